@@ -1,0 +1,58 @@
+// One edition of the app, as its folder holds it: `edition.json` (below) plus `icon.png` and the
+// tile pictures in `images/`. scripts/editions.mjs gathers every folder into ./index.ts.
+import type { ImageSourcePropType } from 'react-native';
+
+import type { ProjectTheme } from '../themeTables';
+
+export type TileType = 'articleCategory' | 'calculator' | 'url';
+
+/** Which fixed colour set the edition's theme and lists use. */
+export type ColorSet = 'light' | 'dark';
+
+/** A home tile as written in edition.json; `icon` names a picture in the folder's images/. */
+export interface EditionTile {
+  id: string;
+  title: string;
+  icon: string;
+  type: TileType;
+  miniIcon?: string;
+  isChief?: true;
+  isChangelog?: true;
+  isProtected?: true;
+  url?: string;
+}
+
+/** The contents of an edition's edition.json. */
+export interface EditionData {
+  displayName: string;
+  /** Facts for the native projects (app.config.ts reads these from the JSON directly). */
+  native: {
+    bundleIdentifier: string;
+    androidPackage: string;
+    urlScheme: string;
+    appStoreId: string;
+  };
+  /** This edition as other editions list it among their related apps; its icon is icon.png. */
+  relatedApp: {
+    title: string;
+    urlScheme: string;
+    appStoreId: string;
+    playStorePackageName: string;
+  };
+  terms: {
+    shouldAcceptTerms: boolean;
+    termsTitle: string;
+    termsText: string;
+  };
+  brand: ProjectTheme;
+  colorSet: ColorSet;
+  menu: EditionTile[];
+}
+
+/** An edition with its pictures compiled in. */
+export interface Edition {
+  data: EditionData;
+  icon: ImageSourcePropType;
+  /** Tile pictures by file name within images/. */
+  images: Readonly<Record<string, ImageSourcePropType>>;
+}

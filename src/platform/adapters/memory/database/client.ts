@@ -1,0 +1,558 @@
+// The caching database client behind the `Firestore` port. It knows the backend only through a
+// `BackendConnection`, so the memory and web adapters share it whole.
+//
+// The cache holds the last state the backend gave of every document the client has seen; the
+// writes not yet acknowledged lie over it, in order, and the app always sees that overlay
+// applied on top. Writes go to the backend one at a time, oldest first, while the network is on;
+// a refused write leaves the overlay and so is rolled back. Listeners are re-evaluated against
+// the local view whenever something under them changes and report only real changes.
+
+import {
+  DatabaseError,
+  doc,
+  type DocumentChange,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type Firestore,
+  type Query,
+  type QuerySnapshot,
+  type Unsubscribe,
+} from '../../../database';
+import { createMemoryCacheStorage, type CacheStorage, type CachedDocument } from './cache';
+import { computeChanges, type ViewChange, type ViewDocument } from './changes';
+import type { BackendConnection, ReadResponse } from './connection';
+import { compileQuery, runQueryOver, toQuerySpec, type CompiledQuery } from './matching';
+import { CachedDocumentSnapshot, CachedQuerySnapshot } from './snapshots';
+import { sameData, toStoredData } from './values';
+import { decodeDocument, encodeQuery, encodeWrite, type WireDocument } from './wire';
+import {
+  applyWrite,
+  checkDocumentPath,
+  documentIdOf,
+  parentPath,
+  toUpdateData,
+  type Write,
+} from './writes';
+
+export interface DatabaseClientOptions {
+  /** Where the cache lives; in memory when not given. */
+  storage?: CacheStorage;
+}
+
+interface PendingWrite {
+  readonly write: Write;
+  /** Absent for writes restored from storage, whose callers are gone. */
+  readonly settle?: { resolve(): void; reject(error: unknown): void };
+}
+
+interface ListenerState {
+  active: boolean;
+  readonly onError?: (error: Error) => void;
+  /** The open subscription to the backend, if any. */
+  subscription?: Unsubscribe;
+  /** Tells this subscription's callbacks from those of one closed before. */
+  token?: object;
+  /** Whether the open subscription has given its first answer. */
+  synced: boolean;
+  /** An end to report instead of a snapshot. */
+  failure?: unknown;
+}
+
+interface DocumentListener extends ListenerState {
+  readonly kind: 'document';
+  readonly ref: DocumentReference;
+  readonly onNext: (snapshot: DocumentSnapshot) => void;
+  /** What was reported last (null: missing); undefined before the first report. */
+  last?: DocumentData | null;
+}
+
+interface QueryListener extends ListenerState {
+  readonly kind: 'query';
+  readonly query: CompiledQuery;
+  readonly onNext: (snapshot: QuerySnapshot) => void;
+  last?: ViewDocument[];
+}
+
+interface FailedListener extends ListenerState {
+  readonly kind: 'failed';
+}
+
+type Listener = DocumentListener | QueryListener | FailedListener;
+
+function isUnavailable(error: unknown): boolean {
+  return error instanceof DatabaseError && error.code === 'unavailable';
+}
+
+function offline(): DatabaseError {
+  return new DatabaseError('unavailable', 'Failed to get document because the client is offline.');
+}
+
+function reportUncaught(error: unknown): void {
+  console.error('Uncaught Error in snapshot listener:', error);
+}
+
+export class DatabaseClient implements Firestore {
+  private readonly connection: BackendConnection;
+  private readonly storage: CacheStorage;
+  private networkEnabled = true;
+  private readonly queue: PendingWrite[] = [];
+  private readonly overlay = new Map<string, PendingWrite[]>();
+  private readonly listeners: Listener[] = [];
+  private dirtyPaths = new Set<string>();
+  private dirtyListeners = new Set<Listener>();
+  private flushScheduled = false;
+  private sending = false;
+  private reads = 0;
+
+  constructor(connection: BackendConnection, options: DatabaseClientOptions = {}) {
+    this.connection = connection;
+    this.storage = options.storage ?? createMemoryCacheStorage();
+    for (const write of this.storage.pendingWrites()) this.enqueue({ write });
+    connection.onReachable?.(() => this.resume());
+    void this.pump();
+  }
+
+  /** Whether a request, a write or a report of this client is still under way. */
+  isBusy(): boolean {
+    return this.flushScheduled || this.sending || this.reads > 0;
+  }
+
+  // ---- reads --------------------------------------------------------------------------------
+
+  getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+    return this.tracked(async () => {
+      const path = checkDocumentPath(ref.path);
+      if (this.networkEnabled) {
+        const response = await this.attempt(() => this.connection.getDocuments([path]));
+        if (response) {
+          this.applyRemote(response.documents, response.version);
+          return this.documentSnapshot(ref, this.localDocument(path) ?? null, false);
+        }
+      }
+      const local = this.localDocument(path);
+      if (local === undefined) throw offline();
+      return this.documentSnapshot(ref, local, true);
+    });
+  }
+
+  getDocs(q: Query): Promise<QuerySnapshot> {
+    return this.tracked(async () => {
+      const query = compileQuery(toQuerySpec(q));
+      if (this.networkEnabled) {
+        const response = await this.attempt(() =>
+          this.connection.runQuery(encodeQuery(query.spec), this.checkList(query)),
+        );
+        if (response) {
+          this.applyRemote([...response.documents, ...response.checked], response.version);
+          return this.querySnapshot(this.view(query), null, false);
+        }
+      }
+      return this.querySnapshot(this.view(query), null, true);
+    });
+  }
+
+  // ---- writes -------------------------------------------------------------------------------
+
+  setDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
+    return this.write(() => ({
+      kind: 'set',
+      path: checkDocumentPath(ref.path),
+      data: toStoredData(data, 'setDoc'),
+    }));
+  }
+
+  updateDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
+    return this.write(() => ({
+      kind: 'update',
+      path: checkDocumentPath(ref.path),
+      data: toUpdateData(data, 'updateDoc'),
+    }));
+  }
+
+  deleteDoc(ref: DocumentReference): Promise<void> {
+    return this.write(() => ({ kind: 'delete', path: checkDocumentPath(ref.path) }));
+  }
+
+  // ---- listeners ----------------------------------------------------------------------------
+
+  onDocSnapshot(
+    ref: DocumentReference,
+    onNext: (snapshot: DocumentSnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    try {
+      checkDocumentPath(ref.path);
+    } catch (failure) {
+      return this.addListener({ kind: 'failed', active: true, synced: false, onError, failure });
+    }
+    return this.addListener({
+      kind: 'document',
+      ref,
+      onNext,
+      onError,
+      active: true,
+      synced: false,
+    });
+  }
+
+  onQuerySnapshot(
+    q: Query,
+    onNext: (snapshot: QuerySnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    let query: CompiledQuery;
+    try {
+      query = compileQuery(toQuerySpec(q));
+    } catch (failure) {
+      return this.addListener({ kind: 'failed', active: true, synced: false, onError, failure });
+    }
+    return this.addListener({ kind: 'query', query, onNext, onError, active: true, synced: false });
+  }
+
+  // ---- network switch -----------------------------------------------------------------------
+
+  async disableNetwork(): Promise<void> {
+    this.networkEnabled = false;
+    for (const listener of this.listeners) {
+      if (listener.subscription) {
+        this.closeSubscription(listener);
+        this.markListener(listener);
+      }
+    }
+  }
+
+  async enableNetwork(): Promise<void> {
+    this.networkEnabled = true;
+    this.resume();
+  }
+
+  // ---- the local view -----------------------------------------------------------------------
+
+  /** The document as the app sees it: null when missing, undefined when never seen. */
+  private localDocument(
+    path: string,
+    cached = this.storage.get(path),
+  ): DocumentData | null | undefined {
+    let data = cached?.data;
+    for (const { write } of this.overlay.get(path) ?? []) {
+      // An update of a document this client does not know to exist changes nothing locally.
+      if (write.kind !== 'update' || data) data = applyWrite(data ?? null, write);
+    }
+    return data;
+  }
+
+  private view(query: CompiledQuery): ViewDocument[] {
+    const collection = query.spec.collection;
+    const candidates: ViewDocument[] = [];
+    const add = (path: string, cached: CachedDocument | undefined) => {
+      const data = this.localDocument(path, cached);
+      if (data)
+        candidates.push({ path, id: documentIdOf(path), data, pending: this.overlay.has(path) });
+    };
+    for (const cached of this.storage.list(collection)) add(cached.path, cached);
+    for (const path of this.overlay.keys()) {
+      if (parentPath(path) === collection && !this.storage.get(path)) add(path, undefined);
+    }
+    return runQueryOver(query, candidates);
+  }
+
+  /** Cached documents that match by their last known backend state, to be checked again. */
+  private checkList(query: CompiledQuery): string[] {
+    const paths: string[] = [];
+    for (const cached of this.storage.list(query.spec.collection)) {
+      if (cached.data && query.matches({ id: documentIdOf(cached.path), data: cached.data })) {
+        paths.push(cached.path);
+      }
+    }
+    return paths;
+  }
+
+  private applyRemote(documents: readonly WireDocument[], version: number): void {
+    for (const wire of documents) {
+      const { path, data } = decodeDocument(wire);
+      const cached = this.storage.get(path);
+      if (cached && cached.version > version) continue; // an older answer overtaken by a newer one
+      this.storage.put({ path, data, version });
+      if (!cached || !sameData(cached.data, data)) this.markPath(path);
+    }
+  }
+
+  // ---- snapshots ----------------------------------------------------------------------------
+
+  private documentSnapshot(
+    ref: DocumentReference,
+    data: DocumentData | null,
+    fromCache: boolean,
+  ): DocumentSnapshot {
+    return new CachedDocumentSnapshot(ref, data, {
+      fromCache,
+      hasPendingWrites: this.overlay.has(ref.path),
+    });
+  }
+
+  private querySnapshot(
+    docs: readonly ViewDocument[],
+    changes: readonly ViewChange[] | null,
+    fromCache: boolean,
+  ): QuerySnapshot {
+    const snapshots = new Map<string, DocumentSnapshot>();
+    const snapshotOf = (view: ViewDocument) =>
+      new CachedDocumentSnapshot(doc(this, view.path), view.data, {
+        fromCache,
+        hasPendingWrites: view.pending,
+      });
+    for (const view of docs) snapshots.set(view.path, snapshotOf(view));
+    const documentChanges: DocumentChange[] = (
+      changes ??
+      docs.map((view, newIndex) => ({ type: 'added', doc: view, oldIndex: -1, newIndex }))
+    ).map((change) => ({
+      type: change.type,
+      doc:
+        change.type === 'removed'
+          ? snapshotOf(change.doc)
+          : (snapshots.get(change.doc.path) as DocumentSnapshot),
+      oldIndex: change.oldIndex,
+      newIndex: change.newIndex,
+    }));
+    return new CachedQuerySnapshot([...snapshots.values()], documentChanges, {
+      fromCache,
+      hasPendingWrites: docs.some((view) => view.pending),
+    });
+  }
+
+  // ---- pending writes -----------------------------------------------------------------------
+
+  private write(make: () => Write): Promise<void> {
+    let write: Write;
+    try {
+      write = make();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return new Promise((resolve, reject) => {
+      this.enqueue({ write, settle: { resolve, reject } });
+      this.saveQueue();
+      void this.pump();
+    });
+  }
+
+  private enqueue(pending: PendingWrite): void {
+    this.queue.push(pending);
+    const path = pending.write.path;
+    const writes = this.overlay.get(path);
+    if (writes) writes.push(pending);
+    else this.overlay.set(path, [pending]);
+    this.markPath(path);
+  }
+
+  private dequeue(pending: PendingWrite): void {
+    this.queue.splice(this.queue.indexOf(pending), 1);
+    const path = pending.write.path;
+    const writes = this.overlay.get(path) ?? [];
+    writes.splice(writes.indexOf(pending), 1);
+    if (writes.length === 0) this.overlay.delete(path);
+    this.saveQueue();
+    this.markPath(path);
+  }
+
+  private saveQueue(): void {
+    this.storage.savePendingWrites(this.queue.map((pending) => pending.write));
+  }
+
+  /** Sends the queue, oldest first, one write at a time, while the network is on. */
+  private async pump(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      while (this.networkEnabled && this.queue.length > 0) {
+        const pending = this.queue[0];
+        let response: ReadResponse;
+        try {
+          response = await this.connection.commit([encodeWrite(pending.write)]);
+        } catch (error) {
+          if (isUnavailable(error)) return; // stays queued until the backend can be reached
+          this.dequeue(pending);
+          pending.settle?.reject(error);
+          continue;
+        }
+        this.applyRemote(response.documents, response.version);
+        this.dequeue(pending);
+        pending.settle?.resolve();
+      }
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  // ---- requests -----------------------------------------------------------------------------
+
+  private tracked<T>(work: () => Promise<T>): Promise<T> {
+    this.reads++;
+    return work().finally(() => {
+      this.reads--;
+    });
+  }
+
+  /** The response, or undefined when the backend cannot be reached. */
+  private async attempt<T>(request: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await request();
+    } catch (error) {
+      if (isUnavailable(error)) return undefined;
+      throw error;
+    }
+  }
+
+  /** After the network comes back or the backend can be reached again. */
+  private resume(): void {
+    if (!this.networkEnabled) return;
+    void this.pump();
+    for (const listener of this.listeners) {
+      if (listener.kind !== 'failed' && !listener.failure && !listener.subscription) {
+        this.subscribe(listener);
+      }
+    }
+  }
+
+  // ---- listening ----------------------------------------------------------------------------
+
+  private addListener(listener: Listener): Unsubscribe {
+    this.listeners.push(listener);
+    if (listener.kind !== 'failed' && this.networkEnabled) this.subscribe(listener);
+    this.markListener(listener);
+    return () => this.removeListener(listener);
+  }
+
+  private removeListener(listener: Listener): void {
+    if (!listener.active) return;
+    listener.active = false;
+    this.closeSubscription(listener);
+    this.listeners.splice(this.listeners.indexOf(listener), 1);
+  }
+
+  private subscribe(listener: DocumentListener | QueryListener): void {
+    const token = {};
+    listener.token = token;
+    listener.synced = false;
+    const current = () => listener.active && listener.token === token;
+    const answered = (documents: readonly WireDocument[], version: number) => {
+      if (!current()) return;
+      this.applyRemote(documents, version);
+      listener.synced = true;
+      this.markListener(listener);
+    };
+    const error = (failure: DatabaseError) => {
+      if (!current()) return;
+      this.closeSubscription(listener);
+      // Unreachable: the listener carries on from the cache until the backend is back.
+      if (!isUnavailable(failure)) listener.failure = failure;
+      this.markListener(listener);
+    };
+    if (listener.kind === 'document') {
+      listener.subscription = this.connection.listenDocument(listener.ref.path, {
+        next: (update) => answered([update.document], update.version),
+        error,
+      });
+    } else {
+      const { query } = listener;
+      listener.subscription = this.connection.listenQuery(
+        encodeQuery(query.spec),
+        this.checkList(query),
+        {
+          next: (update) =>
+            answered([...update.documents, ...update.removed, ...update.checked], update.version),
+          error,
+        },
+      );
+    }
+  }
+
+  private closeSubscription(listener: Listener): void {
+    const subscription = listener.subscription;
+    listener.subscription = undefined;
+    listener.token = undefined;
+    listener.synced = false;
+    subscription?.();
+  }
+
+  private markPath(path: string): void {
+    this.dirtyPaths.add(path);
+    this.scheduleFlush();
+  }
+
+  private markListener(listener: Listener): void {
+    this.dirtyListeners.add(listener);
+    this.scheduleFlush();
+  }
+
+  // Reports go out in a later microtask: never inside the call that caused them.
+  private scheduleFlush(): void {
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    void Promise.resolve().then(() => this.flush());
+  }
+
+  private flush(): void {
+    this.flushScheduled = false;
+    const paths = this.dirtyPaths;
+    const marked = this.dirtyListeners;
+    this.dirtyPaths = new Set();
+    this.dirtyListeners = new Set();
+    const collections = new Set([...paths].map(parentPath));
+    for (const listener of [...this.listeners]) {
+      if (!listener.active) continue;
+      const touched =
+        marked.has(listener) ||
+        (listener.kind === 'document' && paths.has(listener.ref.path)) ||
+        (listener.kind === 'query' && collections.has(listener.query.spec.collection));
+      if (!touched) continue;
+      if (listener.failure !== undefined) this.reportFailure(listener);
+      else if (listener.kind === 'document') this.reportDocument(listener);
+      else if (listener.kind === 'query') this.reportQuery(listener);
+    }
+  }
+
+  /** On line, the first report waits for the backend's first answer. */
+  private canReport(listener: Listener): boolean {
+    return listener.synced || !listener.subscription;
+  }
+
+  private reportFailure(listener: Listener): void {
+    const failure = listener.failure;
+    this.removeListener(listener);
+    try {
+      if (listener.onError) listener.onError(failure as Error);
+      else reportUncaught(failure);
+    } catch (error) {
+      reportUncaught(error);
+    }
+  }
+
+  private reportDocument(listener: DocumentListener): void {
+    if (!this.canReport(listener)) return;
+    const data = this.localDocument(listener.ref.path) ?? null;
+    if (listener.last !== undefined && sameData(listener.last, data)) return;
+    listener.last = data;
+    const snapshot = this.documentSnapshot(listener.ref, data, !listener.synced);
+    try {
+      listener.onNext(snapshot);
+    } catch (error) {
+      reportUncaught(error);
+    }
+  }
+
+  private reportQuery(listener: QueryListener): void {
+    if (!this.canReport(listener)) return;
+    const docs = this.view(listener.query);
+    const changes = computeChanges(listener.last ?? null, docs, listener.query.compare);
+    if (listener.last !== undefined && changes.length === 0) return;
+    listener.last = docs;
+    const snapshot = this.querySnapshot(docs, changes, !listener.synced);
+    try {
+      listener.onNext(snapshot);
+    } catch (error) {
+      reportUncaught(error);
+    }
+  }
+}
