@@ -1,0 +1,27 @@
+// The image cache port: preloading addresses, and the local file of an address (the page server
+// answers image requests from it, so pictures show off line).
+
+export interface ImageCache {
+  /** Starts loading every address into the cache; settles when all have been tried. */
+  preload(urls: string[]): Promise<void>;
+  /** Path of the local file holding the image, loading it first when it is not cached. */
+  getLocalFile(url: string): Promise<string>;
+  /**
+   * The platform image loader's own prefetch, present only where that loader keeps a separate
+   * cache of its own (Android).
+   */
+  readonly platformPrefetch?: (url: string) => Promise<unknown>;
+}
+
+let installed: ImageCache | undefined;
+
+export function installImageCache(cache: ImageCache): void {
+  installed = cache;
+}
+
+export function getImageCache(): ImageCache {
+  if (!installed) {
+    throw new Error('No image cache installed: the entry point installs one at start.');
+  }
+  return installed;
+}

@@ -1,0 +1,147 @@
+import { disableNetwork, enableNetwork, getFirestore, type Firestore } from '../platform/database';
+import { getKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
+import { parseBookmarks } from './bookmarks';
+
+export type ObserverKey = 'draftModeIsEnabled' | 'offlineModeIsEnabled' | 'bookmarkedArticleIDs';
+export type Observer = (value: unknown, key: ObserverKey) => void;
+
+export const BOOKMARKS_KEY = '_bookmarkedArticleIDs';
+
+/** Process-wide modes, the database network switch and the bookmarks kept on the device. */
+export class AppStore {
+  private _draftModeIsEnabled = false;
+  private _offlineModeIsEnabled = false;
+  private offline = false;
+  private _observers: { key: ObserverKey; observer: Observer }[] = [];
+  private _bookmarkedArticleIDs: string[] | undefined;
+  private readonly _initialize: Promise<void>;
+  /** Toggles made before the bookmarks are known wait here, in order. */
+  private pendingToggles: Promise<void>;
+  private queuedToggles = 0;
+  private readFailed = false;
+
+  constructor(
+    private readonly keyValueStore: KeyValueStore,
+    private readonly firestore: () => Firestore,
+  ) {
+    this._initialize = this.loadBookmarks();
+    this.pendingToggles = this._initialize;
+  }
+
+  // ---- observers ------------------------------------------------------------------------------
+
+  addObserver(observer: Observer, key: ObserverKey): void {
+    this._observers.push({ key, observer });
+  }
+
+  removeObserver(observer: Observer, key: ObserverKey): void {
+    this._observers = this._observers.filter(
+      (entry) => entry.key !== key || entry.observer !== observer,
+    );
+  }
+
+  _notifyObservers(value: unknown, key: ObserverKey): void {
+    // A copy, so observers added or removed while notifying do not disturb this round.
+    for (const entry of [...this._observers]) {
+      if (entry.key === key) entry.observer(value, key);
+    }
+  }
+
+  // ---- modes ----------------------------------------------------------------------------------
+
+  get draftModeIsEnabled(): boolean {
+    return this._draftModeIsEnabled;
+  }
+
+  set draftModeIsEnabled(value: boolean) {
+    this._draftModeIsEnabled = value;
+    this._notifyObservers(value, 'draftModeIsEnabled');
+  }
+
+  get offlineModeIsEnabled(): boolean {
+    return this._offlineModeIsEnabled;
+  }
+
+  set offlineModeIsEnabled(value: boolean) {
+    this._offlineModeIsEnabled = value;
+    this._notifyObservers(value, 'offlineModeIsEnabled');
+  }
+
+  isOffline(): boolean {
+    return this.offline;
+  }
+
+  disableNetwork(): Promise<void> {
+    this.offline = true;
+    return disableNetwork(this.firestore());
+  }
+
+  enableNetwork(): Promise<void> {
+    this.offline = false;
+    return enableNetwork(this.firestore());
+  }
+
+  // ---- bookmarks ------------------------------------------------------------------------------
+
+  whenInitialized(): Promise<void> {
+    return this._initialize;
+  }
+
+  /** The live list; empty until the stored bookmarks have been read. */
+  get bookmarkedArticleIDs(): string[] {
+    return this._bookmarkedArticleIDs ?? [];
+  }
+
+  isArticleBookmarked(id: string): boolean {
+    return this.bookmarkedArticleIDs.includes(id);
+  }
+
+  /**
+   * Adds or removes a bookmark. Before the stored list is known the toggle waits for it, so no
+   * toggle is lost and none overwrites bookmarks that were not read yet.
+   */
+  toggleBookmarkStatus(id: string): Promise<void> {
+    if (this._bookmarkedArticleIDs && this.queuedToggles === 0 && !this.readFailed) {
+      this.applyToggle(id);
+      return Promise.resolve();
+    }
+    this.queuedToggles++;
+    this.pendingToggles = this.pendingToggles.then(async () => {
+      if (this.readFailed) await this.loadBookmarks();
+      this.queuedToggles--;
+      this.applyToggle(id);
+    });
+    return this.pendingToggles;
+  }
+
+  private applyToggle(id: string): void {
+    const list = (this._bookmarkedArticleIDs ??= []);
+    const index = list.indexOf(id);
+    if (index >= 0) list.splice(index, 1);
+    else list.push(id);
+    console.log('[appStore] toggleBookmarkStatus:', list);
+    this._notifyObservers(list, 'bookmarkedArticleIDs');
+    this.keyValueStore.setItem(BOOKMARKS_KEY, JSON.stringify(list)).catch(() => undefined);
+  }
+
+  private async loadBookmarks(): Promise<void> {
+    let stored: string | null;
+    try {
+      stored = await this.keyValueStore.getItem(BOOKMARKS_KEY);
+      this.readFailed = false;
+    } catch (error) {
+      console.warn('[appStore] could not read bookmarks:', error);
+      this.readFailed = true;
+      this._bookmarkedArticleIDs ??= [];
+      return;
+    }
+    const parsed = parseBookmarks(stored);
+    if (!parsed.ok) {
+      // Left in place: only a toggle by the user writes the key again.
+      console.warn('[appStore] stored bookmarks are not a list of ids, starting empty:', stored);
+    }
+    this._bookmarkedArticleIDs = parsed.ok ? parsed.ids : [];
+  }
+}
+
+export const appStore = new AppStore(getKeyValueStore(), getFirestore);

@@ -1,0 +1,173 @@
+import { UserRole } from '../core/contentModel';
+import type { StoreService } from '../core/StoreService';
+import { createMemoryImageCache } from '../platform/adapters/memory/imageCache';
+import { doc, setDoc, type DocumentData } from '../platform/database';
+import {
+  auth,
+  database,
+  imageCache,
+  isolate,
+  TEST_PROJECT_ID,
+  useImageCache,
+} from '../../jest/platform';
+
+const P = `project/${TEST_PROJECT_ID}`;
+
+type State = typeof import('./appState');
+type Store = typeof import('../core/StoreService');
+
+/** A fresh process: the state modules loaded anew. */
+function loadState(beforeLoad?: (store: Store) => void): State {
+  return isolate(() => {
+    beforeLoad?.(require('../core/StoreService'));
+    return require('./appState');
+  });
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeAll(async () => {
+  for (const [path, data] of Object.entries<DocumentData>({
+    [`${P}/category/open`]: { isProtected: false },
+    [`${P}/category/closed`]: { isProtected: true },
+    [`${P}/uploadedImage/i1`]: { resourceUrl: 'https://img/1.jpg' },
+    [`${P}/uploadedImage/i2`]: { resourceUrl: 'https://img/2.jpg' },
+  })) {
+    await setDoc(doc(database.firestore, path), data);
+  }
+  auth.accounts.add({
+    uid: 'editor',
+    email: 'red@example.se',
+    password: 'pw',
+    displayName: 'Red Aktör',
+    claims: { role: 'admin' },
+  });
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  useImageCache(imageCache);
+  await auth.signOut();
+});
+
+describe('firebaseStore', () => {
+  it('is rebuilt by the first observer of draft mode, on every setting', () => {
+    const state = loadState();
+    const { appStore } = state;
+    const first = state.firebaseStore;
+    expect(first.isDraft).toBe(false);
+    const seen: StoreService[] = [];
+    // Read at each use, as screens do: the live binding names the current store.
+    appStore.addObserver(() => seen.push(state.firebaseStore), 'draftModeIsEnabled');
+
+    appStore.draftModeIsEnabled = true;
+    expect(seen[0]).not.toBe(first);
+    expect(seen[0].isDraft).toBe(true);
+    expect(seen[0].articleCollectionRef.id).toBe('articleDraft');
+
+    appStore.draftModeIsEnabled = true;
+    expect(seen[1]).not.toBe(seen[0]);
+  });
+
+  it('warms the caches only in published mode and only once permissions are known', async () => {
+    const order: string[] = [];
+    const { appStore } = loadState(({ StoreService }) => {
+      const prototype = StoreService.prototype;
+      const init = prototype.initPermittedCategories;
+      jest.spyOn(prototype, 'initPermittedCategories').mockImplementation(async function (
+        this: StoreService,
+        ...args
+      ) {
+        const result = await init.apply(this, args);
+        order.push(`permissions ${this.isDraft}`);
+        return result;
+      });
+      jest.spyOn(prototype, 'fetchAllData').mockImplementation(async function (this: StoreService) {
+        order.push(`warm-up ${this.isDraft}`);
+      });
+      jest.spyOn(prototype, 'fetchAllImages').mockImplementation(async function (
+        this: StoreService,
+      ) {
+        order.push(`images ${this.isDraft}`);
+        return [];
+      });
+    });
+    await flush();
+    appStore.draftModeIsEnabled = true;
+    await flush();
+    expect(order).toEqual([
+      'permissions false',
+      'warm-up false',
+      'images false',
+      'permissions true',
+    ]);
+  });
+
+  it('sets the permitted categories from the signed-in role', async () => {
+    await auth.signInWithEmailAndPassword('red@example.se', 'pw');
+    const state = loadState();
+    await flush();
+    expect(state.firebaseStore.permittedCategories).toEqual(['closed', 'open']);
+  });
+
+  it('preloads the uploaded images, and on the platform loader 4000 ms later where there is one', async () => {
+    jest.useFakeTimers();
+    const cache = createMemoryImageCache({ platformPrefetch: true });
+    useImageCache(cache);
+    loadState();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(cache.preloaded).toEqual([['https://img/1.jpg', 'https://img/2.jpg']]);
+    expect(console.log).toHaveBeenCalledWith('Prefetching 2 images.');
+    await jest.advanceTimersByTimeAsync(3900);
+    expect(cache.prefetched).toEqual([]);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(cache.prefetched).toEqual(['https://img/1.jpg', 'https://img/2.jpg']);
+  });
+});
+
+describe('getUserRoleClaims', () => {
+  it('gives NONE without asking for a token when nobody is signed in', async () => {
+    const { getUserRoleClaims } = loadState();
+    expect(await getUserRoleClaims(true)).toEqual({
+      role: UserRole.NONE,
+      categoryPermissions: [],
+      user: null,
+    });
+  });
+
+  it('gives the token claims, refreshed from the server only when forced', async () => {
+    const { getUserRoleClaims } = loadState();
+    const { user } = await auth.signInWithEmailAndPassword('red@example.se', 'pw');
+    auth.accounts.setClaims('editor', { role: 'staff', categoryPermissions: ['closed'] });
+
+    expect(await getUserRoleClaims()).toMatchObject({ role: 'admin', user });
+    expect((await getUserRoleClaims(true)).role).toBe('staff');
+    expect(await getUserRoleClaims()).toEqual({
+      role: 'staff',
+      categoryPermissions: ['closed'],
+      user,
+    });
+    auth.accounts.setClaims('editor', { role: 'admin' });
+  });
+
+  it('gives NONE and logs when the token cannot be read', async () => {
+    const { getUserRoleClaims } = loadState();
+    const { user } = await auth.signInWithEmailAndPassword('red@example.se', 'pw');
+    jest.spyOn(user, 'getIdTokenResult').mockRejectedValue(new Error('network'));
+    expect(await getUserRoleClaims(true)).toEqual({
+      role: UserRole.NONE,
+      categoryPermissions: [],
+      user: null,
+    });
+    expect(console.log).toHaveBeenCalledWith(
+      '[firebaseStore] getRoleAndClaims error:',
+      expect.any(Error),
+    );
+  });
+});
