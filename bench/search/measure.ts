@@ -1,0 +1,43 @@
+// Timing and memory helpers for one benchmark process, run with --expose-gc.
+
+export function now(): number {
+  return performance.now();
+}
+
+export function collectGarbage(): void {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (gc === undefined) throw new Error('Run with node --expose-gc (npm run bench does).');
+  gc();
+  gc();
+}
+
+/** JavaScript heap plus typed-array backing stores, which live outside the heap. */
+export function retainedBytes(): number {
+  collectGarbage();
+  const { heapUsed, arrayBuffers } = process.memoryUsage();
+  return heapUsed + arrayBuffers;
+}
+
+export function percentile(samples: readonly number[], fraction: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))];
+}
+
+/** Longest gap between ticks of a 1 ms timer while `work` runs: how long the loop was held. */
+export async function longestStall<T>(work: () => Promise<T>): Promise<{ result: T; ms: number }> {
+  let last = now();
+  let longest = 0;
+  const tick = () => {
+    const time = now();
+    longest = Math.max(longest, time - last);
+    last = time;
+  };
+  const timer = setInterval(tick, 1);
+  try {
+    const result = await work();
+    tick();
+    return { result, ms: longest };
+  } finally {
+    clearInterval(timer);
+  }
+}

@@ -1,0 +1,241 @@
+import { createMemoryDatabase } from '../../platform/adapters/memory/database';
+import { type DocumentData, deleteDoc, doc, setDoc } from '../../platform/database';
+import { UserRole } from '../contentModel';
+import { StoreService } from '../StoreService';
+import { SearchIndexNotReadyError, SearchService } from './SearchService';
+import { createStartupSearchService } from './startupSearchService';
+
+const P = 'project/demo';
+
+function setup() {
+  const database = createMemoryDatabase();
+  const store = new StoreService(database.firestore, 'demo');
+  const write = (path: string, data: DocumentData) => setDoc(doc(database.firestore, path), data);
+  const seed = async (documents: Record<string, DocumentData>) => {
+    for (const [path, data] of Object.entries(documents)) await write(path, data);
+    await database.settle();
+  };
+  return { database, store, write, seed };
+}
+
+const article = (id: string, name: string, content: string, category = 'open', orderIndex = 1) => ({
+  [`${P}/article/${id}`]: { name, content, category, section: null, orderIndex },
+});
+
+const sorted = (ids: string[]) => [...ids].sort();
+
+// Quiet the store's and the service's log lines; a test reads them where they matter.
+beforeAll(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.clearAllMocks());
+
+afterAll(() => jest.restoreAllMocks());
+
+describe('search over a small corpus', () => {
+  const corpus = {
+    [`${P}/category/open`]: { name: 'Öppen', isProtected: false },
+    ...article('svikt', 'Hjärtsvikt', '<p>Symtom och behandling.</p>'),
+    ...article('cirk', 'Cirkulation', '<p>Hjärtat pumpar blod.</p>'),
+    ...article('split', 'Blodtryck', '<p><b>hjärt</b>svikt hos äldre</p>'),
+    ...article('anti', 'Infektion', '<p>Val av antibiotika vid behov.</p>'),
+    ...article('covid', 'Covid-19', '<p>Rutiner för covid-19 &amp; influensa.</p>'),
+    ...article('feber', 'Feber hos barn', '<p>Mät&nbsp;temperaturen rektalt.</p>'),
+    ...article('astma', 'Astma', '<p>Inhalation två gånger dagligen. Ring 112.</p>'),
+    ...article('ar', 'Ärftlighet', '<p>Gener.</p>'),
+  };
+  let service: SearchService;
+
+  beforeAll(async () => {
+    const { store, seed } = setup();
+    await seed(corpus);
+    service = new SearchService(store, UserRole.NONE, [], false);
+    await service.setupSearchIndex(store, UserRole.NONE, []);
+    service.stopListening();
+  });
+
+  it.each([
+    ['och', []],
+    ['112', []],
+    ['hjärta', ['cirk', 'split', 'svikt']],
+    ['Hjärta', ['cirk', 'split', 'svikt']],
+    ['hjarta', ['cirk', 'split', 'svikt']],
+    ['hjä', ['cirk', 'split', 'svikt']],
+    ['hjärtat', ['cirk', 'split', 'svikt']],
+    ['hjärtsvikt', ['svikt']],
+    ['anti', ['anti']],
+    ['är', ['ar']],
+    ['covid-19', ['covid']],
+    ['amp', ['covid']],
+    ['temperaturen', ['feber']],
+    ['feber barn', ['feber']],
+    ['inhalation dagligen', ['astma']],
+    ['astma inhalation', []],
+    ['och antibiotika', ['anti']],
+  ])('%j finds %j', (query, expected) => {
+    expect(sorted(service.search(query))).toEqual(expected);
+  });
+
+  it('fails while no index has been built', () => {
+    const { store } = setup();
+    const unbuilt = new SearchService(store, UserRole.NONE, [], false);
+    unbuilt.stopListening();
+    expect(() => unbuilt.search('hjärta')).toThrow(SearchIndexNotReadyError);
+  });
+});
+
+describe('change reports', () => {
+  it('applies added, modified and removed articles, unfiltered, once an index exists', async () => {
+    const { database, store, seed, write } = setup();
+    await seed({
+      [`${P}/category/open`]: { name: 'Öppen', isProtected: false },
+      [`${P}/category/closed`]: { name: 'Stängd', isProtected: true },
+      ...article('a', 'Ödem', '<p>Benödem och diuretika.</p>'),
+    });
+    const service = new SearchService(store, UserRole.NONE, [], false);
+
+    // Before the first build: nothing happens, not even for a readable article.
+    await write(`${P}/article/early`, article('early', 'Zebra', 'zebra')[`${P}/article/early`]);
+    await database.settle();
+    expect(() => service.search('zebra')).toThrow(SearchIndexNotReadyError);
+    await deleteDoc(doc(database.firestore, `${P}/article/early`));
+    await seed(article('hidden', 'Zebra', 'zebra i stängd kategori', 'closed'));
+
+    await service.setupSearchIndex(store, UserRole.NONE, []);
+    expect(service.search('zebra')).toEqual([]);
+    expect(service.search('diuretika')).toEqual(['a']);
+
+    await write(`${P}/article/a`, { name: 'Ödem', content: '<p>Benödem.</p>', category: 'open' });
+    await database.settle();
+    expect(service.search('diuretika')).toEqual([]);
+    expect(service.search('benödem')).toEqual(['a']);
+
+    // A protected article still enters: the store filters what the user reads.
+    await write(`${P}/article/hidden`, { name: 'Zebra', content: 'zebra ny', category: 'closed' });
+    await database.settle();
+    expect(service.search('zebra')).toEqual(['hidden']);
+
+    await deleteDoc(doc(database.firestore, `${P}/article/a`));
+    await database.settle();
+    expect(service.search('benödem')).toEqual([]);
+
+    await seed(article('a', 'Ödem', '<p>Benödem igen.</p>'));
+    expect(service.search('benödem')).toEqual(['a']);
+    service.stopListening();
+  });
+
+  it('stays on the collection of the store it was built with', async () => {
+    const { database, store, seed, write } = setup();
+    await seed({ [`${P}/category/open`]: { isProtected: false }, ...article('a', 'Ett', 'ett') });
+    const service = new SearchService(store, UserRole.NONE, [], false);
+    await service.setupSearchIndex(store, UserRole.NONE, []);
+    const draftStore = new StoreService(database.firestore, 'demo', true);
+    await service.setupSearchIndex(draftStore, UserRole.NONE, []);
+    await write(`${P}/articleDraft/d`, { name: 'Utkast', content: 'utkast', category: 'open' });
+    await write(`${P}/article/p`, { name: 'Publicerad', content: 'publicerad', category: 'open' });
+    await database.settle();
+    expect(service.search('utkast')).toEqual([]);
+    expect(service.search('publicerad')).toEqual(['p']);
+    service.stopListening();
+  });
+});
+
+describe('builds by role', () => {
+  const documents = {
+    [`${P}/category/open`]: { name: 'Öppen', isProtected: false },
+    [`${P}/category/closed`]: { name: 'Stängd', isProtected: true },
+    [`${P}/category/changelog`]: { name: 'Nyheter', isProtected: true },
+    ...article('open', 'Öppen', 'gemensam', 'open'),
+    ...article('closed', 'Stängd', 'gemensam', 'closed'),
+    ...article('gone', 'Borttagen', 'gemensam', 'open'),
+    [`${P}/article/gone`]: {
+      name: 'Borttagen',
+      content: 'gemensam',
+      category: 'open',
+      section: null,
+      orderIndex: 2,
+      deleted: true,
+    },
+    [`${P}/chief/db/article/chief`]: {
+      name: 'Chef',
+      content: 'gemensam',
+      category: 'c',
+      orderIndex: 1,
+    },
+    [`${P}/changelog/db/article/news`]: {
+      name: 'Nyhet',
+      content: 'gemensam',
+      category: 'changelog',
+      orderIndex: 1,
+    },
+  };
+
+  it.each([
+    [UserRole.NONE, [], ['open']],
+    [UserRole.STAFF, ['closed'], ['closed', 'open']],
+    [UserRole.STAFF, ['changelog'], ['news', 'open']],
+    [UserRole.ADMIN, [], ['chief', 'closed', 'news', 'open']],
+    [UserRole.SUPER_ADMIN, [], ['chief', 'closed', 'news', 'open']],
+    [undefined, undefined, []],
+    ['editor', [], []],
+  ])('role %j with permissions %j indexes %j', async (role, permissions, expected) => {
+    const { store, seed } = setup();
+    await seed(documents);
+    const service = new SearchService(store, role, permissions, false);
+    await service.setupSearchIndex(store, role, permissions);
+    service.stopListening();
+    expect(sorted(service.search('gemensam'))).toEqual(expected);
+  });
+
+  it('logs the build with its store, categories and role', async () => {
+    const { store, seed } = setup();
+    await seed(documents);
+    const service = new SearchService(store, UserRole.NONE, [], false);
+    await service.setupSearchIndex(store, UserRole.NONE, []);
+    service.stopListening();
+    expect(console.log).toHaveBeenCalledWith(
+      '[@core/SearchService]  setupSearchIndex:',
+      'firebaseStore:',
+      true,
+      'categories:',
+      ['open'],
+      'role:',
+      UserRole.NONE,
+    );
+  });
+
+  it('keeps the previous index when a read fails', async () => {
+    const { database, store, seed } = setup();
+    await seed(documents);
+    const service = new SearchService(store, UserRole.NONE, [], false);
+    await service.setupSearchIndex(store, UserRole.NONE, []);
+    database.backend.setRule(({ path }) => !path.includes('/article'));
+    await expect(service.setupSearchIndex(store, UserRole.ADMIN, [])).rejects.toThrow();
+    expect(service.search('gemensam')).toEqual(['open']);
+    service.stopListening();
+  });
+});
+
+describe('start-up instance', () => {
+  it('reads the claims, builds for them on the current store and says so', async () => {
+    const { store, seed } = setup();
+    await seed({
+      [`${P}/category/closed`]: { isProtected: true },
+      ...article('closed', 'Stängd', 'gemensam', 'closed'),
+    });
+    const getRoleClaims = jest.fn(async () => ({
+      role: UserRole.STAFF,
+      categoryPermissions: ['closed'],
+    }));
+    const service = await createStartupSearchService(getRoleClaims, () => store);
+    expect(getRoleClaims).toHaveBeenCalledWith();
+    expect(console.info).toHaveBeenCalledWith('SearchService initialized');
+    for (let turn = 0; turn < 100 && service.searchIndex === undefined; turn++) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(service.search('gemensam')).toEqual(['closed']);
+    service.stopListening();
+  });
+});

@@ -1,0 +1,113 @@
+import {
+  type DocumentChange,
+  type QuerySnapshot,
+  type Unsubscribe,
+  onSnapshot,
+} from '../../platform/database';
+import { CHANGELOG_CATEGORY_ID, isEditorRole } from '../contentModel';
+import type { StoreService } from '../StoreService';
+import { buildSearchIndex } from './buildSearchIndex';
+import { SearchIndex } from './SearchIndex';
+import {
+  type ArticleSnapshot,
+  type IndexDocument,
+  searchDocument as makeSearchDocument,
+} from './searchDocument';
+
+const TAG = '[@core/SearchService]';
+
+/** The store operations a build and the change listener use. */
+export type SearchStore = Pick<
+  StoreService,
+  | 'initPermittedCategories'
+  | 'fetchAllArticles'
+  | 'fetchAllChiefArticles'
+  | 'fetchAllChangelogArticles'
+  | 'articleCollectionRef'
+>;
+
+export class SearchIndexNotReadyError extends Error {
+  constructor() {
+    super('The search index has not been built yet');
+    this.name = 'SearchIndexNotReadyError';
+  }
+}
+
+/**
+ * Owns the full-text index of the articles a role may read. Builds replace the index whole; in
+ * between, the change reports of the article collection of the store given at construction keep
+ * it current document by document.
+ */
+export class SearchService {
+  searchIndex: SearchIndex | undefined;
+  private readonly unsubscribe: Unsubscribe;
+
+  constructor(store: SearchStore, role?: unknown, categoryPermissions?: unknown, buildNow = true) {
+    if (buildNow) {
+      // No caller to tell: a failed first build just leaves the index absent.
+      this.setupSearchIndex(store, role, categoryPermissions).catch(() => undefined);
+    }
+    this.unsubscribe = onSnapshot(
+      store.articleCollectionRef,
+      (snapshot: QuerySnapshot) => this.applyChanges(snapshot.docChanges()),
+      // A refused listener just stops reporting; the next build reads everything anew.
+      () => undefined,
+    );
+  }
+
+  /** Builds a new index for the role from `store` and puts it in place when done. */
+  async setupSearchIndex(
+    store: SearchStore,
+    role: unknown,
+    categoryPermissions: unknown,
+  ): Promise<void> {
+    const permitted = await store.initPermittedCategories(role, categoryPermissions);
+    console.log(
+      `${TAG}  setupSearchIndex:`,
+      'firebaseStore:',
+      !!store,
+      'categories:',
+      permitted,
+      'role:',
+      role,
+    );
+    const regular = await store.fetchAllArticles();
+    const chief = isEditorRole(role) ? await store.fetchAllChiefArticles() : [];
+    const changelog = permitted.includes(CHANGELOG_CATEGORY_ID)
+      ? await store.fetchAllChangelogArticles()
+      : [];
+    // Overlapping builds each put their own index in place: the last to finish wins.
+    this.searchIndex = await this.generateSearchIndex([...regular, ...chief, ...changelog]);
+  }
+
+  /** Ids of the matching articles, most relevant first. Throws while there is no index. */
+  search(query: string): string[] {
+    if (this.searchIndex === undefined) throw new SearchIndexNotReadyError();
+    return this.searchIndex.search(query.toLowerCase());
+  }
+
+  /** A new index of the given articles, in their order; built in slices between events. */
+  generateSearchIndex(articles: readonly ArticleSnapshot[]): Promise<SearchIndex> {
+    return buildSearchIndex(articles);
+  }
+
+  searchDocument(article: ArticleSnapshot): IndexDocument {
+    return makeSearchDocument(article);
+  }
+
+  /** For tests and tools; the app's service listens for the whole run. */
+  stopListening(): void {
+    this.unsubscribe();
+  }
+
+  // Not filtered by category or `deleted`: the caller reads the hits through the store, which
+  // drops what the user may not read.
+  private applyChanges(changes: DocumentChange[]): void {
+    const index = this.searchIndex;
+    if (index === undefined) return;
+    for (const change of changes) {
+      if (change.type === 'removed') index.remove(change.doc.id);
+      else index.add(makeSearchDocument(change.doc));
+    }
+  }
+}

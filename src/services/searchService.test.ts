@@ -1,0 +1,21 @@
+import { doc, setDoc } from '../platform/database';
+import { database, isolate, TEST_PROJECT_ID } from '../../jest/platform';
+
+it('is created on the current store once the claims are read, and builds at once', async () => {
+  const P = `project/${TEST_PROJECT_ID}`;
+  await setDoc(doc(database.firestore, `${P}/category/c`), { isProtected: false });
+  await setDoc(doc(database.firestore, `${P}/article/a`), {
+    name: 'Hjärtsvikt',
+    content: '<p>Behandling</p>',
+    category: 'c',
+    section: null,
+    orderIndex: 1,
+  });
+  const loaded = isolate(() => require('./searchService') as typeof import('./searchService'));
+  expect(loaded.searchService).toBeUndefined();
+  const service = await loaded.searchServiceReady;
+  expect(loaded.searchService).toBe(service);
+  await database.settle();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(service.search('hjärt')).toEqual(['a']);
+});

@@ -1,0 +1,11 @@
+import { createStartupSearchService } from '../core/search/startupSearchService';
+import type { SearchService } from '../core/search/SearchService';
+import { firebaseStore, getUserRoleClaims } from './appState';
+
+/** The app's one search service; none until the signed-in user's claims have been read. */
+export let searchService: SearchService | undefined;
+
+export const searchServiceReady: Promise<SearchService> = createStartupSearchService(
+  getUserRoleClaims,
+  () => firebaseStore,
+).then((service) => (searchService = service));
