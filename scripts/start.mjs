@@ -9,7 +9,12 @@ const root = join(import.meta.dirname, '..');
 const out = join(root, 'dist', 'web');
 const port = Number(process.env.PORT || 8484);
 
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+};
 const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
   cwd: root,
   env,

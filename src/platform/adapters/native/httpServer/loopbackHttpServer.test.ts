@@ -1,0 +1,7 @@
+import { describeHttpServerBehaviour } from '../../../httpServerSuite';
+import { createLoopbackHttpServer } from './loopbackHttpServer';
+import { nodeFiles, nodeNet } from './nodeTransport';
+
+describeHttpServerBehaviour('own HTTP/1.1 over node:net', (handler) =>
+  createLoopbackHttpServer(handler, { net: nodeNet, files: nodeFiles }),
+);

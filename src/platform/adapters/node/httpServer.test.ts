@@ -1,0 +1,4 @@
+import { describeHttpServerBehaviour } from '../../httpServerSuite';
+import { createNodeHttpServer } from './httpServer';
+
+describeHttpServerBehaviour('node:http', createNodeHttpServer);

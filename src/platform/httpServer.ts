@@ -1,0 +1,115 @@
+// The embedded HTTP server port: a server on the loopback interface that hands the path of every
+// GET and HEAD request to one handler and sends back its answer as text or a local file. The page
+// server's owner is written once against this; each target installs a factory (node:http for
+// tests and tools, our own HTTP/1.1 layer over TCP sockets on devices, a service worker on web).
+
+export interface HttpRequest {
+  /**
+   * The request path as the client sent it: begins with "/", carries no scheme, host, query or
+   * fragment, and is not percent-decoded (so "/image/<Base64>" arrives byte for byte).
+   */
+  readonly url: string;
+}
+
+export type HttpBody = { readonly data: string } | { readonly filePath: string };
+
+export interface HttpAnswer {
+  /** Sent as it is, whatever its value (no fixed set of statuses). */
+  readonly status: number;
+  /** Media type of the body; text bodies without one go out as plain text. */
+  readonly contentType?: string;
+  readonly body: HttpBody;
+}
+
+/**
+ * Resolves with the answer, or with nothing when the path is not served. Nothing, a rejection
+ * and a status outside 200–599 are all answered with `notFoundAnswer`; the server never logs.
+ */
+export type HttpRequestHandler = (request: HttpRequest) => Promise<HttpAnswer | undefined>;
+
+export interface HttpServerAddress {
+  /** Always "127.0.0.1": the server listens on that interface only. */
+  readonly hostname: string;
+  readonly port: number;
+}
+
+export interface HttpServer {
+  /**
+   * Starts listening; port 0 takes any free one. Rejects when the port cannot be had or the
+   * server is already listening. A stopped server can be started again.
+   */
+  start(port: number): Promise<HttpServerAddress>;
+  /** Stops listening and drops every open connection. Never rejects; does nothing when stopped. */
+  stop(): Promise<void>;
+}
+
+export type HttpServerFactory = (handler: HttpRequestHandler) => HttpServer;
+
+export const LOOPBACK_HOSTNAME = '127.0.0.1';
+
+export const NOT_FOUND_TEXT = 'Page not found';
+
+export const notFoundAnswer: HttpAnswer = { status: 404, body: { data: NOT_FOUND_TEXT } };
+
+/** Runs the handler and maps every way of not answering to `notFoundAnswer`. Never rejects. */
+export async function resolveAnswer(
+  handler: HttpRequestHandler,
+  request: HttpRequest,
+): Promise<HttpAnswer> {
+  try {
+    const answer = await handler(request);
+    if (!answer || !Number.isInteger(answer.status) || answer.status < 200 || answer.status > 599) {
+      return notFoundAnswer;
+    }
+    return answer;
+  } catch {
+    return notFoundAnswer;
+  }
+}
+
+/**
+ * The handler's path for a request target: origin form ("/a/b?q") or absolute form
+ * ("http://host/a/b?q") without the query and fragment; undefined when it is neither.
+ */
+export function requestPathOf(target: string): string | undefined {
+  let path = target;
+  const scheme = /^https?:\/\/[^/?#]*/i.exec(path);
+  if (scheme) path = path.slice(scheme[0].length) || '/';
+  if (!path.startsWith('/') || !/^[\x21-\x7e]*$/.test(path)) return undefined;
+  const end = path.search(/[?#]/);
+  return end < 0 ? path : path.slice(0, end);
+}
+
+/** The Content-Type header for an answer: text goes out as UTF-8. */
+export function contentTypeOf(answer: HttpAnswer): string {
+  const isText = 'data' in answer.body;
+  const given = answer.contentType?.trim();
+  if (!given || !/^[\x20-\x7e]+$/.test(given)) {
+    return isText ? 'text/plain; charset=utf-8' : 'application/octet-stream';
+  }
+  const textual = /^text\/|javascript|json|xml/i.test(given);
+  return isText && textual && !/;\s*charset=/i.test(given) ? `${given}; charset=utf-8` : given;
+}
+
+/** Statuses whose answers never carry a body. */
+export function statusHasBody(status: number): boolean {
+  return status !== 204 && status !== 304;
+}
+
+let installed: HttpServerFactory | undefined;
+
+export function installHttpServerFactory(factory: HttpServerFactory): void {
+  installed = factory;
+}
+
+export function getHttpServerFactory(): HttpServerFactory {
+  if (!installed) {
+    throw new Error('No HTTP server installed: the entry point installs one at start.');
+  }
+  return installed;
+}
+
+/** A server of the installed kind for one handler. */
+export function createHttpServer(handler: HttpRequestHandler): HttpServer {
+  return getHttpServerFactory()(handler);
+}
