@@ -9,6 +9,10 @@ import { installBuildConfig } from '../src/platform/buildConfig';
 import { installFirestore } from '../src/platform/database';
 import { installImageCache } from '../src/platform/imageCache';
 import { installKeyValueStore } from '../src/platform/keyValueStore';
+import { createNodeHttpServer } from '../src/platform/adapters/node/httpServer';
+import { installHttpServerFactory } from '../src/platform/httpServer';
+import { createMemoryAppLifecycle } from '../src/platform/adapters/memory/appLifecycle';
+import { installAppLifecycle } from '../src/platform/appLifecycle';
 
 export const TEST_PROJECT_ID = 'demo_region';
 
@@ -16,12 +20,15 @@ export const database = createMemoryDatabase();
 export const auth = createMemoryAuth();
 export const imageCache = createMemoryImageCache();
 export const keyValueStore = AsyncStorage;
+export const appLifecycle = createMemoryAppLifecycle();
 
 installBuildConfig({ PROJECT_ID: TEST_PROJECT_ID, APP_NAME: 'Region Demo' });
 installFirestore(database.firestore);
 installAuth(auth);
 installImageCache(imageCache);
 installKeyValueStore(AsyncStorage);
+installHttpServerFactory(createNodeHttpServer);
+installAppLifecycle(appLifecycle);
 
 let currentImageCache: typeof imageCache = imageCache;
 
@@ -46,6 +53,8 @@ export function isolate<T>(load: () => T): T {
     require('../src/platform/auth').installAuth(auth);
     require('../src/platform/imageCache').installImageCache(currentImageCache);
     require('../src/platform/keyValueStore').installKeyValueStore(AsyncStorage);
+    require('../src/platform/httpServer').installHttpServerFactory(createNodeHttpServer);
+    require('../src/platform/appLifecycle').installAppLifecycle(appLifecycle);
     loaded = { value: load() };
   });
   return loaded!.value;

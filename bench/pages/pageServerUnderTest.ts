@@ -1,0 +1,54 @@
+// The app's page server on the memory adapters, in Node. Loaded only after the adapters are
+// installed, as the entry points do.
+import type { DocumentData } from '../../src/platform/database';
+
+// The editions' tile pictures are bundler assets; Node only needs them to load.
+require.extensions['.png'] = (module) => {
+  module.exports = 1;
+};
+
+export async function startPageServer(documents: Record<string, DocumentData>) {
+  const { installBuildConfig } = await import('../../src/platform/buildConfig');
+  const { installFirestore, doc, getDoc } = await import('../../src/platform/database');
+  const { installAuth } = await import('../../src/platform/auth');
+  const { installImageCache } = await import('../../src/platform/imageCache');
+  const { installKeyValueStore } = await import('../../src/platform/keyValueStore');
+  const { installHttpServerFactory } = await import('../../src/platform/httpServer');
+  const { createMemoryDatabase } = await import('../../src/platform/adapters/memory/database');
+  const { createMemoryAuth } = await import('../../src/platform/adapters/memory/auth');
+  const { createMemoryImageCache } = await import('../../src/platform/adapters/memory/imageCache');
+  const { createNodeHttpServer } = await import('../../src/platform/adapters/node/httpServer');
+
+  const database = createMemoryDatabase();
+  for (const [path, data] of Object.entries(documents)) database.backend.set(path, data);
+  const values = new Map<string, string>();
+  installBuildConfig({ PROJECT_ID: 'demo_region' });
+  installFirestore(database.firestore);
+  installAuth(createMemoryAuth());
+  installImageCache(createMemoryImageCache());
+  installKeyValueStore({
+    getItem: async (key) => values.get(key) ?? null,
+    setItem: async (key, value) => void values.set(key, value),
+    removeItem: async (key) => void values.delete(key),
+  });
+  installHttpServerFactory(createNodeHttpServer);
+
+  const console_ = { log: console.log, info: console.info };
+  console.log = () => undefined;
+  console.info = () => undefined;
+  const { WebServer } = await import('../../src/server/WebServer');
+  const { handlePageRequest } = await import('../../src/server/handlePageRequest');
+  const server = new WebServer();
+  server.addRequestHandler(handlePageRequest);
+  await server.start();
+  // Warm the cache, then answer from it: the network stays off as on a ward without signal.
+  for (const path of Object.keys(documents)) await getDoc(doc(database.firestore, path));
+  await database.firestore.disableNetwork();
+  return {
+    origin: `http://${server.address}`,
+    stop: async () => {
+      await server.stop();
+      Object.assign(console, console_);
+    },
+  };
+}

@@ -1,0 +1,142 @@
+import type { HttpServer, HttpServerFactory } from '../platform/httpServer';
+import { installHttpServerFactory } from '../platform/httpServer';
+import { createNodeHttpServer } from '../platform/adapters/node/httpServer';
+import { fetchAnswer } from '../platform/httpServerSuite';
+import type { PageResponse, RequestHandler } from './pageTypes';
+import { WebServer } from './WebServer';
+
+/** The real loopback server, counting what the owner asks of it. */
+function countingFactory(options: { failStart?: boolean } = {}) {
+  const calls = { start: 0, stop: 0 };
+  const factory: HttpServerFactory = (handler) => {
+    const real: HttpServer = createNodeHttpServer(handler);
+    return {
+      async start(port) {
+        calls.start++;
+        if (options.failStart) throw new Error('port taken');
+        return real.start(port);
+      },
+      stop() {
+        calls.stop++;
+        return real.stop();
+      },
+    };
+  };
+  installHttpServerFactory(factory);
+  return calls;
+}
+
+const answer = (data: string, status = 200): PageResponse => ({
+  status,
+  content: { data },
+  contentType: 'text/html',
+});
+
+let info: jest.SpyInstance;
+let warn: jest.SpyInstance;
+const servers: WebServer[] = [];
+
+function makeServer(...handlers: RequestHandler[]) {
+  let lifecycle: (state: string) => void = () => undefined;
+  const server = new WebServer((listener) => (lifecycle = listener));
+  handlers.forEach((handler) => server.addRequestHandler(handler));
+  servers.push(server);
+  return { server, setAppState: (state: string) => lifecycle(state) };
+}
+
+beforeEach(() => {
+  info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  await Promise.all(servers.splice(0).map((server) => server.httpServer.stop()));
+  jest.restoreAllMocks();
+});
+
+describe('start and stop', () => {
+  it('a second start logs and leaves the embedded server alone; stop when stopped logs', async () => {
+    const calls = countingFactory();
+    const { server } = makeServer();
+    expect(server.hostname).toBeUndefined();
+    expect(server.port).toBe(0);
+    await Promise.all([server.start(), server.start()]);
+    expect(calls.start).toBe(1);
+    expect(info).toHaveBeenCalledWith('Server is already started.');
+    expect(server.address).toBe(`127.0.0.1:${server.port}`);
+
+    await server.stop();
+    await server.stop();
+    expect(calls.stop).toBe(1);
+    expect(info).toHaveBeenCalledWith('Server is not running');
+  });
+
+  it('background stops, active starts again and re-reads host and port', async () => {
+    const calls = countingFactory();
+    const { server, setAppState } = makeServer(async () => answer('ok'));
+    await server.start();
+    setAppState('inactive');
+    setAppState('background');
+    expect(server.isStartingOrRunning).toBe(false);
+    setAppState('active');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(calls).toEqual({ start: 2, stop: 1 });
+    expect((await fetchAnswer(server.port, '/x')).body.toString()).toBe('ok');
+    expect(server.address).toBe(`127.0.0.1:${server.port}`);
+  });
+
+  it('a failed start goes to the caller and keeps the flag set until a stop', async () => {
+    const calls = countingFactory({ failStart: true });
+    const { server } = makeServer();
+    await expect(server.start()).rejects.toThrow('port taken');
+    await server.start();
+    expect(calls.start).toBe(1);
+    await server.stop();
+    expect(server.isStartingOrRunning).toBe(false);
+  });
+});
+
+describe('the handler chain', () => {
+  beforeEach(() => countingFactory());
+
+  it('asks in order and stops at the first answer', async () => {
+    const first = jest.fn(async () => undefined);
+    const second = jest.fn(async () => answer('second'));
+    const third = jest.fn(async () => answer('third'));
+    const { server } = makeServer(first, second, third);
+    expect(await server.handleRequest({ url: '/a' })).toEqual(answer('second'));
+    expect(third).not.toHaveBeenCalled();
+
+    server.removeRequestHandler(first);
+    server.removeRequestHandler(second);
+    server.addRequestHandler(first);
+    expect(await server.handleRequest({ url: '/a' })).toEqual(answer('third'));
+    expect(first).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers with the handler status, and not found when nobody answers or a handler fails', async () => {
+    const { server } = makeServer(async ({ url }) => {
+      if (url === '/missing.css') return { status: 404, content: { data: '' } };
+      if (url === '/boom') throw new Error('read failed');
+      if (url === '/page') return answer('<p>sida</p>');
+      return undefined;
+    });
+    await server.start();
+    const fetched = async (path: string) => {
+      const { status, body } = await fetchAnswer(server.port, path);
+      return [status, body.toString()];
+    };
+    expect(await fetched('/page')).toEqual([200, '<p>sida</p>']);
+    expect(await fetched('/missing.css')).toEqual([404, '']);
+    expect(await fetched('/boom')).toEqual([404, 'Page not found']);
+    expect(await fetched('/other')).toEqual([404, 'Page not found']);
+    expect(warn).toHaveBeenCalledWith('Failed to handle request: /other');
+  });
+
+  it('answers a favicon without asking a handler or warning', async () => {
+    const handler = jest.fn(async () => answer('x'));
+    const { server } = makeServer(handler);
+    expect(await server.handleRequest({ url: '/deep/favicon.ico' })).toBeUndefined();
+    expect(handler).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+  });
+});

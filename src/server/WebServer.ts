@@ -1,0 +1,97 @@
+import {
+  createHttpServer,
+  notFoundAnswer,
+  type HttpAnswer,
+  type HttpServer,
+} from '../platform/httpServer';
+import type { PageRequest, PageResponse, RequestHandler } from './pageTypes';
+
+/** Subscribes to the app's lifecycle states ("active", "background", "inactive", …). */
+export type LifecycleSubscription = (listener: (state: string) => void) => void;
+
+/**
+ * Owner of the on-device page server: runs every request through the handler chain and stops
+ * the server while the app is in the background.
+ */
+export class WebServer {
+  /** The app's one instance, set when the page server module loads. */
+  static INSTANCE: WebServer;
+  requestHandlers: RequestHandler[] = [];
+  hostname: string | undefined;
+  port = 0;
+  isStartingOrRunning = false;
+  readonly httpServer: HttpServer;
+  private readonly requestedPort: number;
+
+  constructor(subscribeToLifecycle?: LifecycleSubscription) {
+    this.requestedPort = this.port;
+    this.httpServer = createHttpServer((request) => this.answer(request));
+    subscribeToLifecycle?.((state) => {
+      this.handleAppStateChange(state).catch((error: unknown) =>
+        console.warn('[WebServer] could not follow the app state:', error),
+      );
+    });
+  }
+
+  get address(): string {
+    return `${this.hostname}:${this.port}`;
+  }
+
+  async start(): Promise<void> {
+    if (this.isStartingOrRunning) {
+      console.info('Server is already started.');
+      return;
+    }
+    this.isStartingOrRunning = true;
+    const { hostname, port } = await this.httpServer.start(this.requestedPort);
+    this.hostname = hostname;
+    this.port = port;
+  }
+
+  async stop(): Promise<void> {
+    if (!this.isStartingOrRunning) {
+      console.info('Server is not running');
+      return;
+    }
+    void this.httpServer.stop();
+    this.isStartingOrRunning = false;
+  }
+
+  addRequestHandler(handler: RequestHandler): void {
+    this.requestHandlers.push(handler);
+  }
+
+  removeRequestHandler(handler: RequestHandler): void {
+    const index = this.requestHandlers.indexOf(handler);
+    if (index >= 0) this.requestHandlers.splice(index, 1);
+  }
+
+  /** The first answer of the chain, or nothing. A handler that fails rejects. */
+  async handleRequest(request: PageRequest): Promise<PageResponse | undefined> {
+    if (request.url.endsWith('/favicon.ico')) return undefined;
+    for (const handler of [...this.requestHandlers]) {
+      const response = await handler(request);
+      if (response) return response;
+    }
+    console.warn('Failed to handle request: ' + request.url);
+    return undefined;
+  }
+
+  async handleAppStateChange(state: string): Promise<void> {
+    if (state === 'active') await this.start();
+    else if (state === 'background') await this.stop();
+  }
+
+  /** Every request gets an answer: a failing handler is answered like one that did not serve. */
+  private async answer(request: PageRequest): Promise<HttpAnswer> {
+    let response: PageResponse | undefined;
+    try {
+      response = await this.handleRequest(request);
+    } catch (error) {
+      console.warn('Failed to handle request: ' + request.url, error);
+      return notFoundAnswer;
+    }
+    if (!response) return notFoundAnswer;
+    return { status: response.status, contentType: response.contentType, body: response.content };
+  }
+}

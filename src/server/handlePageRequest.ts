@@ -1,0 +1,130 @@
+import { localizedStrings } from '../config/localizedStrings';
+import { getPrivacyPolicy, getTermsOfUse } from '../core/legalTexts';
+import { errorMessage } from '../core/storeRules';
+import type { StoreService } from '../core/StoreService';
+import type { DocumentSnapshot } from '../platform/database';
+import { getImageCache } from '../platform/imageCache';
+import { firebaseStore } from '../services/appState';
+import { articleTemplate } from './articleTemplate';
+import { decodeBase64Text } from './base64';
+import { mayReadArticle, mayReadChiefArticle } from './pageAccess';
+import { ContentType, URLPath, type PageRequest, type PageResponse } from './pageTypes';
+
+const IMAGE_MARK = '/image/';
+
+function content(data: string, contentType: string = ContentType.html): PageResponse {
+  return { status: 200, content: { data }, contentType };
+}
+
+const failure = (): PageResponse => ({ status: 404, content: { data: '' } });
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const page = (body: unknown, title: unknown) => content(articleTemplate(text(body), text(title)));
+const articlePage = (article: DocumentSnapshot) =>
+  page(article.get('content'), article.get('name'));
+
+/** The id of a page path: the third piece when the path is cut at every "/". */
+function idOf(path: string): string {
+  return path.split('/')[2] ?? '';
+}
+
+type Resource = {
+  prefix: string;
+  read: (store: StoreService) => Promise<DocumentSnapshot>;
+  contentType: ContentType;
+  warning: string;
+};
+
+const RESOURCES: Resource[] = [
+  {
+    prefix: '/platform.css',
+    read: (store) => store.fetchPlatformCss(),
+    contentType: ContentType.css,
+    warning: 'Failed to load platform CSS: ',
+  },
+  {
+    prefix: '/froala.css',
+    read: (store) => store.fetchFroalaCss(),
+    contentType: ContentType.css,
+    warning: 'Failed to load platform CSS: ',
+  },
+  {
+    prefix: '/platform.js',
+    read: (store) => store.fetchPlatformJs(),
+    contentType: ContentType.javascript,
+    warning: 'Failed to load platform JS: ',
+  },
+  {
+    prefix: '/project.css',
+    read: (store) => store.fetchProjectCss(),
+    contentType: ContentType.css,
+    warning: 'Failed to load project CSS: ',
+  },
+  {
+    prefix: '/project.js',
+    read: (store) => store.fetchProjectJs(),
+    contentType: ContentType.javascript,
+    warning: 'Failed to load project JS: ',
+  },
+];
+
+async function resource(store: StoreService, item: Resource): Promise<PageResponse> {
+  try {
+    const document = await item.read(store);
+    return content(text(document.get('content')), item.contentType);
+  } catch (error) {
+    console.warn(item.warning + errorMessage(error));
+    return failure();
+  }
+}
+
+async function image(path: string): Promise<PageResponse> {
+  try {
+    const address = decodeBase64Text(path.split(IMAGE_MARK)[1] ?? '');
+    // Only network images: a page must not read the app's own files through the cache.
+    if (!/^https?:\/\//i.test(address)) throw new Error(`Not an image address: ${address}`);
+    const filePath = await getImageCache().getLocalFile(address);
+    return { status: 200, content: { filePath }, contentType: ContentType.jpg };
+  } catch (error) {
+    console.warn('Failed to load image, reason:', errorMessage(error));
+    return failure();
+  }
+}
+
+/**
+ * The page server's one handler: maps a path to a page, a style sheet, a script or an image.
+ * The current store is looked up for every request, so a change of draft mode takes effect with
+ * the next page. A failed page read rejects, and the server answers not found.
+ */
+export async function handlePageRequest(request: PageRequest): Promise<PageResponse | undefined> {
+  const path = request.url;
+  const store = firebaseStore;
+  const startsWith = (value: string) => path.startsWith('/' + value);
+
+  if (startsWith(URLPath.About)) {
+    return page((await store.fetchProject()).get('aboutInfo'), localizedStrings.about.title);
+  }
+  if (startsWith(URLPath.TermsOfUse)) {
+    return page(await getTermsOfUse(store), localizedStrings.termsOfUse.title);
+  }
+  if (startsWith(URLPath.PrivacyPolicy)) {
+    return page(await getPrivacyPolicy(store), localizedStrings.privacyPolicy.title);
+  }
+  if (startsWith(URLPath.Articles)) {
+    const article = await store.fetchArticle(idOf(path));
+    return (await mayReadArticle(store, article)) ? articlePage(article) : undefined;
+  }
+  if (startsWith(URLPath.ChiefArticles)) {
+    if (!(await mayReadChiefArticle())) return undefined;
+    return articlePage(await store.fetchChiefArticle(idOf(path)));
+  }
+  if (startsWith(URLPath.ChangelogArticles)) {
+    return articlePage(await store.fetchChangelogArticle(idOf(path)));
+  }
+  if (startsWith(URLPath.External)) {
+    return page((await store.fetchExternal(idOf(path))).get('content'), '');
+  }
+  const item = RESOURCES.find((candidate) => path.startsWith(candidate.prefix));
+  if (item) return resource(store, item);
+  if (path.startsWith('/image')) return image(path);
+  return undefined;
+}

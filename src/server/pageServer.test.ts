@@ -1,0 +1,23 @@
+import { appLifecycle, isolate } from '../../jest/platform';
+import { fetchAnswer } from '../platform/httpServerSuite';
+
+it('is the one instance, serves pages, and follows the app to the background and back', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { webServer, WebServer } = isolate(() => ({
+    ...(require('./pageServer') as typeof import('./pageServer')),
+    ...(require('./WebServer') as typeof import('./WebServer')),
+  }));
+  expect(WebServer.INSTANCE).toBe(webServer);
+  expect(webServer.requestHandlers).toHaveLength(1);
+
+  await webServer.start();
+  expect((await fetchAnswer(webServer.port, '/index')).status).toBe(404);
+  appLifecycle.enter('background');
+  expect(webServer.isStartingOrRunning).toBe(false);
+  appLifecycle.enter('active');
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(webServer.isStartingOrRunning).toBe(true);
+  expect(webServer.address).toBe(`127.0.0.1:${webServer.port}`);
+  expect((await fetchAnswer(webServer.port, '/favicon.ico')).status).toBe(404);
+  await webServer.stop();
+});
