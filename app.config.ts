@@ -10,9 +10,6 @@ import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Without PROJECT_ID the build embeds the demo edition, so a plain `npm start` has one.
-const DEFAULT_PROJECT_ID = 'demo_region';
-
 const EDITIONS_DIR = join(__dirname, 'src', 'config', 'editions');
 
 interface EditionFacts {
@@ -48,7 +45,8 @@ function packageVersion(): string {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = process.env;
-  const projectId = env.PROJECT_ID || DEFAULT_PROJECT_ID;
+  // No default: a native build must say which edition it is (`npm start` names the demo one).
+  const projectId = env.PROJECT_ID ?? '';
   const edition = readEdition(projectId);
   const appName = env.APP_NAME || edition.displayName;
   const bundleApps = env.BUNDLE_APPS;
