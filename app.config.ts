@@ -34,7 +34,8 @@ function knownEditions(): string[] {
 function readEdition(projectId: string): EditionFacts {
   const known = knownEditions();
   if (!known.includes(projectId)) {
-    throw new Error(`Unknown PROJECT_ID "${projectId}". Known editions: ${known.join(', ')}`);
+    const problem = projectId ? `Unknown PROJECT_ID "${projectId}".` : 'PROJECT_ID is not set.';
+    throw new Error(`${problem} Known editions: ${known.join(', ')}`);
   }
   return JSON.parse(readFileSync(join(EDITIONS_DIR, projectId, 'edition.json'), 'utf8'));
 }
