@@ -1,0 +1,190 @@
+// The web build's database client in Node against a real emulator on a real port: cache,
+// outage, restart on the same port and data directory, persistence in (fake) IndexedDB.
+
+import { IDBFactory } from 'fake-indexeddb';
+import { DatabaseClient } from '../../src/platform/adapters/memory/database/client';
+import { EmulatorConnection } from '../../src/platform/adapters/web/emulatorConnection';
+import {
+  createWebFirestore,
+  type WebDatabaseClient,
+  type WebFirestoreOptions,
+} from '../../src/platform/adapters/web/webFirestore';
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  onSnapshot,
+  orderBy,
+  query,
+  setDoc,
+  where,
+  type QuerySnapshot,
+} from '../../src/platform/database';
+import {
+  ADMIN,
+  eventually,
+  PROJECT,
+  signIn,
+  startTestEmulator,
+  type TestEmulator,
+} from '../testSupport';
+import { NodeWebSocket, QUICK_RETRY, within } from './support';
+
+const ids = (snapshot: QuerySnapshot) => snapshot.docs.map((document) => document.id);
+const A1 = `project/${PROJECT}/article/a1`;
+const C1 = `project/${PROJECT}/category/c1`;
+const subscription = (token: string) => `invocation/subscribe-notifications/${PROJECT}/${token}`;
+
+let t: TestEmulator;
+const clients: WebDatabaseClient[] = [];
+
+beforeEach(async () => {
+  t = await startTestEmulator();
+});
+
+afterEach(async () => {
+  for (const client of clients.splice(0)) await client.close();
+  await t.dispose();
+});
+
+async function open(options: Partial<WebFirestoreOptions> = {}): Promise<WebDatabaseClient> {
+  const client = await createWebFirestore({
+    origin: t.emulator.origin,
+    WebSocket: NodeWebSocket,
+    indexedDB: null,
+    retryDelayMs: QUICK_RETRY,
+    ...options,
+  });
+  clients.push(client);
+  return client;
+}
+
+/** Several changes, so the cache holds versions above those a restarted emulator starts with. */
+function churn(path: string, ...names: string[]): void {
+  for (const name of names) t.emulator.backend.update(path, { name });
+}
+
+describe('with the emulator stopped', () => {
+  it('answers cached reads and queries from the cache and fails uncached reads', async () => {
+    const db = await open();
+    const article = doc(db, A1);
+    const open_ = query(
+      collection(db, `project/${PROJECT}/category`),
+      where('isProtected', '==', false),
+    );
+    expect((await getDoc(article)).metadata.fromCache).toBe(false);
+    const online = await getDocs(open_);
+    expect([ids(online), online.metadata.fromCache]).toEqual([['c1', 'old'], false]);
+
+    await t.emulator.close();
+    const cached = await getDoc(article);
+    expect([cached.get('name'), cached.metadata.fromCache]).toEqual(['Published A1', true]);
+    const offline = await getDocs(open_);
+    expect([ids(offline), offline.metadata.fromCache]).toEqual([['c1', 'old'], true]);
+    await expect(getDoc(doc(db, `project/${PROJECT}/article/never-read`))).rejects.toMatchObject({
+      code: 'unavailable',
+    });
+  });
+
+  it('sends a write made meanwhile once it is back, and listeners catch up', async () => {
+    const db = await open();
+    const names: unknown[] = [];
+    const stopDocument = onSnapshot(doc(db, C1), (snapshot) => names.push(snapshot.get('name')));
+    const news: string[][] = [];
+    const stopQuery = onSnapshot(
+      query(collection(db, `project/${PROJECT}/changelog/db/article`), orderBy('orderIndex')),
+      (snapshot) => news.push(ids(snapshot)),
+    );
+    await eventually(() => expect([names, news]).toEqual([['One'], [['n1', 'n2']]]));
+    churn(C1, 'Two', 'Three', 'Four');
+    await eventually(() => expect(names[names.length - 1]).toBe('Four'));
+
+    const port = t.emulator.port;
+    await t.emulator.close();
+    const written = setDoc(doc(db, subscription('device-1')), {});
+    await new Promise((resolve) => setTimeout(resolve, 100)); // tried and failed meanwhile
+    const restarted = await t.restart({ port });
+    await within(written);
+    expect(restarted.backend.get(subscription('device-1'))).toEqual({});
+
+    restarted.backend.update(C1, { name: 'After restart' });
+    restarted.backend.set(`project/${PROJECT}/changelog/db/article/n3`, {
+      name: 'News 3',
+      category: 'changelog',
+      orderIndex: 3,
+    });
+    await eventually(() => {
+      expect(names[names.length - 1]).toBe('After restart');
+      expect(news[news.length - 1]).toEqual(['n1', 'n2', 'n3']);
+    });
+    stopDocument();
+    stopQuery();
+  });
+
+  it('takes a restart it never saw for what it is: later answers are newer than the cache', async () => {
+    const db = await open();
+    churn(C1, 'Two', 'Three', 'Four');
+    expect((await getDoc(doc(db, C1))).get('name')).toBe('Four');
+    const restarted = await t.restart({ port: t.emulator.port });
+    restarted.backend.update(C1, { name: 'Fresh' });
+    expect((await getDoc(doc(db, C1))).get('name')).toBe('Fresh');
+  });
+});
+
+describe('the IndexedDB cache', () => {
+  it('keeps cached documents and pending writes for the next client', async () => {
+    const indexedDB = new IDBFactory();
+    const first = await open({ indexedDB });
+    churn(A1, 'A', 'B', 'C');
+    await getDoc(doc(first, A1));
+    const port = t.emulator.port;
+    await t.emulator.close();
+    void setDoc(doc(first, subscription('device-2')), {}); // never settles: its client closes
+    await first.close();
+
+    const second = await open({ indexedDB });
+    const cached = await getDoc(doc(second, A1));
+    expect([cached.get('name'), cached.metadata.fromCache]).toEqual(['C', true]);
+    const pending = await getDoc(doc(second, subscription('device-2')));
+    expect([pending.exists(), pending.metadata.hasPendingWrites]).toEqual([true, true]);
+
+    const restarted = await t.restart({ port });
+    await eventually(() => expect(restarted.backend.get(subscription('device-2'))).toEqual({}));
+    restarted.backend.update(A1, { name: 'After restart' });
+    expect((await getDoc(doc(second, A1))).get('name')).toBe('After restart');
+  });
+});
+
+describe('ID tokens', () => {
+  it('retries a request and a listener once with a refreshed token', async () => {
+    const session = await signIn(t.emulator, ADMIN.email, ADMIN.password);
+    let refreshed = 0;
+    const connection = new EmulatorConnection({
+      origin: t.emulator.origin,
+      WebSocket: NodeWebSocket,
+      idToken: async (forceRefresh) => {
+        if (!forceRefresh) return 'an-expired-token';
+        refreshed++;
+        return session.idToken;
+      },
+    });
+    try {
+      const db = new DatabaseClient(connection);
+      // Only its own user may make a publish request: the write needs the refreshed token.
+      const request = `invocation/publishProcess/i_project/${PROJECT}/${ADMIN.uid}/r1`;
+      await setDoc(doc(db, request), { notifyMessage: 'Hej' });
+      expect(refreshed).toBe(1);
+      await expect(setDoc(doc(db, C1), { name: 'Mine' })).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+
+      const names: unknown[] = [];
+      onSnapshot(doc(db, C1), (snapshot) => names.push(snapshot.get('name')));
+      await eventually(() => expect(names).toEqual(['One']));
+      expect(refreshed).toBe(3);
+    } finally {
+      connection.close();
+    }
+  });
+});

@@ -1,0 +1,16 @@
+// The web build looks like the iOS app, has no store to update from, and animates in JavaScript.
+import { installPlatformTraits, type PlatformTraits } from '../../platformTraits';
+
+export const webTraits: PlatformTraits = {
+  fullScreenButton: { top: 16, left: 0 },
+  listAccessoryTrailingSpace: 12,
+  useNativeAnimationDriver: false,
+  enableLayoutAnimations() {
+    // Nothing to switch on in a browser.
+  },
+  storeAddress: () => undefined,
+};
+
+export function installWebPlatformTraits(): void {
+  installPlatformTraits(webTraits);
+}
