@@ -1,0 +1,24 @@
+import type { PlatformTraits } from '../../platformTraits';
+import { androidTraits, iosTraits } from '../reactNative/platformTraits';
+
+export interface MemoryPlatformTraits extends PlatformTraits {
+  /** How often layout animations were switched on. */
+  readonly layoutAnimationSwitches: number;
+}
+
+/** A platform's traits with JavaScript animations and a counted layout-animation switch. */
+export function createMemoryPlatformTraits(
+  platform: 'ios' | 'android' = 'ios',
+): MemoryPlatformTraits {
+  let switches = 0;
+  return {
+    ...(platform === 'android' ? androidTraits : iosTraits),
+    useNativeAnimationDriver: false,
+    enableLayoutAnimations() {
+      switches++;
+    },
+    get layoutAnimationSwitches() {
+      return switches;
+    },
+  };
+}

@@ -1,0 +1,31 @@
+// Devices: the Android and iOS ways, chosen once by the platform the build runs on.
+import { Platform, UIManager } from 'react-native';
+
+import { installPlatformTraits, type PlatformTraits } from '../../platformTraits';
+
+export const androidTraits: PlatformTraits = {
+  fullScreenButton: { top: 62, left: 8, backgroundColor: '#cdcdcd' },
+  listAccessoryTrailingSpace: 4,
+  useNativeAnimationDriver: true,
+  enableLayoutAnimations() {
+    UIManager.setLayoutAnimationEnabledExperimental?.(true);
+  },
+  storeAddress: ({ packageIdentifier }) =>
+    packageIdentifier === '' ? undefined : `market://details?id=${packageIdentifier}`,
+};
+
+export const iosTraits: PlatformTraits = {
+  fullScreenButton: { top: 16, left: 0 },
+  listAccessoryTrailingSpace: 12,
+  headerTitleMargin: 25,
+  useNativeAnimationDriver: true,
+  enableLayoutAnimations() {
+    // Layout animations need no switch here.
+  },
+  storeAddress: ({ appStoreID }) =>
+    appStoreID ? `itms-apps://apps.apple.com/app/id${appStoreID}` : undefined,
+};
+
+export function installNativePlatformTraits(): void {
+  installPlatformTraits(Platform.OS === 'android' ? androidTraits : iosTraits);
+}

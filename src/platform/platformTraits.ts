@@ -1,0 +1,44 @@
+// The few ways the platforms differ in look and behaviour, in one place, so that screens never
+// test the platform themselves.
+
+export interface FullScreenButtonPlacement {
+  readonly top: number;
+  readonly left: number;
+  /** The square behind the glyph, or none. */
+  readonly backgroundColor?: string;
+}
+
+export interface StoreApp {
+  /** The app's numeric id in the iOS App Store, from the project configuration. */
+  readonly appStoreID?: string;
+  /** The installed app's own package identifier. */
+  readonly packageIdentifier: string;
+}
+
+export interface PlatformTraits {
+  /** Where the split view's full-screen button sits over the detail pane. */
+  readonly fullScreenButton: FullScreenButtonPlacement;
+  /** Space after a list row's accessory view. */
+  readonly listAccessoryTrailingSpace: number;
+  /** Space on each side of a stack's header title, where the platform centres the title. */
+  readonly headerTitleMargin?: number;
+  /** Whether animations of transforms and opacity may run on the native side. */
+  readonly useNativeAnimationDriver: boolean;
+  /** Turns on layout animations where the platform needs a switch for them. */
+  enableLayoutAnimations(): void;
+  /** The store page that updates the app, or undefined where there is none. */
+  storeAddress(app: StoreApp): string | undefined;
+}
+
+let installed: PlatformTraits | undefined;
+
+export function installPlatformTraits(traits: PlatformTraits): void {
+  installed = traits;
+}
+
+export function getPlatformTraits(): PlatformTraits {
+  if (!installed) {
+    throw new Error('No platform traits installed: the entry point installs them at start.');
+  }
+  return installed;
+}
