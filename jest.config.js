@@ -11,6 +11,12 @@ module.exports = {
       cacheDirectory,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      // Phosphor publishes its per-glyph files only as TypeScript sources, which Jest does not
+      // transform inside node_modules; its compiled copies are the same glyphs.
+      moduleNameMapper: {
+        '^phosphor-react-native/src/icons/(.*)$':
+          '<rootDir>/node_modules/phosphor-react-native/lib/commonjs/icons/$1.js',
+      },
     },
     {
       displayName: 'node',
@@ -22,6 +28,15 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      // Browser tests: the emulator and the exported web build, driven in Chromium.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      cacheDirectory,
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
     },
   ],
 };

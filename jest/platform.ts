@@ -13,6 +13,20 @@ import { createNodeHttpServer } from '../src/platform/adapters/node/httpServer';
 import { installHttpServerFactory } from '../src/platform/httpServer';
 import { createMemoryAppLifecycle } from '../src/platform/adapters/memory/appLifecycle';
 import { installAppLifecycle } from '../src/platform/appLifecycle';
+import { createMemoryAlerts } from '../src/platform/adapters/memory/alerts';
+import { createMemoryBackKey } from '../src/platform/adapters/memory/backKey';
+import { createMemoryCrashReporter } from '../src/platform/adapters/memory/crashReporter';
+import { createMemoryDeviceInfo } from '../src/platform/adapters/memory/deviceInfo';
+import { createMemoryLinking } from '../src/platform/adapters/memory/linking';
+import { createMemoryPlatformTraits } from '../src/platform/adapters/memory/platformTraits';
+import { createMemoryRootView } from '../src/platform/adapters/memory/rootView';
+import { installAlerts } from '../src/platform/alerts';
+import { installBackKey } from '../src/platform/backKey';
+import { installCrashReporter } from '../src/platform/crashReporter';
+import { installDeviceInfo } from '../src/platform/deviceInfo';
+import { installLinking } from '../src/platform/linking';
+import { installPlatformTraits } from '../src/platform/platformTraits';
+import { installRootView } from '../src/platform/rootView';
 
 export const TEST_PROJECT_ID = 'demo_region';
 
@@ -21,6 +35,13 @@ export const auth = createMemoryAuth();
 export const imageCache = createMemoryImageCache();
 export const keyValueStore = AsyncStorage;
 export const appLifecycle = createMemoryAppLifecycle();
+export const deviceInfo = createMemoryDeviceInfo();
+export const platformTraits = createMemoryPlatformTraits();
+export const linking = createMemoryLinking();
+export const alerts = createMemoryAlerts();
+export const backKey = createMemoryBackKey();
+export const rootView = createMemoryRootView();
+export const crashReporter = createMemoryCrashReporter();
 
 installBuildConfig({ PROJECT_ID: TEST_PROJECT_ID, APP_NAME: 'Region Demo' });
 installFirestore(database.firestore);
@@ -29,6 +50,13 @@ installImageCache(imageCache);
 installKeyValueStore(AsyncStorage);
 installHttpServerFactory(createNodeHttpServer);
 installAppLifecycle(appLifecycle);
+installDeviceInfo(deviceInfo);
+installPlatformTraits(platformTraits);
+installLinking(linking);
+installAlerts(alerts);
+installBackKey(backKey);
+installRootView(rootView);
+installCrashReporter(crashReporter);
 
 let currentImageCache: typeof imageCache = imageCache;
 
@@ -55,6 +83,13 @@ export function isolate<T>(load: () => T): T {
     require('../src/platform/keyValueStore').installKeyValueStore(AsyncStorage);
     require('../src/platform/httpServer').installHttpServerFactory(createNodeHttpServer);
     require('../src/platform/appLifecycle').installAppLifecycle(appLifecycle);
+    require('../src/platform/deviceInfo').installDeviceInfo(deviceInfo);
+    require('../src/platform/platformTraits').installPlatformTraits(platformTraits);
+    require('../src/platform/linking').installLinking(linking);
+    require('../src/platform/alerts').installAlerts(alerts);
+    require('../src/platform/backKey').installBackKey(backKey);
+    require('../src/platform/rootView').installRootView(rootView);
+    require('../src/platform/crashReporter').installCrashReporter(crashReporter);
     loaded = { value: load() };
   });
   return loaded!.value;

@@ -1,18 +1,76 @@
-import { AppRegistry, StyleSheet, Text, View } from 'react-native';
-import { BuildConfig } from '../config/BuildConfig';
+// The root screen: it holds the terms gate or the navigation layout, with the mode banners below.
+import { useEffect, useState } from 'react';
+import { AppRegistry, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** The root screen. */
+import { terms } from '../config/projectTables';
+import { getCrashReporter } from '../platform/crashReporter';
+import { getPlatformTraits } from '../platform/platformTraits';
+import { RootViewBackgroundColor } from '../platform/rootView';
+import { DraftModeIndicator } from '../screens/overflow/DraftModeIndicator';
+import { OfflineModeIndicator } from '../screens/overflow/OfflineModeIndicator';
+import { webServer } from '../server/pageServer';
+import { configureIcons } from '../ui/icons';
+import { colors } from '../ui/theme';
+import { ToastHost } from '../ui/toast/ToastHost';
+import { AppStateListener } from './AppStateListener';
+import { DetailNavigator, detailRouteNames, RootNavigator, SplitView } from './navigation';
+import { RootStatusBar } from './RootStatusBar';
+import { TermsGate } from './TermsGate';
+import { agreeToTerms, checkAgreedToTerms, undecidedTermsGate } from './termsGate';
+import { checkVersion } from './versionCheck';
+
+getCrashReporter().start();
+
 export default function App() {
+  const [gate, setGate] = useState(undecidedTermsGate);
+
+  useEffect(() => {
+    checkAgreedToTerms(setGate);
+    void checkVersion();
+    webServer
+      .start()
+      .catch((error: unknown) => console.warn('[App] could not start the web server:', error));
+    configureIcons();
+    getPlatformTraits().enableLayoutAnimations();
+    RootViewBackgroundColor.setBackground(0, 0, 0, 1);
+  }, []);
+
+  const onAccept = () => {
+    setGate({ showTerms: false, termsStatusFetched: true });
+    agreeToTerms();
+  };
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>{BuildConfig.APP_NAME ?? BuildConfig.PROJECT_ID}</Text>
-    </View>
+    <ToastHost>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <GestureHandlerRootView style={styles.container}>
+          <RootStatusBar>
+            <AppStateListener />
+            <View style={styles.content}>
+              {gate.showTerms ? (
+                <TermsGate terms={terms()} visible={gate.termsStatusFetched} onAccept={onAccept} />
+              ) : (
+                <SplitView
+                  PrimaryNavigator={RootNavigator}
+                  SecondaryNavigator={DetailNavigator}
+                  secondaryNavigatorRouteNames={detailRouteNames}
+                />
+              )}
+            </View>
+          </RootStatusBar>
+          <DraftModeIndicator />
+          <OfflineModeIndicator />
+        </GestureHandlerRootView>
+      </SafeAreaProvider>
+    </ToastHost>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FAFAFA' },
-  title: { fontSize: 22, color: '#333333' },
+  container: { flex: 1, backgroundColor: colors.background },
+  content: { flex: 1 },
 });
 
 AppRegistry.registerComponent('App', () => App);

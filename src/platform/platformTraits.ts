@@ -20,7 +20,9 @@ export interface PlatformTraits {
   readonly fullScreenButton: FullScreenButtonPlacement;
   /** Space after a list row's accessory view. */
   readonly listAccessoryTrailingSpace: number;
-  /** Space on each side of a stack's header title, where the platform centres the title. */
+  /** Where a stack's header title sits. */
+  readonly headerTitleAlign: 'center' | 'left';
+  /** Space on each side of a centred header title. */
   readonly headerTitleMargin?: number;
   /** Whether animations of transforms and opacity may run on the native side. */
   readonly useNativeAnimationDriver: boolean;

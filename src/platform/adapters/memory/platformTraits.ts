@@ -11,8 +11,14 @@ export function createMemoryPlatformTraits(
   platform: 'ios' | 'android' = 'ios',
 ): MemoryPlatformTraits {
   let switches = 0;
+  const base = platform === 'android' ? androidTraits : iosTraits;
+  // No spread beside the getter: the compiled spread would copy its value once.
   return {
-    ...(platform === 'android' ? androidTraits : iosTraits),
+    fullScreenButton: base.fullScreenButton,
+    listAccessoryTrailingSpace: base.listAccessoryTrailingSpace,
+    headerTitleAlign: base.headerTitleAlign,
+    headerTitleMargin: base.headerTitleMargin,
+    storeAddress: base.storeAddress,
     useNativeAnimationDriver: false,
     enableLayoutAnimations() {
       switches++;

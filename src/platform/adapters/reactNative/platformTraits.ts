@@ -6,6 +6,7 @@ import { installPlatformTraits, type PlatformTraits } from '../../platformTraits
 export const androidTraits: PlatformTraits = {
   fullScreenButton: { top: 62, left: 8, backgroundColor: '#cdcdcd' },
   listAccessoryTrailingSpace: 4,
+  headerTitleAlign: 'left',
   useNativeAnimationDriver: true,
   enableLayoutAnimations() {
     UIManager.setLayoutAnimationEnabledExperimental?.(true);
@@ -17,6 +18,7 @@ export const androidTraits: PlatformTraits = {
 export const iosTraits: PlatformTraits = {
   fullScreenButton: { top: 16, left: 0 },
   listAccessoryTrailingSpace: 12,
+  headerTitleAlign: 'center',
   headerTitleMargin: 25,
   useNativeAnimationDriver: true,
   enableLayoutAnimations() {

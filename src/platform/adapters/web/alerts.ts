@@ -15,6 +15,8 @@ const BUTTON_STYLE =
   'padding:10px 12px;border:0;background:transparent;color:#1F6F8B;font-size:15px;' +
   'font-weight:600;cursor:pointer';
 
+let shownCount = 0;
+
 function showInPage(title: string, message: string, buttons: readonly AlertButton[]): void {
   const overlay = document.createElement('div');
   overlay.setAttribute('style', OVERLAY_STYLE);
@@ -24,7 +26,7 @@ function showInPage(title: string, message: string, buttons: readonly AlertButto
   dialog.setAttribute('style', DIALOG_STYLE);
 
   const heading = document.createElement('h2');
-  heading.id = `alert-title-${Date.now()}`;
+  heading.id = `alert-title-${++shownCount}`;
   heading.setAttribute('style', TITLE_STYLE);
   heading.textContent = title;
   dialog.setAttribute('aria-labelledby', heading.id);

@@ -4,6 +4,9 @@ import { installPlatformTraits, type PlatformTraits } from '../../platformTraits
 export const webTraits: PlatformTraits = {
   fullScreenButton: { top: 16, left: 0 },
   listAccessoryTrailingSpace: 12,
+  // Centred as on iOS, so the detail pane's full-screen button does not cover the title.
+  headerTitleAlign: 'center',
+  headerTitleMargin: 25,
   useNativeAnimationDriver: false,
   enableLayoutAnimations() {
     // Nothing to switch on in a browser.

@@ -1,0 +1,72 @@
+import '../../jest/nativeMocks';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { installBuildConfig } from '../platform/buildConfig';
+
+// The edition with a terms gate; the rows are chosen when the app's modules first load.
+installBuildConfig({ PROJECT_ID: 'demo_avtal', APP_NAME: 'Avtal Demo' });
+const App = (require('./App') as typeof import('./App')).default;
+const { webServer } = require('../server/pageServer') as typeof import('../server/pageServer');
+
+const TITLE = 'Licensavtal för slutanvändare';
+
+beforeEach(async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await webServer.stop();
+});
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('the terms gate', () => {
+  it('stays invisible until the acceptance is read, then shows; accepting stores it once', async () => {
+    let answer: (value: string | null) => void = () => undefined;
+    jest
+      .mocked(AsyncStorage.getItem)
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await render(<App />);
+    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(screen.getByText(TITLE, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Hem')).toBeNull();
+    await act(async () => answer(null));
+    expect(screen.getByText(TITLE)).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Acceptera'));
+    expect(screen.getByText('Hem')).toBeTruthy();
+    expect(screen.queryByText(TITLE)).toBeNull();
+    await settle();
+    expect(await AsyncStorage.getItem('agreedToTerms')).toBe('true');
+    expect(jest.mocked(AsyncStorage.setItem).mock.calls).toEqual([['agreedToTerms', 'true']]);
+  });
+
+  it('is passed at later starts once accepted', async () => {
+    await AsyncStorage.setItem('agreedToTerms', 'true');
+    await render(<App />);
+    await settle();
+    expect(screen.getByText('Hem')).toBeTruthy();
+    expect(screen.queryByText(TITLE)).toBeNull();
+  });
+
+  it('shows when the stored acceptance cannot be read', async () => {
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('storage unavailable'));
+    await render(<App />);
+    await settle();
+    expect(screen.getByText(TITLE)).toBeTruthy();
+  });
+
+  it('counts a stored "false" as not accepted', async () => {
+    await AsyncStorage.setItem('agreedToTerms', 'false');
+    await render(<App />);
+    await settle();
+    expect(screen.getByText(TITLE)).toBeTruthy();
+  });
+});

@@ -1,0 +1,28 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { ArticleScreen } from '../../screens/article/ArticleScreen';
+import { CalculatorScreen } from '../../screens/article/CalculatorScreen';
+import { LicensesScreen } from '../../screens/article/LicensesScreen';
+import { WebContentScreen } from '../../screens/article/WebContentScreen';
+import { InitialDetailScreen } from './InitialDetailScreen';
+import type { AppParamList } from './routeNames';
+import { stackScreenOptions } from './screenOptions';
+
+const Stack = createStackNavigator<AppParamList>();
+
+/** The stack of the tablet's detail pane. */
+export function DetailNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="InitialDetailScreen" screenOptions={stackScreenOptions()}>
+      <Stack.Screen
+        name="InitialDetailScreen"
+        component={InitialDetailScreen}
+        options={{ title: '' }}
+      />
+      <Stack.Screen name="ArticleScreen" component={ArticleScreen} />
+      <Stack.Screen name="LicensesScreen" component={LicensesScreen} />
+      <Stack.Screen name="WebContentScreen" component={WebContentScreen} />
+      <Stack.Screen name="CalculatorScreen" component={CalculatorScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,170 @@
+import '../../../jest/nativeMocks';
+
+import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { backKey } from '../../../jest/platform';
+import { createMemoryDeviceInfo } from '../../platform/adapters/memory/deviceInfo';
+import { installDeviceInfo } from '../../platform/deviceInfo';
+import { appStore } from '../../services/appState';
+import { DetailNavigator } from './DetailNavigator';
+import { RootNavigator } from './RootNavigator';
+import { detailRouteNames } from './routeNames';
+import { SplitView, type SplitViewHandle } from './SplitView';
+
+type AnyState = NavigationState | PartialState<NavigationState> | undefined;
+
+async function renderSplitView(isTablet: boolean) {
+  installDeviceInfo(createMemoryDeviceInfo({ isTablet }));
+  const ref = createRef<SplitViewHandle>();
+  await render(
+    <SplitView
+      ref={ref}
+      PrimaryNavigator={RootNavigator}
+      SecondaryNavigator={DetailNavigator}
+      secondaryNavigatorRouteNames={detailRouteNames}
+    />,
+  );
+  const handle = ref.current!;
+  const tabs = () => handle.primary.getRootState()!;
+  const stackOf = (tab: string): AnyState =>
+    tabs().routes.find((route) => route.name === tab)?.state;
+  const detailRoutes = () => handle.secondary.getRootState()!.routes.map((route) => route.name);
+  const selectedTab = () => tabs().routes[tabs().index].name;
+  const switchTab = (tab: string) => act(async () => handle.primary.navigate(tab));
+  return { handle, tabs, stackOf, detailRoutes, selectedTab, switchTab };
+}
+
+/** Presses the button for a route on the screen the list pane (or a phone) shows now. */
+async function open(routeName: string) {
+  const pane = screen.queryByTestId('split-view-list-pane');
+  const buttons = (pane ? within(pane) : screen).getAllByRole('button', { name: routeName });
+  await fireEvent.press(buttons[buttons.length - 1]);
+}
+
+async function pressBack(): Promise<boolean> {
+  let handled = false;
+  await act(async () => {
+    handled = backKey.press();
+  });
+  return handled;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // Every draft-mode change builds a new store whose warm-up finds no project here.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  appStore.draftModeIsEnabled = false;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('on a tablet', () => {
+  it('opens a detail route in the detail pane and leaves the tab navigator exactly as it was', async () => {
+    const view = await renderSplitView(true);
+    await view.switchTab('Search');
+    const before = view.tabs();
+    await act(async () => view.handle.primary.navigate('ArticleScreen', { articleId: 'a1' }));
+    expect(view.tabs()).toEqual(before);
+    expect(view.detailRoutes()).toEqual(['ArticleScreen']);
+
+    await open('ArticleScreen');
+    expect(view.tabs()).toEqual(before);
+    const detail = view.handle.secondary.getRootState()!;
+    // A further article replaces the first one: nothing to go back to.
+    expect(detail.routes).toHaveLength(1);
+    expect(detail.routes[0].params).toEqual({ articleId: 'demo-article' });
+  });
+
+  it('keeps screens that are not detail routes in the tab stack', async () => {
+    const view = await renderSplitView(true);
+    await open('CategoryListScreen');
+    expect(view.stackOf('Home')?.routes.map((route) => route.name)).toEqual([
+      'HomeScreen',
+      'CategoryListScreen',
+    ]);
+    expect(view.detailRoutes()).toEqual(['InitialDetailScreen']);
+  });
+
+  it('gives the back key to the detail stack first, then to the tab stack', async () => {
+    const view = await renderSplitView(true);
+    await open('CategoryListScreen');
+    await act(async () => view.handle.primary.navigate('ArticleScreen', { articleId: 'a1' }));
+    // A link inside the pane pushes onto the detail stack.
+    await act(async () =>
+      view.handle.secondary.dispatch(StackActions.push('ArticleScreen', { articleId: 'a2' })),
+    );
+    expect(view.detailRoutes()).toEqual(['ArticleScreen', 'ArticleScreen']);
+
+    expect(await pressBack()).toBe(true);
+    expect(view.detailRoutes()).toEqual(['ArticleScreen']);
+    expect(view.stackOf('Home')?.routes).toHaveLength(2);
+
+    expect(await pressBack()).toBe(true);
+    expect(view.stackOf('Home')?.routes.map((route) => route.name)).toEqual(['HomeScreen']);
+    expect(view.detailRoutes()).toEqual(['ArticleScreen']);
+
+    // Neither can go back: the platform's default applies.
+    expect(await pressBack()).toBe(false);
+  });
+
+  it('resets the three content stacks and the pane on draft mode, keeping the tab and first screens', async () => {
+    const view = await renderSplitView(true);
+    await open('CategoryListScreen');
+    await open('SectionListScreen');
+    const homeFirst = view.stackOf('Home')!.routes[0];
+    await view.switchTab('Bookmarks');
+    await open('ArticleScreen');
+    await view.switchTab('OverflowMenu');
+    await open('LicensesScreen');
+    await act(async () => view.handle.secondary.navigate('WebContentScreen'));
+    await view.switchTab('OverflowMenu');
+
+    await act(async () => {
+      appStore.draftModeIsEnabled = true;
+    });
+
+    expect(view.selectedTab()).toBe('OverflowMenu');
+    const home = view.stackOf('Home')!;
+    expect(home.routes).toHaveLength(1);
+    expect(home.routes[0]).toBe(homeFirst);
+    expect(view.stackOf('Bookmarks')?.routes.map((route) => route.name)).toEqual([
+      'BookmarksScreen',
+    ]);
+    expect(view.detailRoutes()).toEqual(['InitialDetailScreen']);
+    expect(view.handle.secondary.getRootState()!.routes[0].params).toBeUndefined();
+  });
+
+  it('toggles the detail pane to full width and back with the full-screen button', async () => {
+    await renderSplitView(true);
+    const listWidth = () =>
+      Object.assign({}, ...[screen.getByTestId('split-view-list-pane').props.style].flat()).width;
+    const before = listWidth();
+    expect(before).toBeGreaterThan(180);
+    await fireEvent.press(screen.getByTestId('split-view-full-screen-button'));
+    expect(listWidth()).toBe(0);
+    expect(screen.getByTestId('icon-compress-regular')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('split-view-full-screen-button'));
+    expect(listWidth()).toBe(before);
+  });
+});
+
+describe('on a phone', () => {
+  it('opens detail routes on the current tab stack and the back key returns from them', async () => {
+    const view = await renderSplitView(false);
+    await view.switchTab('Search');
+    await open('ArticleScreen');
+    expect(view.stackOf('Search')?.routes.map((route) => route.name)).toEqual([
+      'SearchScreen',
+      'ArticleScreen',
+    ]);
+    expect(view.handle.secondary.isReady()).toBe(false);
+    expect(await pressBack()).toBe(true);
+    expect(view.stackOf('Search')?.routes).toHaveLength(1);
+    expect(await pressBack()).toBe(false);
+    expect(view.selectedTab()).toBe('Search');
+  });
+});

@@ -1,0 +1,67 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { AppParamList, ScreenParams, ScreenRouteName } from '../app/navigation/routeNames';
+import { Button } from '../ui/Button';
+import { colors, font, Text } from '../ui/theme';
+
+export interface PlaceholderLink {
+  title: string;
+  to: ScreenRouteName;
+  params?: ScreenParams;
+}
+
+export interface PlaceholderAction {
+  title: string;
+  onPress: () => void;
+}
+
+export interface PlaceholderScreenProps {
+  routeName: ScreenRouteName;
+  /** The header title; the stack's default when not given. */
+  title?: string;
+  links?: readonly PlaceholderLink[];
+  actions?: readonly PlaceholderAction[];
+}
+
+/** Stands in for a screen that is not built yet: its route name and a few ways on. */
+export function PlaceholderScreen({
+  routeName,
+  title,
+  links = [],
+  actions = [],
+}: PlaceholderScreenProps) {
+  const navigation = useNavigation<NavigationProp<AppParamList>>();
+  useLayoutEffect(() => {
+    if (title !== undefined) navigation.setOptions({ title });
+  }, [navigation, title]);
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Text style={styles.name}>{routeName}</Text>
+      {links.map((link) => (
+        <Button
+          key={link.title}
+          title={link.title}
+          style={styles.button}
+          onPress={() => navigation.navigate(link.to, link.params)}
+        />
+      ))}
+      {actions.map((action) => (
+        <Button
+          key={action.title}
+          title={action.title}
+          style={styles.button}
+          onPress={action.onPress}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 24, alignItems: 'stretch' },
+  name: { fontSize: font.size.large, marginBottom: 16, textAlign: 'center' },
+  button: { height: 44, marginTop: 12, borderRadius: 8, backgroundColor: colors.primary },
+});

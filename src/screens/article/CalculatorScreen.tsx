@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function CalculatorScreen() {
+  return <PlaceholderScreen routeName="CalculatorScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function LicensesScreen() {
+  return <PlaceholderScreen routeName="LicensesScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function WebContentScreen() {
+  return <PlaceholderScreen routeName="WebContentScreen" />;
+}

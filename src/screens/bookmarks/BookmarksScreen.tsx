@@ -1,0 +1,14 @@
+import { localizedStrings } from '../../config/localizedStrings';
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function BookmarksScreen() {
+  return (
+    <PlaceholderScreen
+      routeName="BookmarksScreen"
+      title={localizedStrings.bookmarks.title}
+      links={[
+        { title: 'ArticleScreen', to: 'ArticleScreen', params: { articleId: 'demo-article' } },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,18 @@
+import { BuildConfig } from '../../config/BuildConfig';
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+const demoArticle = { articleId: 'demo-article', headerTitle: 'Demoartikel' };
+
+export function HomeScreen() {
+  return (
+    <PlaceholderScreen
+      routeName="HomeScreen"
+      title={BuildConfig.APP_NAME ?? ''}
+      links={[
+        { title: 'CategoryListScreen', to: 'CategoryListScreen', params: { categoryId: 'demo' } },
+        { title: 'CalculatorScreen', to: 'CalculatorScreen', params: { calculatorId: 'demo' } },
+        { title: 'ArticleScreen', to: 'ArticleScreen', params: demoArticle },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,104 @@
+import '../../../jest/nativeMocks';
+
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appStore } from '../../services/appState';
+import { DraftModeIndicator } from './DraftModeIndicator';
+import { OfflineModeIndicator } from './OfflineModeIndicator';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+async function renderBanners() {
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <DraftModeIndicator />
+      <OfflineModeIndicator />
+    </SafeAreaProvider>,
+  );
+}
+
+async function setMode(mode: 'draftModeIsEnabled' | 'offlineModeIsEnabled', value: boolean) {
+  await act(async () => {
+    appStore[mode] = value;
+  });
+  await act(async () => void jest.advanceTimersByTime(500));
+}
+
+function stripHeight(testID: string): number {
+  const style = [screen.getByTestId(testID, { includeHiddenElements: true }).props.style].flat(
+    Infinity,
+  );
+  return Object.assign({}, ...style).height;
+}
+
+let disableNetwork: jest.SpyInstance;
+let enableNetwork: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  disableNetwork = jest.spyOn(appStore, 'disableNetwork');
+  enableNetwork = jest.spyOn(appStore, 'enableNetwork');
+});
+afterEach(async () => {
+  await act(async () => {
+    appStore.draftModeIsEnabled = false;
+    appStore.offlineModeIsEnabled = false;
+  });
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('the mode banners', () => {
+  it('take their mode when first shown, without touching the network', async () => {
+    appStore.offlineModeIsEnabled = true;
+    disableNetwork.mockClear();
+    await renderBanners();
+    expect(screen.getByText('offlineläge')).toBeTruthy();
+    expect(disableNetwork).not.toHaveBeenCalled();
+    expect(enableNetwork).not.toHaveBeenCalled();
+    expect(screen.queryByText('Utkast läge')).toBeNull();
+    expect(stripHeight('draft-mode-indicator')).toBe(0);
+  });
+
+  it('show the offline strip with its glyph and switch the network off, and back on', async () => {
+    await renderBanners();
+    expect(screen.queryByText('offlineläge')).toBeNull();
+    await setMode('offlineModeIsEnabled', true);
+    expect(screen.getByText('offlineläge')).toBeTruthy();
+    expect(screen.getByTestId('icon-wifi-slash-regular')).toBeTruthy();
+    expect(stripHeight('offline-mode-indicator')).toBe(20 + 34);
+    expect(disableNetwork).toHaveBeenCalledTimes(1);
+    expect(appStore.isOffline()).toBe(true);
+
+    await setMode('offlineModeIsEnabled', true);
+    expect(disableNetwork).toHaveBeenCalledTimes(2);
+
+    await setMode('offlineModeIsEnabled', false);
+    expect(screen.queryByText('offlineläge')).toBeNull();
+    expect(stripHeight('offline-mode-indicator')).toBe(0);
+    expect(enableNetwork).toHaveBeenCalledTimes(1);
+    expect(appStore.isOffline()).toBe(false);
+  });
+
+  it('show the draft strip without a glyph, above the offline strip', async () => {
+    await renderBanners();
+    await setMode('draftModeIsEnabled', true);
+    await setMode('offlineModeIsEnabled', true);
+    expect(screen.getByText('Utkast läge')).toBeTruthy();
+    expect(stripHeight('draft-mode-indicator')).toBe(54);
+    const order = screen
+      .getAllByText(/Utkast läge|offlineläge/)
+      .map((node) => node.props.children as string);
+    expect(order).toEqual(['Utkast läge', 'offlineläge']);
+    expect(screen.getAllByTestId(/^icon-/)).toHaveLength(1);
+
+    await setMode('draftModeIsEnabled', false);
+    expect(screen.queryByText('Utkast läge')).toBeNull();
+    expect(enableNetwork).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,28 @@
+import { localizedStrings } from '../../config/localizedStrings';
+import { appStore } from '../../services/appState';
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+const texts = localizedStrings.overflow.list;
+
+export function OverflowMenuScreen() {
+  return (
+    <PlaceholderScreen
+      routeName="OverflowMenuScreen"
+      title={localizedStrings.overflow.title}
+      links={[
+        { title: 'LicensesScreen', to: 'LicensesScreen' },
+        { title: 'WebContentScreen', to: 'WebContentScreen' },
+      ]}
+      actions={[
+        {
+          title: texts.draftMode,
+          onPress: () => (appStore.draftModeIsEnabled = !appStore.draftModeIsEnabled),
+        },
+        {
+          title: texts.offlineMode,
+          onPress: () => (appStore.offlineModeIsEnabled = !appStore.offlineModeIsEnabled),
+        },
+      ]}
+    />
+  );
+}

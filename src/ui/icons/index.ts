@@ -1,0 +1,4 @@
+export { Icon } from './Icon';
+export type { IconProps } from './Icon';
+export { configureIcons } from './configureIcons';
+export type { GlyphName, IconType } from './glyphs';
