@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { AppParamList, ScreenParams, ScreenRouteName } from '../app/navigation/routeNames';
@@ -23,6 +23,7 @@ export interface PlaceholderScreenProps {
   title?: string;
   links?: readonly PlaceholderLink[];
   actions?: readonly PlaceholderAction[];
+  children?: ReactNode;
 }
 
 /** Stands in for a screen that is not built yet: its route name and a few ways on. */
@@ -31,6 +32,7 @@ export function PlaceholderScreen({
   title,
   links = [],
   actions = [],
+  children,
 }: PlaceholderScreenProps) {
   const navigation = useNavigation<NavigationProp<AppParamList>>();
   useLayoutEffect(() => {
@@ -55,6 +57,7 @@ export function PlaceholderScreen({
           onPress={action.onPress}
         />
       ))}
+      {children}
     </ScrollView>
   );
 }

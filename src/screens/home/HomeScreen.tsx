@@ -1,5 +1,6 @@
 import { BuildConfig } from '../../config/BuildConfig';
 import { PlaceholderScreen } from '../PlaceholderScreen';
+import { CategoryPreview } from './CategoryPreview';
 
 const demoArticle = { articleId: 'demo-article', headerTitle: 'Demoartikel' };
 
@@ -13,6 +14,8 @@ export function HomeScreen() {
         { title: 'CalculatorScreen', to: 'CalculatorScreen', params: { calculatorId: 'demo' } },
         { title: 'ArticleScreen', to: 'ArticleScreen', params: demoArticle },
       ]}
-    />
+    >
+      <CategoryPreview />
+    </PlaceholderScreen>
   );
 }
