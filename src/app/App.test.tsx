@@ -1,5 +1,3 @@
-import '../../jest/nativeMocks';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';

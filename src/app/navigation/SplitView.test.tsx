@@ -1,5 +1,3 @@
-import '../../../jest/nativeMocks';
-
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';

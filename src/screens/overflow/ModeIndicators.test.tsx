@@ -1,5 +1,3 @@
-import '../../../jest/nativeMocks';
-
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
