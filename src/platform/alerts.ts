@@ -1,6 +1,8 @@
 // Platform alerts with titled buttons. Pressing any button closes the alert; there is no other way
 // to close it.
 
+import { definePort } from './port';
+
 export interface AlertButton {
   text: string;
   onPress?: () => void;
@@ -11,15 +13,7 @@ export interface Alerts {
   show(title: string, message: string, buttons: readonly AlertButton[]): void;
 }
 
-let installed: Alerts | undefined;
+const port = definePort<Alerts>('alerts');
 
-export function installAlerts(alerts: Alerts): void {
-  installed = alerts;
-}
-
-export function getAlerts(): Alerts {
-  if (!installed) {
-    throw new Error('No alerts installed: the entry point installs them at start.');
-  }
-  return installed;
-}
+export const installAlerts = port.install;
+export const getAlerts = port.get;

@@ -1,6 +1,8 @@
 // The app-lifecycle port: reports of the app coming to the foreground ("active"), leaving it
 // ("background") and, on iOS, passing through "inactive".
 
+import { definePort } from './port';
+
 export type AppLifecycleState = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
 
 export interface AppLifecycle {
@@ -9,15 +11,7 @@ export interface AppLifecycle {
   subscribe(listener: (state: AppLifecycleState) => void): () => void;
 }
 
-let installed: AppLifecycle | undefined;
+const port = definePort<AppLifecycle>('app lifecycle');
 
-export function installAppLifecycle(lifecycle: AppLifecycle): void {
-  installed = lifecycle;
-}
-
-export function getAppLifecycle(): AppLifecycle {
-  if (!installed) {
-    throw new Error('No app lifecycle installed: the entry point installs one at start.');
-  }
-  return installed;
-}
+export const installAppLifecycle = port.install;
+export const getAppLifecycle = port.get;

@@ -1,5 +1,7 @@
 // The authentication port: the part of Firebase Authentication the app uses.
 
+import { definePort } from './port';
+
 export type Unsubscribe = () => void;
 
 export interface IdTokenResult {
@@ -38,15 +40,7 @@ export interface Auth {
   onAuthStateChanged(listener: (user: AuthUser | null) => void): Unsubscribe;
 }
 
-let installed: Auth | undefined;
+const port = definePort<Auth>('authentication service');
 
-export function installAuth(auth: Auth): void {
-  installed = auth;
-}
-
-export function getAuth(): Auth {
-  if (!installed) {
-    throw new Error('No authentication service installed: the entry point installs one at start.');
-  }
-  return installed;
-}
+export const installAuth = port.install;
+export const getAuth = port.get;

@@ -1,6 +1,8 @@
 // The Android hardware back key. The newest handler is asked first; the first that reports the
 // key handled stops the round, and when none does the platform's default applies.
 
+import { definePort } from './port';
+
 export type BackKeyHandler = () => boolean;
 
 export interface BackKeySubscription {
@@ -11,15 +13,7 @@ export interface BackKey {
   addHandler(handler: BackKeyHandler): BackKeySubscription;
 }
 
-let installed: BackKey | undefined;
+const port = definePort<BackKey>('back key');
 
-export function installBackKey(backKey: BackKey): void {
-  installed = backKey;
-}
-
-export function getBackKey(): BackKey {
-  if (!installed) {
-    throw new Error('No back key installed: the entry point installs it at start.');
-  }
-  return installed;
-}
+export const installBackKey = port.install;
+export const getBackKey = port.get;

@@ -1,20 +1,14 @@
 // The crash reporter. Nothing in the app depends on it; it only records.
 
+import { definePort } from './port';
+
 export interface CrashReporter {
   /** Starts reporting uncaught errors. */
   start(): void;
   recordError(error: unknown): void;
 }
 
-let installed: CrashReporter | undefined;
+const port = definePort<CrashReporter>('crash reporter');
 
-export function installCrashReporter(reporter: CrashReporter): void {
-  installed = reporter;
-}
-
-export function getCrashReporter(): CrashReporter {
-  if (!installed) {
-    throw new Error('No crash reporter installed: the entry point installs one at start.');
-  }
-  return installed;
-}
+export const installCrashReporter = port.install;
+export const getCrashReporter = port.get;

@@ -2,6 +2,8 @@
 // uses. References and queries are plain values built here; reads, writes and listeners go to the
 // `Firestore` handle they carry, which an adapter (native, web or memory) implements.
 
+import { definePort } from './port';
+
 export type FieldValue =
   | null
   | boolean
@@ -405,17 +407,9 @@ export function disableNetwork(firestore: Firestore): Promise<void> {
 
 // ---- the installed handle -------------------------------------------------------------------
 
-let installed: Firestore | undefined;
+const port = definePort<Firestore>('document database');
 
 /** Called by the entry point (or a test) before anything reads the database. */
-export function installFirestore(firestore: Firestore): void {
-  installed = firestore;
-}
-
+export const installFirestore = port.install;
 /** The default database of the app's cloud project. */
-export function getFirestore(): Firestore {
-  if (!installed) {
-    throw new Error('No document database installed: the entry point installs one at start.');
-  }
-  return installed;
-}
+export const getFirestore = port.get;

@@ -1,6 +1,8 @@
 // Callable cloud functions: a function is called by name with a JSON value and answers with
 // one. The app's functions run in one region.
 
+import { definePort } from './port';
+
 export const FUNCTIONS_REGION = 'europe-west3';
 
 export interface HttpsCallableResult<ResponseData = unknown> {
@@ -28,16 +30,8 @@ export class FunctionsError extends Error {
   }
 }
 
-let installed: Functions | undefined;
+const port = definePort<Functions>('callable functions');
 
-export function installFunctions(functions: Functions): void {
-  installed = functions;
-}
-
+export const installFunctions = port.install;
 /** The functions of the app's cloud project in `FUNCTIONS_REGION`. */
-export function getFunctions(): Functions {
-  if (!installed) {
-    throw new Error('No callable functions installed: the entry point installs them at start.');
-  }
-  return installed;
-}
+export const getFunctions = port.get;

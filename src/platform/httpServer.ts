@@ -3,6 +3,8 @@
 // server's owner is written once against this; each target installs a factory (node:http for
 // tests and tools, our own HTTP/1.1 layer over TCP sockets on devices, a service worker on web).
 
+import { definePort } from './port';
+
 export interface HttpRequest {
   /**
    * The request path as the client sent it: begins with "/", carries no scheme, host, query or
@@ -96,18 +98,10 @@ export function statusHasBody(status: number): boolean {
   return status !== 204 && status !== 304;
 }
 
-let installed: HttpServerFactory | undefined;
+const port = definePort<HttpServerFactory>('HTTP server');
 
-export function installHttpServerFactory(factory: HttpServerFactory): void {
-  installed = factory;
-}
-
-export function getHttpServerFactory(): HttpServerFactory {
-  if (!installed) {
-    throw new Error('No HTTP server installed: the entry point installs one at start.');
-  }
-  return installed;
-}
+export const installHttpServerFactory = port.install;
+export const getHttpServerFactory = port.get;
 
 /** A server of the installed kind for one handler. */
 export function createHttpServer(handler: HttpRequestHandler): HttpServer {

@@ -1,6 +1,8 @@
 // The image cache port: preloading addresses, and the local file of an address (the page server
 // answers image requests from it, so pictures show off line).
 
+import { definePort } from './port';
+
 export interface ImageCache {
   /** Starts loading every address into the cache; settles when all have been tried. */
   preload(urls: string[]): Promise<void>;
@@ -13,15 +15,7 @@ export interface ImageCache {
   readonly platformPrefetch?: (url: string) => Promise<unknown>;
 }
 
-let installed: ImageCache | undefined;
+const port = definePort<ImageCache>('image cache');
 
-export function installImageCache(cache: ImageCache): void {
-  installed = cache;
-}
-
-export function getImageCache(): ImageCache {
-  if (!installed) {
-    throw new Error('No image cache installed: the entry point installs one at start.');
-  }
-  return installed;
-}
+export const installImageCache = port.install;
+export const getImageCache = port.get;

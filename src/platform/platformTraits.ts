@@ -1,6 +1,8 @@
 // The few ways the platforms differ in look and behaviour, in one place, so that screens never
 // test the platform themselves.
 
+import { definePort } from './port';
+
 export interface FullScreenButtonPlacement {
   readonly top: number;
   readonly left: number;
@@ -32,15 +34,7 @@ export interface PlatformTraits {
   storeAddress(app: StoreApp): string | undefined;
 }
 
-let installed: PlatformTraits | undefined;
+const port = definePort<PlatformTraits>('platform traits');
 
-export function installPlatformTraits(traits: PlatformTraits): void {
-  installed = traits;
-}
-
-export function getPlatformTraits(): PlatformTraits {
-  if (!installed) {
-    throw new Error('No platform traits installed: the entry point installs them at start.');
-  }
-  return installed;
-}
+export const installPlatformTraits = port.install;
+export const getPlatformTraits = port.get;

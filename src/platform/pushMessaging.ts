@@ -2,6 +2,8 @@
 // the permission to show notifications; and the local notifications the app shows itself (a
 // foreground message is shown as one).
 
+import { definePort } from './port';
+
 export type Unsubscribe = () => void;
 
 export interface RemoteMessage {
@@ -42,18 +44,10 @@ export interface PushMessaging {
   getInitialNotification(): Promise<RemoteMessage | null>;
 }
 
-let installed: PushMessaging | undefined;
+const port = definePort<PushMessaging>('push messaging');
 
-export function installPushMessaging(messaging: PushMessaging): void {
-  installed = messaging;
-}
-
-export function getPushMessaging(): PushMessaging {
-  if (!installed) {
-    throw new Error('No push messaging installed: the entry point installs it at start.');
-  }
-  return installed;
-}
+export const installPushMessaging = port.install;
+export const getPushMessaging = port.get;
 
 // ---- local notifications ----------------------------------------------------------------------
 
@@ -92,15 +86,7 @@ export interface LocalNotifications {
   createChannel(channel: NotificationChannel): Promise<boolean>;
 }
 
-let installedNotifications: LocalNotifications | undefined;
+const notificationsPort = definePort<LocalNotifications>('local notifications');
 
-export function installLocalNotifications(notifications: LocalNotifications): void {
-  installedNotifications = notifications;
-}
-
-export function getLocalNotifications(): LocalNotifications {
-  if (!installedNotifications) {
-    throw new Error('No local notifications installed: the entry point installs them at start.');
-  }
-  return installedNotifications;
-}
+export const installLocalNotifications = notificationsPort.install;
+export const getLocalNotifications = notificationsPort.get;
