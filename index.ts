@@ -12,6 +12,8 @@ import { installNativePlatformTraits } from './src/platform/adapters/reactNative
 import { installNativeRootView } from './src/platform/adapters/reactNative/rootView';
 import { installConsoleCrashReporter } from './src/platform/adapters/web/crashReporter';
 import { installAppLifecycle } from './src/platform/appLifecycle';
+import { createNativeHttpServer } from './src/platform/adapters/native/httpServer';
+import { installHttpServerFactory } from './src/platform/httpServer';
 import { installPushMessaging } from './src/platform/pushMessaging';
 import { registerRoot } from './src/app/registerRoot';
 
@@ -23,6 +25,7 @@ installPlatformLinking();
 installPlatformAlerts();
 installHardwareBackKey();
 installNativeRootView();
+installHttpServerFactory(createNativeHttpServer);
 // Until the Firebase crash and messaging adapters are part of the build.
 installConsoleCrashReporter();
 installPushMessaging(createMemoryPushMessaging());
