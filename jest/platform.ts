@@ -94,3 +94,6 @@ export function isolate<T>(load: () => T): T {
   });
   return loaded!.value;
 }
+
+/** Lets every pending timer-0 callback and promise continuation run. */
+export const nextMacrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 
-import { appLifecycle, platformTraits, rootView } from '../../jest/platform';
+import { appLifecycle, platformTraits, rootView, nextMacrotask } from '../../jest/platform';
 import { createMemoryPushMessaging } from '../platform/adapters/memory/pushMessaging';
 import { installPushMessaging } from '../platform/pushMessaging';
 import { webServer } from '../server/pageServer';
@@ -19,11 +19,7 @@ afterEach(async () => {
   await webServer.stop();
 });
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+const settle = () => act(nextMacrotask);
 
 describe('the root screen of an edition without a terms gate', () => {
   it('shows the navigation at once and never reads or writes the acceptance', async () => {

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installBuildConfig } from '../platform/buildConfig';
+import { nextMacrotask } from '../../jest/platform';
 
 // The edition with a terms gate; the rows are chosen when the app's modules first load.
 installBuildConfig({ PROJECT_ID: 'demo_avtal', APP_NAME: 'Avtal Demo' });
@@ -19,11 +20,7 @@ afterEach(async () => {
   await webServer.stop();
 });
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+const settle = () => act(nextMacrotask);
 
 describe('the terms gate', () => {
   it('stays invisible until the acceptance is read, then shows; accepting stores it once', async () => {

@@ -1,5 +1,5 @@
 import { doc, setDoc, Timestamp, updateDoc, type DocumentData } from '../platform/database';
-import { auth, database, isolate, TEST_PROJECT_ID } from '../../jest/platform';
+import { auth, database, isolate, TEST_PROJECT_ID, nextMacrotask } from '../../jest/platform';
 
 const P = `project/${TEST_PROJECT_ID}`;
 const REQUESTS = `invocation/publishProcess/i_project/${TEST_PROJECT_ID}/editor`;
@@ -10,7 +10,7 @@ function load(): Loaded {
   return isolate(() => ({ ...require('./appState'), ...require('./PublishService') }));
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const flush = nextMacrotask;
 
 /** Publishes and returns the callback's calls and the created request's path. */
 async function publish(loaded: Loaded, notifyMessage = '') {

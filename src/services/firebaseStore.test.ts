@@ -9,6 +9,7 @@ import {
   isolate,
   TEST_PROJECT_ID,
   useImageCache,
+  nextMacrotask,
 } from '../../jest/platform';
 
 const P = `project/${TEST_PROJECT_ID}`;
@@ -24,7 +25,7 @@ function loadState(beforeLoad?: (store: Store) => void): State {
   });
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const flush = nextMacrotask;
 
 beforeAll(async () => {
   for (const [path, data] of Object.entries<DocumentData>({
