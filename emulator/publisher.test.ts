@@ -142,6 +142,14 @@ describe('checkDrafts', () => {
       ],
       {},
     ],
+    [
+      'a link to a deleted draft, and no fault in the deleted draft itself',
+      [
+        { id: 'a', data: { name: 'A', content: '<a href="http://localhost:8081/articles/b">' } },
+        { id: 'b', data: { name: '', deleted: true } },
+      ],
+      { a: { reason: 'brokenLink', target: 'b' } },
+    ],
   ])('reports %s', (_name, articles, report) => {
     expect(checkDrafts(articles)).toEqual(report);
   });

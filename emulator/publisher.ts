@@ -19,9 +19,11 @@ export type ConsistencyProblem =
 export function checkDrafts(
   articles: { id: string; data: DocumentData }[],
 ): Record<string, ConsistencyProblem> {
-  const ids = new Set(articles.map((article) => article.id));
+  // A soft-deleted draft is not published content: it blocks nothing, and a link to it is broken.
+  const live = articles.filter((article) => article.data.deleted !== true);
+  const ids = new Set(live.map((article) => article.id));
   const report: Record<string, ConsistencyProblem> = {};
-  for (const { id, data } of articles) {
+  for (const { id, data } of live) {
     if (typeof data.name !== 'string' || data.name.trim() === '') {
       report[id] = { reason: 'missingName' };
       continue;
