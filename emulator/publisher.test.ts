@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { Timestamp } from '../src/platform/database';
+import { Timestamp, type DocumentData } from '../src/platform/database';
 import { checkDrafts } from './publisher';
 import { paths } from './protocol';
 import {
@@ -120,8 +120,10 @@ describe('publishing', () => {
   });
 });
 
+type Drafts = { id: string; data: DocumentData }[];
+
 describe('checkDrafts', () => {
-  it.each([
+  it.each<[string, Drafts, object]>([
     ['a missing name', [{ id: 'a', data: {} }], { a: { reason: 'missingName' } }],
     ['an empty name', [{ id: 'a', data: { name: '' } }], { a: { reason: 'missingName' } }],
     [
@@ -146,7 +148,7 @@ describe('checkDrafts', () => {
       'a link to a deleted draft, and no fault in the deleted draft itself',
       [
         { id: 'a', data: { name: 'A', content: '<a href="http://localhost:8081/articles/b">' } },
-        { id: 'b', data: { name: '', deleted: true } },
+        { id: 'b', data: { name: '', content: '', deleted: true } },
       ],
       { a: { reason: 'brokenLink', target: 'b' } },
     ],
