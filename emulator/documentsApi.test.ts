@@ -117,11 +117,11 @@ describe('the listen socket', () => {
     const socket = new TestSocket(socketUrl(env.emulator, paths.documentsListen));
     closers.push(() => socket.close());
     await socket.opened;
-    const spec = { collection: `${p}/category`, filters: [], orderBy: [] };
+    const definition = { collection: `${p}/category`, filters: [], orderBy: [] };
     socket.send({
       type: 'listenQuery',
       id: 'q',
-      query: encodeQuery(spec),
+      query: encodeQuery(definition),
       check: [`${p}/category/gone`],
     });
     const first = await socket.next();

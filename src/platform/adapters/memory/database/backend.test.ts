@@ -26,7 +26,7 @@ function seeded(): MemoryBackend {
   return backend;
 }
 
-const spec = (filters: FilterSpec[] = [], orderBy: string[] = []): QuerySpec => ({
+const definition = (filters: FilterSpec[] = [], orderBy: string[] = []): QuerySpec => ({
   collection: 'c',
   filters,
   orderBy: orderBy.map((field): OrderSpec => ({ field, direction: 'asc' })),
@@ -79,7 +79,7 @@ describe('queries', () => {
       ['arr', 'bool', 'map', 'nan', 'nested', 'none', 'nul', 'one', 'oneStr', 't', 'zero'],
     ],
   ])('%s', (_name, filters, orderBy, expected) => {
-    expect(ids(backend.runQuery(spec(filters, orderBy)).documents)).toEqual(expected);
+    expect(ids(backend.runQuery(definition(filters, orderBy)).documents)).toEqual(expected);
   });
 
   it.each<[string, FilterSpec]>([
@@ -89,7 +89,7 @@ describe('queries', () => {
     ['a path as document id', { field: '__name__', op: '==', value: 'c/one' }],
     ['an unknown operator', { field: 'v', op: '>' as '==', value: 1 }],
   ])('refuses %s', (_name, filter) => {
-    expect(() => backend.runQuery(spec([filter]))).toThrow(
+    expect(() => backend.runQuery(definition([filter]))).toThrow(
       expect.objectContaining({ code: 'invalid-argument' }),
     );
   });
@@ -151,15 +151,17 @@ describe('rules', () => {
     const client = { auth: 'visitor' };
     const denied = expect.objectContaining({ code: 'permission-denied' });
     expect(() => backend.read(['c/one'], client)).toThrow(denied);
-    expect(() => backend.runQuery(spec(), { context: client })).toThrow(denied);
-    expect(() => backend.listenQuery(spec(), () => undefined, { context: client })).toThrow(denied);
+    expect(() => backend.runQuery(definition(), { context: client })).toThrow(denied);
+    expect(() => backend.listenQuery(definition(), () => undefined, { context: client })).toThrow(
+      denied,
+    );
     expect(() =>
       backend.commit([{ kind: 'set', path: 'c/b', data: { blocked: true } }], client),
     ).toThrow(denied);
     expect(backend.read(['c/one'], { auth: 'editor' }).documents[0].data).toEqual({ v: 1, tie: 1 });
     backend.commit([{ kind: 'set', path: 'c/b', data: { blocked: false } }], client);
     expect(seen).toEqual(['get c/one', 'list c', 'list c', 'write c/b', 'get c/one', 'write c/b']);
-    expect(backend.runQuery(spec()).documents.length).toBe(12);
+    expect(backend.runQuery(definition()).documents.length).toBe(12);
   });
 });
 
@@ -168,7 +170,7 @@ describe('listeners', () => {
     const backend = seeded();
     const updates: BackendQueryUpdate[] = [];
     const stop = backend.listenQuery(
-      spec([{ field: 'v', op: 'in', value: [1, 0, false] }], ['v']),
+      definition([{ field: 'v', op: 'in', value: [1, 0, false] }], ['v']),
       (update) => updates.push(update),
       { check: ['c/nul', 'c/one', 'c/gone'] },
     );

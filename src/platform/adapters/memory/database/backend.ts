@@ -190,8 +190,8 @@ export class MemoryBackend {
     return { version: this.currentVersion, documents: checked.map((path) => this.stateOf(path)) };
   }
 
-  runQuery(spec: QuerySpec, options: QueryOptions = {}): BackendQueryResult {
-    const query = this.compile(spec, options.context);
+  runQuery(definition: QuerySpec, options: QueryOptions = {}): BackendQueryResult {
+    const query = this.compile(definition, options.context);
     const documents = this.evaluate(query);
     return {
       version: this.currentVersion,
@@ -250,11 +250,11 @@ export class MemoryBackend {
    * result and what left it after every write that touches the result.
    */
   listenQuery(
-    spec: QuerySpec,
+    definition: QuerySpec,
     onChange: (update: BackendQueryUpdate) => void,
     options: QueryOptions = {},
   ): Unsubscribe {
-    const query = this.compile(spec, options.context);
+    const query = this.compile(definition, options.context);
     const documents = this.evaluate(query);
     const watch: QueryWatch = {
       query,
@@ -281,13 +281,13 @@ export class MemoryBackend {
     if (this.rule && !this.rule(request)) throw denied();
   }
 
-  private compile(spec: QuerySpec, context: RequestContext | undefined): CompiledQuery {
-    const query = compileQuery(spec);
+  private compile(definition: QuerySpec, context: RequestContext | undefined): CompiledQuery {
+    const query = compileQuery(definition);
     if (context) {
       this.allow({
         operation: 'list',
-        path: query.spec.collection,
-        query: query.spec,
+        path: query.definition.collection,
+        query: query.definition,
         auth: context.auth,
       });
     }
@@ -315,7 +315,7 @@ export class MemoryBackend {
   }
 
   private evaluate(query: CompiledQuery): BackendDocument[] {
-    const candidates = [...(this.children.get(query.spec.collection) ?? [])].map((path) => ({
+    const candidates = [...(this.children.get(query.definition.collection) ?? [])].map((path) => ({
       id: documentIdOf(path),
       path,
       data: this.documents.get(path) as DocumentData,
@@ -336,8 +336,11 @@ export class MemoryBackend {
     const states: BackendDocument[] = [];
     for (const input of new Set(check)) {
       const path = checkDocumentPath(input);
-      if (parentPath(path) !== query.spec.collection) {
-        throw new DatabaseError('invalid-argument', `${path} is not in ${query.spec.collection}`);
+      if (parentPath(path) !== query.definition.collection) {
+        throw new DatabaseError(
+          'invalid-argument',
+          `${path} is not in ${query.definition.collection}`,
+        );
       }
       if (!inResult.has(path)) states.push(this.stateOf(path));
     }
@@ -351,7 +354,7 @@ export class MemoryBackend {
       report(watch.onChange, { version: this.currentVersion, document: this.stateOf(watch.path) });
     }
     for (const watch of [...this.queryWatches]) {
-      if (!watch.active || !collections.has(watch.query.spec.collection)) continue;
+      if (!watch.active || !collections.has(watch.query.definition.collection)) continue;
       const documents = this.evaluate(watch.query);
       const paths = new Set(documents.map((document) => document.path));
       const touched = [...changed].some((path) => paths.has(path) || watch.paths.has(path));

@@ -141,7 +141,7 @@ export class DatabaseClient implements Firestore {
       const query = compileQuery(toQuerySpec(q));
       if (this.networkEnabled) {
         const response = await this.attempt(() =>
-          this.connection.runQuery(encodeQuery(query.spec), this.checkList(query)),
+          this.connection.runQuery(encodeQuery(query.definition), this.checkList(query)),
         );
         if (response) {
           this.applyRemote([...response.documents, ...response.checked], response.version);
@@ -243,7 +243,7 @@ export class DatabaseClient implements Firestore {
   }
 
   private view(query: CompiledQuery): ViewDocument[] {
-    const collection = query.spec.collection;
+    const collection = query.definition.collection;
     const candidates: ViewDocument[] = [];
     const add = (path: string, cached: CachedDocument | undefined) => {
       const data = this.localDocument(path, cached);
@@ -260,7 +260,7 @@ export class DatabaseClient implements Firestore {
   /** Cached documents that match by their last known backend state, to be checked again. */
   private checkList(query: CompiledQuery): string[] {
     const paths: string[] = [];
-    for (const cached of this.storage.list(query.spec.collection)) {
+    for (const cached of this.storage.list(query.definition.collection)) {
       if (cached.data && query.matches({ id: documentIdOf(cached.path), data: cached.data })) {
         paths.push(cached.path);
       }
@@ -457,7 +457,7 @@ export class DatabaseClient implements Firestore {
     } else {
       const { query } = listener;
       listener.subscription = this.connection.listenQuery(
-        encodeQuery(query.spec),
+        encodeQuery(query.definition),
         this.checkList(query),
         {
           next: (update) =>
@@ -505,7 +505,7 @@ export class DatabaseClient implements Firestore {
       const touched =
         marked.has(listener) ||
         (listener.kind === 'document' && paths.has(listener.ref.path)) ||
-        (listener.kind === 'query' && collections.has(listener.query.spec.collection));
+        (listener.kind === 'query' && collections.has(listener.query.definition.collection));
       if (!touched) continue;
       if (listener.failure !== undefined) this.reportFailure(listener);
       else if (listener.kind === 'document') this.reportDocument(listener);

@@ -45,7 +45,7 @@ export interface Candidate {
 }
 
 export interface CompiledQuery {
-  readonly spec: QuerySpec;
+  readonly definition: QuerySpec;
   matches(candidate: Candidate): boolean;
   /** Query order: the order fields in turn, then the document id. */
   compare(a: Candidate, b: Candidate): number;
@@ -130,7 +130,7 @@ export function compileQuery(input: QuerySpec): CompiledQuery {
   const orderReads = orderBy.map(({ field }) => accessor(field));
 
   return {
-    spec: { collection, filters, orderBy },
+    definition: { collection, filters, orderBy },
     matches(candidate) {
       // A document without an order field is not part of an ordered result.
       return (

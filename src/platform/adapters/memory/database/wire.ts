@@ -132,11 +132,15 @@ export function decodeDocument(document: unknown): { path: string; data: Documen
   };
 }
 
-export function encodeQuery(spec: QuerySpec): WireQuery {
+export function encodeQuery(definition: QuerySpec): WireQuery {
   return {
-    collection: spec.collection,
-    filters: spec.filters.map(({ field, op, value }) => ({ field, op, value: encodeValue(value) })),
-    orderBy: spec.orderBy.map(({ field, direction }) => ({ field, direction })),
+    collection: definition.collection,
+    filters: definition.filters.map(({ field, op, value }) => ({
+      field,
+      op,
+      value: encodeValue(value),
+    })),
+    orderBy: definition.orderBy.map(({ field, direction }) => ({ field, direction })),
   };
 }
 
