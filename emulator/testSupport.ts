@@ -6,6 +6,7 @@
 
 import fs from 'node:fs';
 import http from 'node:http';
+import { loopbackRequest } from '../jest/loopbackRequest';
 import os from 'node:os';
 import path from 'node:path';
 import { WebSocket } from 'ws';
@@ -160,31 +161,15 @@ export async function call<T = any>(
 }
 
 /** A request whose path goes out exactly as written (fetch would resolve "..", even encoded). */
-export function rawRequest(
+export async function rawRequest(
   emulator: Emulator,
   method: string,
   rawPath: string,
   body?: string,
   headers: Record<string, string> = {},
 ): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      { host: '127.0.0.1', port: emulator.port, method, path: rawPath, headers },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            text: Buffer.concat(chunks).toString('utf8'),
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
+  const answer = await loopbackRequest(emulator.port, rawPath, { method, headers, body });
+  return { status: answer.status, headers: answer.headers, text: answer.body.toString('utf8') };
 }
 
 export function bearer(idToken: string): Record<string, string> {

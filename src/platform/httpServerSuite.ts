@@ -3,46 +3,15 @@
 
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { loopbackRequest, type LoopbackAnswer } from '../../jest/loopbackRequest';
 import type { HttpAnswer, HttpRequestHandler, HttpServer, HttpServerFactory } from './httpServer';
 
-export interface FetchedAnswer {
-  readonly status: number;
-  readonly headers: IncomingHttpHeaders;
-  readonly body: Buffer;
-}
+export type FetchedAnswer = LoopbackAnswer;
 
-/**
- * A request over a connection of its own (no agent, so no socket outlives the answer). The
- * app's Jest preset replaces `fetch` with a stub, hence node:http.
- */
-export function fetchAnswer(
-  port: number,
-  path: string,
-  options: { method?: string; headers?: Record<string, string> } = {},
-): Promise<FetchedAnswer> {
-  return new Promise((resolve, reject) => {
-    const request = httpRequest(
-      { host: '127.0.0.1', port, path, agent: false, ...options },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-        response.on('error', reject);
-      },
-    );
-    request.on('error', reject);
-    request.end();
-  });
-}
+/** A request to the server under test on loopback. */
+export const fetchAnswer = loopbackRequest;
 
 export function describeHttpServerBehaviour(name: string, createServer: HttpServerFactory): void {
   describe(`${name}: the HTTP server port`, () => {
