@@ -7,8 +7,9 @@ import { definePort } from './port';
 
 export interface HttpRequest {
   /**
-   * The request path as the client sent it: begins with "/", carries no scheme, host, query or
-   * fragment, and is not percent-decoded (so "/image/<Base64>" arrives byte for byte).
+   * The request path, percent-decoded once: begins with "/", carries no scheme, host, query or
+   * fragment. Web views always send the encoded form, so "/articles/v%C3%A5rd" arrives as
+   * "/articles/vård".
    */
   readonly url: string;
 }
@@ -53,13 +54,18 @@ export const NOT_FOUND_TEXT = 'Page not found';
 
 export const notFoundAnswer: HttpAnswer = { status: 404, body: { data: NOT_FOUND_TEXT } };
 
-/** Runs the handler and maps every way of not answering to `notFoundAnswer`. Never rejects. */
+/**
+ * Runs the handler on the decoded path and maps every way of not answering (an invalid escape
+ * among them) to `notFoundAnswer`. Never rejects. `rawPath` is the path as `requestPathOf` gives it.
+ */
 export async function resolveAnswer(
   handler: HttpRequestHandler,
-  request: HttpRequest,
+  rawPath: string,
 ): Promise<HttpAnswer> {
+  const url = decodeRequestPath(rawPath);
+  if (url === undefined) return notFoundAnswer;
   try {
-    const answer = await handler(request);
+    const answer = await handler({ url });
     if (!answer || !Number.isInteger(answer.status) || answer.status < 200 || answer.status > 599) {
       return notFoundAnswer;
     }
@@ -80,6 +86,15 @@ export function requestPathOf(target: string): string | undefined {
   if (!path.startsWith('/') || !/^[\x21-\x7e]*$/.test(path)) return undefined;
   const end = path.search(/[?#]/);
   return end < 0 ? path : path.slice(0, end);
+}
+
+/** The path with every percent-escape decoded as UTF-8; undefined when an escape is invalid. */
+export function decodeRequestPath(rawPath: string): string | undefined {
+  try {
+    return decodeURIComponent(rawPath);
+  } catch {
+    return undefined;
+  }
 }
 
 /** The Content-Type header for an answer: text goes out as UTF-8. */

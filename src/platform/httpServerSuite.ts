@@ -50,11 +50,23 @@ export function describeHttpServerBehaviour(name: string, createServer: HttpServ
       await Promise.all(servers.splice(0).map((server) => server.stop()));
     });
 
-    test('hands the raw path without query or fragment to the handler', async () => {
+    test('hands the decoded path without query or fragment to the handler', async () => {
       const port = await started();
       await fetchAnswer(port, '/image/aHR0cHM6Ly9leC5zZS9hJTIwYi5qcGc=?x=1');
       await fetchAnswer(port, '/articles/A%C3%A5?draft#top');
-      expect(requests).toEqual(['/image/aHR0cHM6Ly9leC5zZS9hJTIwYi5qcGc=', '/articles/A%C3%A5']);
+      await fetchAnswer(port, '/externals/glasgow%20coma%20scale');
+      expect(requests).toEqual([
+        '/image/aHR0cHM6Ly9leC5zZS9hJTIwYi5qcGc=',
+        '/articles/Aå',
+        '/externals/glasgow coma scale',
+      ]);
+    });
+
+    test('answers a path with an invalid escape not found, without asking the handler', async () => {
+      const port = await started();
+      const answer = await fetchAnswer(port, '/articles/%C3%28');
+      expect([answer.status, answer.body.toString('utf8')]).toEqual([404, 'Page not found']);
+      expect(requests).toEqual([]);
     });
 
     test('sends text as UTF-8 with its byte length, keeping the status and media type', async () => {

@@ -34,6 +34,8 @@ const documents: Record<string, DocumentData> = {
   [`${P}/chief/db/article/k1`]: { name: 'Chef', content: '<p>Chefsinfo</p>' },
   [`${P}/changelog/db/article/n1`]: { name: 'Nyhet', content: '<p>Nytt</p>' },
   [`${P}/externals/calc`]: { content: '<form>kalkylator</form>' },
+  [`${P}/externals/glasgow coma scale`]: { content: '<form>GCS</form>' },
+  [`${P}/article/vård`]: { name: 'Vård', content: '<p>Omvårdnad</p>', category: 'open' },
 };
 
 type Loaded = { webServer: WebServer; state: typeof import('../services/appState') };
@@ -116,6 +118,8 @@ describe('pages', () => {
     ['/externals/calc', '', '<form>kalkylator</form>'],
     ['/articles/a1/rest/of/path', 'Dosering &lt;barn&gt; &amp; vuxna', '<p>Text 5&nbsp;mg</p>'],
     ['/changelog-articles/n1', 'Nyhet', '<p>Nytt</p>'],
+    ['/externals/glasgow%20coma%20scale', '', '<form>GCS</form>'],
+    ['/articles/v%C3%A5rd', 'Vård', '<p>Omvårdnad</p>'],
   ])('%s gives the title %j and its body', async (path, title, body) => {
     const page = await get(path);
     expect(page.status).toBe(200);
@@ -190,7 +194,7 @@ describe('images', () => {
   });
 
   it.each([
-    ['invalid Base64', '/image/%%%not-base64'],
+    ['invalid Base64', '/image/***not-base64'],
     [
       'the address-safe alphabet',
       `/image/${Buffer.from('https://a.example/?x=>>>').toString('base64url')}`,

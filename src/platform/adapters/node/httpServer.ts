@@ -70,7 +70,7 @@ class NodeHttpServer implements HttpServer {
       send(response, { status: 405, body: { data: 'Method not allowed' } }, false);
       return;
     }
-    const answer = await resolveAnswer(this.handler, { url: path });
+    const answer = await resolveAnswer(this.handler, path);
     const headOnly = request.method === 'HEAD' || !statusHasBody(answer.status);
     if ('data' in answer.body) {
       send(response, answer, headOnly);

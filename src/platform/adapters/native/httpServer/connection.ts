@@ -104,7 +104,7 @@ export class Connection {
       keepAlive: parsed.keepAlive,
       isHttp11,
       extraFields: [],
-      answer: resolveAnswer(this.options.handler, { url: path }),
+      answer: resolveAnswer(this.options.handler, path),
     };
   }
 

@@ -9,7 +9,7 @@ export const MAX_HEAD_BYTES = 16 * 1024;
 export interface ParsedRequest {
   readonly kind: 'request';
   readonly method: string;
-  /** The handler's path: without query and fragment, not percent-decoded. */
+  /** Without query and fragment, still percent-encoded: the port's shared step decodes it. */
   readonly path: string;
   /** HTTP/1.1 (or a later 1.x); false for HTTP/1.0. */
   readonly isHttp11: boolean;
