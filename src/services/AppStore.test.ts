@@ -157,4 +157,28 @@ describe('bookmarks', () => {
     await appStore.toggleBookmarkStatus('new');
     expect(values.get(BOOKMARKS_KEY)).toBe('["kept","new"]');
   });
+
+  it('never write a list that was not read: while reads fail, toggles are dropped', async () => {
+    const { appStore, release, failNextReads, values, writes } = makeStore({
+      [BOOKMARKS_KEY]: '["kept"]',
+    });
+    failNextReads(3);
+    release();
+    await appStore.whenInitialized();
+    const notified = jest.fn();
+    appStore.addObserver(notified, 'bookmarkedArticleIDs');
+    await appStore.toggleBookmarkStatus('new');
+    await appStore.toggleBookmarkStatus('other');
+    expect(writes).toEqual([]);
+    expect(values.get(BOOKMARKS_KEY)).toBe('["kept"]');
+    expect(notified).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith(
+      '[appStore] toggleBookmarkStatus dropped, bookmarks could not be read:',
+      'other',
+    );
+    // Once a read succeeds, the next toggle applies to what is stored.
+    await appStore.toggleBookmarkStatus('new');
+    expect(values.get(BOOKMARKS_KEY)).toBe('["kept","new"]');
+    expect(appStore.bookmarkedArticleIDs).toEqual(['kept', 'new']);
+  });
 });

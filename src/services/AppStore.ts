@@ -98,7 +98,8 @@ export class AppStore {
 
   /**
    * Adds or removes a bookmark. Before the stored list is known the toggle waits for it, so no
-   * toggle is lost and none overwrites bookmarks that were not read yet.
+   * toggle is lost to the first read. A list that was never read is never written: while the
+   * stored list cannot be read, the toggle is dropped and the stored value stays as it is.
    */
   toggleBookmarkStatus(id: string): Promise<void> {
     if (this._bookmarkedArticleIDs && this.queuedToggles === 0 && !this.readFailed) {
@@ -107,9 +108,16 @@ export class AppStore {
     }
     this.queuedToggles++;
     this.pendingToggles = this.pendingToggles.then(async () => {
-      if (this.readFailed) await this.loadBookmarks();
-      this.queuedToggles--;
-      this.applyToggle(id);
+      try {
+        if (this.readFailed) await this.loadBookmarks();
+        if (this.readFailed) {
+          console.warn('[appStore] toggleBookmarkStatus dropped, bookmarks could not be read:', id);
+          return;
+        }
+        this.applyToggle(id);
+      } finally {
+        this.queuedToggles--;
+      }
     });
     return this.pendingToggles;
   }
