@@ -23,6 +23,12 @@ const documents: Record<string, DocumentData> = {
   [`${P}/resources/JS`]: { content: 'function setupArticle(){}' },
   [`${P}/category/open`]: { name: 'Öppen', isProtected: false },
   [`${P}/category/closed`]: { name: 'Skyddad', isProtected: true },
+  [`${P}/category/changelog`]: { name: 'Nyheter', isProtected: false },
+  [`${P}/aggregatedHelpers/publicArticleData`]: {
+    a1: { category: 'open' },
+    secret: { category: 'closed' },
+    vård: { category: 'open' },
+  },
   [`${P}/categoryDraft/open`]: { name: 'Öppen', isProtected: false },
   [`${P}/article/a1`]: {
     name: 'Dosering <barn> & vuxna',
@@ -65,6 +71,7 @@ beforeAll(async () => {
     password: 'pw',
     claims: { role: 'staff', categoryPermissions: ['closed'] },
   });
+  auth.accounts.add({ uid: 'nr', email: 'nr@example.org', password: 'pw', claims: {} });
   loaded = isolate(() => {
     const { WebServer } = require('./WebServer') as typeof import('./WebServer');
     const { handlePageRequest } =
@@ -144,19 +151,61 @@ describe('pages', () => {
   });
 });
 
-describe('reading rights', () => {
+describe('reading rights: a page is served exactly when a link tap would open it', () => {
+  const signIn = (email: string) => auth.signInWithEmailAndPassword(email, 'pw');
+
   it('serve a chief article to an editor only', async () => {
     expect((await get('/chief-articles/k1')).status).toBe(404);
-    await auth.signInWithEmailAndPassword('st@example.org', 'pw');
+    await signIn('st@example.org');
     expect((await get('/chief-articles/k1')).status).toBe(404);
-    await auth.signInWithEmailAndPassword('ed@example.org', 'pw');
+    await signIn('ed@example.org');
     expect((await get('/chief-articles/k1')).text).toContain('Chefsinfo');
   });
 
-  it('serve an article of a protected category only to the rights the lists apply', async () => {
+  it('serve an article of a protected category only to a permitted role', async () => {
     expect((await get('/articles/secret')).status).toBe(404);
-    await auth.signInWithEmailAndPassword('st@example.org', 'pw');
+    await signIn('nr@example.org');
+    expect((await get('/articles/secret')).status).toBe(404);
+    await signIn('st@example.org');
     expect((await get('/articles/secret')).text).toContain('Hemligt');
+  });
+
+  it('serve unprotected articles to a signed-in user whose token has no role', async () => {
+    await signIn('nr@example.org');
+    expect((await get('/articles/a1')).text).toContain('<p>Text 5&nbsp;mg</p>');
+  });
+
+  it('serve changelog articles of a protected changelog only with its permission', async () => {
+    const changelog = doc(database.firestore, `${P}/category/changelog`);
+    await setDoc(changelog, { name: 'Nyheter', isProtected: true });
+    try {
+      expect((await get('/changelog-articles/n1')).status).toBe(404);
+      await signIn('st@example.org');
+      expect((await get('/changelog-articles/n1')).status).toBe(404);
+      auth.accounts.add({
+        uid: 'nw',
+        email: 'nw@example.org',
+        password: 'pw',
+        claims: { role: 'staff', categoryPermissions: ['changelog'] },
+      });
+      await signIn('nw@example.org');
+      expect((await get('/changelog-articles/n1')).text).toContain('<p>Nytt</p>');
+      await signIn('ed@example.org');
+      expect((await get('/changelog-articles/n1')).status).toBe(200);
+    } finally {
+      await setDoc(changelog, { name: 'Nyheter', isProtected: false });
+    }
+  });
+
+  it('serve the page of a protected calculator tile to staff and editors only', async () => {
+    const { mayOpenExternal } = require('./pageAccess') as typeof import('./pageAccess');
+    const tiles = [{ id: 'calc', type: 'calculator', isProtected: true }];
+    expect(await mayOpenExternal('calc', tiles)).toBe(false);
+    expect(await mayOpenExternal('other', tiles)).toBe(true);
+    await signIn('nr@example.org');
+    expect(await mayOpenExternal('calc', tiles)).toBe(false);
+    await signIn('st@example.org');
+    expect(await mayOpenExternal('calc', tiles)).toBe(true);
   });
 });
 

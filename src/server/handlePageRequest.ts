@@ -1,4 +1,5 @@
 import { localizedStrings } from '../config/localizedStrings';
+import type { ArticleKind } from '../core/access/articleAccess';
 import { getPrivacyPolicy, getTermsOfUse } from '../core/legalTexts';
 import { errorMessage } from '../core/storeRules';
 import type { StoreService } from '../core/StoreService';
@@ -7,7 +8,7 @@ import { getImageCache } from '../platform/imageCache';
 import { firebaseStore } from '../services/appState';
 import { articleTemplate } from './articleTemplate';
 import { decodeBase64Text } from './base64';
-import { mayReadArticle, mayReadChiefArticle } from './pageAccess';
+import { mayOpenArticle, mayOpenExternal } from './pageAccess';
 import { ContentType, URLPath, type PageRequest, type PageResponse } from './pageTypes';
 
 const IMAGE_MARK = '/image/';
@@ -26,6 +27,24 @@ const articlePage = (article: DocumentSnapshot) =>
 function idOf(path: string): string {
   return path.split('/')[2] ?? '';
 }
+
+const ARTICLE_PAGES: {
+  prefix: URLPath;
+  kind: ArticleKind;
+  read: (store: StoreService, id: string) => Promise<DocumentSnapshot>;
+}[] = [
+  { prefix: URLPath.Articles, kind: 'regular', read: (store, id) => store.fetchArticle(id) },
+  {
+    prefix: URLPath.ChiefArticles,
+    kind: 'chief',
+    read: (store, id) => store.fetchChiefArticle(id),
+  },
+  {
+    prefix: URLPath.ChangelogArticles,
+    kind: 'changelog',
+    read: (store, id) => store.fetchChangelogArticle(id),
+  },
+];
 
 type Resource = {
   prefix: string;
@@ -109,19 +128,16 @@ export async function handlePageRequest(request: PageRequest): Promise<PageRespo
   if (startsWith(URLPath.PrivacyPolicy)) {
     return page(await getPrivacyPolicy(store), localizedStrings.privacyPolicy.title);
   }
-  if (startsWith(URLPath.Articles)) {
-    const article = await store.fetchArticle(idOf(path));
-    return (await mayReadArticle(store, article)) ? articlePage(article) : undefined;
-  }
-  if (startsWith(URLPath.ChiefArticles)) {
-    if (!(await mayReadChiefArticle())) return undefined;
-    return articlePage(await store.fetchChiefArticle(idOf(path)));
-  }
-  if (startsWith(URLPath.ChangelogArticles)) {
-    return articlePage(await store.fetchChangelogArticle(idOf(path)));
+  for (const { prefix, kind, read } of ARTICLE_PAGES) {
+    if (!startsWith(prefix)) continue;
+    const id = idOf(path);
+    if (!(await mayOpenArticle(store, kind, id))) return undefined;
+    return articlePage(await read(store, id));
   }
   if (startsWith(URLPath.External)) {
-    return page((await store.fetchExternal(idOf(path))).get('content'), '');
+    const id = idOf(path);
+    if (!(await mayOpenExternal(id))) return undefined;
+    return page((await store.fetchExternal(id)).get('content'), '');
   }
   const item = RESOURCES.find((candidate) => path.startsWith(candidate.prefix));
   if (item) return resource(store, item);

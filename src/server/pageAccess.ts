@@ -1,29 +1,33 @@
-import { isEditorRole } from '../core/contentModel';
-import { permittedCategoryIds } from '../core/storeRules';
+import type { ArticleKind } from '../core/access/articleAccess';
+import { isTileShownToRole, type TileFacts } from '../core/access/tileAccess';
 import type { StoreService } from '../core/StoreService';
-import type { DocumentSnapshot } from '../platform/database';
+import { menu } from '../config/projectTables';
+import { checkArticleAccess } from '../services/articleAccess';
 import { getUserRoleClaims } from '../services/appState';
 
-// Other apps on a phone can reach the loopback port, so the server applies the reading rights
-// that the lists apply; the screens never ask for anything else.
+// Other apps on a phone can reach the loopback port, so a page is served exactly when the app
+// itself would open it: articles by the link-tap rule, calculator pages by the tiles' rule.
 
-export async function mayReadChiefArticle(): Promise<boolean> {
-  return isEditorRole((await getUserRoleClaims()).role);
+export async function mayOpenArticle(
+  store: StoreService,
+  kind: ArticleKind,
+  articleId: string,
+): Promise<boolean> {
+  try {
+    return (await checkArticleAccess(store, kind, articleId)).open;
+  } catch {
+    // The rule's category cannot be read: the app would not open the article either.
+    return false;
+  }
 }
 
-export async function mayReadArticle(
-  store: StoreService,
-  article: DocumentSnapshot,
+/** A page no calculator tile names is nobody's secret: only tiles carry protection. */
+export async function mayOpenExternal(
+  externalId: string,
+  menuTiles: readonly TileFacts[] = menu(),
 ): Promise<boolean> {
-  const categoryId = article.get('category');
-  const [{ role, categoryPermissions }, category] = await Promise.all([
-    getUserRoleClaims(),
-    typeof categoryId === 'string'
-      ? store.fetchCategory(categoryId).catch(() => undefined)
-      : undefined,
-  ]);
-  if (isEditorRole(role)) return true;
-  // Outside a readable category the lists never show an article.
-  if (!category || typeof categoryId !== 'string') return false;
-  return permittedCategoryIds([category], role, categoryPermissions).includes(categoryId);
+  const tiles = menuTiles.filter((tile) => tile.type === 'calculator' && tile.id === externalId);
+  if (tiles.length === 0) return true;
+  const { role, categoryPermissions } = await getUserRoleClaims();
+  return tiles.some((tile) => isTileShownToRole(tile, role, categoryPermissions));
 }
