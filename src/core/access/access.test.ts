@@ -1,4 +1,9 @@
-import { categoryToRead, decideArticleAccess, type ArticleKind } from './articleAccess';
+import {
+  categoryToRead,
+  decideArticleAccess,
+  type ArticleKind,
+  type CategoryFacts,
+} from './articleAccess';
 import { isTileShownToRole, type TileFacts } from './tileAccess';
 
 const open = { id: 'open', name: 'Öppen', isProtected: false };
@@ -7,7 +12,7 @@ const changelog = { id: 'changelog', name: 'Nyheter', isProtected: true };
 const changelogOpen = { ...changelog, isProtected: false };
 
 describe('decideArticleAccess', () => {
-  type Row = [ArticleKind, unknown, unknown, typeof open | undefined, string];
+  type Row = [ArticleKind, unknown, unknown, CategoryFacts | undefined, string];
   // The last column: "open", or the denial and whether the category names the alert.
   test.each<Row>([
     ['chief', 'admin', undefined, undefined, 'open'],
@@ -30,7 +35,7 @@ describe('decideArticleAccess', () => {
     ['regular', 'staff', ['other'], closed, 'permissionRequired Skyddad'],
     ['regular', 'staff', undefined, closed, 'permissionRequired Skyddad'],
     ['regular', undefined, ['closed'], closed, 'open'],
-    ['regular', 'staff', [], { ...closed, isProtected: 'true' }, 'open'],
+    ['regular', 'staff', [], { id: 'closed', name: 'Skyddad', isProtected: 'true' }, 'open'],
     ['regular', 'staff', [], undefined, 'permissionRequired'],
   ])(
     '%s link, role %j, permissions %j, category %j: %s',
