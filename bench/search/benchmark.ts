@@ -1,5 +1,7 @@
 import type { ArticleSnapshot, IndexDocument } from '../../src/core/search/searchDocument';
 import { searchDocument } from '../../src/core/search/searchDocument';
+import { ChangeReportQueue } from '../../src/core/search/changeReports';
+import { SearchIndex } from '../../src/core/search/SearchIndex';
 import { type Contender, miniSearch, ours, reference } from './contenders';
 import { type SyntheticArticle, generateCorpus } from './corpus';
 import { collectGarbage, longestStall, now, percentile, retainedBytes } from './measure';
@@ -119,6 +121,17 @@ async function measure(
   return { buildMs, stallMs, heapBytes, median, p95, updatesMs, results };
 }
 
+/** The longest stretch the event loop waits while the first report of every article is applied. */
+async function reportStall(snapshots: readonly ArticleSnapshot[]): Promise<number> {
+  const queue = new ChangeReportQueue();
+  const report = snapshots.map((doc) => ({ type: 'added' as const, doc }));
+  const { ms } = await longestStall(async () => {
+    queue.push(new SearchIndex(), report);
+    await queue.idle();
+  });
+  return ms;
+}
+
 function differingQueries(a: Figures, b: Figures): number {
   let differ = 0;
   for (const [query, hits] of a.results) {
@@ -149,6 +162,7 @@ export async function run(args: string[]): Promise<void> {
   );
 
   const ourFigures = await measure(ours(), snapshots, queries, updates);
+  const reportStallMs = await reportStall(snapshots);
   const referenceFigures = await measure(reference(), snapshots, queries, updates);
   const miniFigures = withMiniSearch
     ? await measure(miniSearch(), snapshots, queries, updates)
@@ -205,11 +219,15 @@ export async function run(args: string[]): Promise<void> {
   };
   for (const [name, ratio] of Object.entries(ratios)) console.log(`ratio ${name} ${fixed(ratio)}`);
   console.log(`stall_ms ${fixed(ourFigures.stallMs, 0)}`);
+  console.log(
+    `report_stall_ms ${fixed(reportStallMs, 0)} (a change report of all ${count} articles)`,
+  );
   const misses = [
     ...Object.entries(ratios)
       .filter(([name, ratio]) => ratio > TARGETS[name as keyof typeof ratios])
       .map(([name]) => name),
     ...(ourFigures.stallMs > TARGETS.stall_ms ? ['stall_ms'] : []),
+    ...(reportStallMs > TARGETS.stall_ms ? ['report_stall_ms'] : []),
   ];
   console.log(misses.length === 0 ? 'targets: all met' : `targets missed: ${misses.join(', ')}`);
 }

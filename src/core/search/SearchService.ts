@@ -7,6 +7,7 @@ import {
 import { CHANGELOG_CATEGORY_ID, isEditorRole } from '../contentModel';
 import type { StoreService } from '../StoreService';
 import { buildSearchIndex } from './buildSearchIndex';
+import { ChangeReportQueue } from './changeReports';
 import { SearchIndex } from './SearchIndex';
 import {
   type ArticleSnapshot,
@@ -40,6 +41,7 @@ export class SearchIndexNotReadyError extends Error {
  */
 export class SearchService {
   searchIndex: SearchIndex | undefined;
+  readonly changeReports = new ChangeReportQueue();
   private readonly unsubscribe: Unsubscribe;
 
   constructor(store: SearchStore, role?: unknown, categoryPermissions?: unknown, buildNow = true) {
@@ -100,14 +102,16 @@ export class SearchService {
     this.unsubscribe();
   }
 
+  /** Resolves once every change report received so far is in the index. */
+  whenChangesApplied(): Promise<void> {
+    return this.changeReports.idle();
+  }
+
   // Not filtered by category or `deleted`: the caller reads the hits through the store, which
   // drops what the user may not read.
   private applyChanges(changes: DocumentChange[]): void {
     const index = this.searchIndex;
     if (index === undefined) return;
-    for (const change of changes) {
-      if (change.type === 'removed') index.remove(change.doc.id);
-      else index.add(makeSearchDocument(change.doc));
-    }
+    this.changeReports.push(index, changes);
   }
 }
