@@ -337,6 +337,27 @@ describe('fetchArticleList', () => {
     },
   );
 
+  it.each([
+    ['chief', 'chief/db/article', (s: StoreService, w: string[]) => s.fetchChiefArticleList(w)],
+    [
+      'changelog',
+      'changelog/db/article',
+      (s: StoreService, w: string[]) => s.fetchChangelogArticleList(w),
+    ],
+  ])(
+    'reads a %s list of 23 ids in groups of 10, 10 and 3, every article once',
+    async (_kind, path, read) => {
+      const many: Record<string, DocumentData> = {};
+      const manyIds = Array.from({ length: 23 }, (_, i) => `m${String(i).padStart(2, '0')}`);
+      for (const id of manyIds) many[`${P}/${path}/${id}`] = { category: 'x', orderIndex: 1 };
+      const { store, ready, queries } = setup(many);
+      await ready;
+      const found = ids(await read(store, [...manyIds].reverse()));
+      expect(queries.map((q) => (q.filters[0].value as string[]).length)).toEqual([10, 10, 3]);
+      expect([...found].sort()).toEqual(manyIds);
+    },
+  );
+
   it('skips a chief group that fails and logs it as an error', async () => {
     const { store, ready, backend } = setup(documents);
     await ready;

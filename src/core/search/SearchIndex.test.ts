@@ -122,15 +122,18 @@ describe('SearchIndex scoring', () => {
   const index = new SearchIndex();
   index.add({ id: 'prefix', title: undefined, content: 'antibiotika' });
   index.add({ id: 'exact', title: undefined, content: 'anti' });
-  index.add({ id: 'title', title: 'lunga', content: 'x' });
-  index.add({ id: 'content', title: 'x', content: 'lunga' });
 
   it('ranks an exact term above a prefix-only match', () => {
     expect(index.search('anti')).toEqual(['exact', 'prefix']);
   });
 
   it('weighs the content twice the title', () => {
-    expect(index.search('lunga')).toEqual(['content', 'title']);
+    // Alone, the longer content field would score below the one-word title: only the boost of
+    // 2 puts it first.
+    const weighed = new SearchIndex();
+    weighed.add({ id: 'title', title: 'lunga', content: 'x' });
+    weighed.add({ id: 'content', title: 'x', content: 'lunga b c' });
+    expect(weighed.search('lunga')).toEqual(['content', 'title']);
   });
 });
 

@@ -26,6 +26,9 @@ describe('tokenToTerm', () => {
     ['(hjärtat),', 'hjart'],
     ['&amp;', 'amp'],
     ['«ﬁlm»', 'film'],
+    // trimmed before folding: a circled letter is no word character, though it folds to one
+    ['ⓐlfa', 'lfa'],
+    ['vård⒜', 'vard'],
     // folding, with unmapped characters removed
     ['hjärtat', 'hjart'],
     ['hjarta', 'hjart'],
