@@ -165,4 +165,26 @@ describe('on a phone', () => {
     expect(await pressBack()).toBe(false);
     expect(view.selectedTab()).toBe('Search');
   });
+
+  it('returns the home, bookmarks and search stacks to their first screen on draft mode, and no other', async () => {
+    const view = await renderSplitView(false);
+    await open('CategoryListScreen');
+    await view.switchTab('Bookmarks');
+    await open('ArticleScreen');
+    await view.switchTab('Search');
+    await open('ArticleScreen');
+    await view.switchTab('OverflowMenu');
+    await open('LicensesScreen');
+
+    await act(async () => {
+      appStore.draftModeIsEnabled = true;
+    });
+
+    const names = (tab: string) => view.stackOf(tab)?.routes.map((route) => route.name);
+    expect(names('Home')).toEqual(['HomeScreen']);
+    expect(names('Bookmarks')).toEqual(['BookmarksScreen']);
+    expect(names('Search')).toEqual(['SearchScreen']);
+    expect(names('OverflowMenu')).toEqual(['OverflowMenuScreen', 'LicensesScreen']);
+    expect(view.selectedTab()).toBe('OverflowMenu');
+  });
 });
