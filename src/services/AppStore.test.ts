@@ -121,6 +121,22 @@ describe('bookmarks', () => {
     expect(appStore.isArticleBookmarked('a')).toBe(true);
   });
 
+  it('log each toggle with the list as it then is', async () => {
+    const { appStore, release } = makeStore();
+    release();
+    await appStore.whenInitialized();
+    const lines: string[] = [];
+    jest
+      .mocked(console.log)
+      .mockImplementation((...args: unknown[]) => lines.push(JSON.stringify(args)));
+    await appStore.toggleBookmarkStatus('a');
+    await appStore.toggleBookmarkStatus('b');
+    expect(lines).toEqual([
+      '["[appStore] toggleBookmarkStatus:",["a"]]',
+      '["[appStore] toggleBookmarkStatus:",["a","b"]]',
+    ]);
+  });
+
   it('apply toggles made before the stored list has loaded to that list, in order', async () => {
     const { appStore, release, values } = makeStore({ [BOOKMARKS_KEY]: '["x","y"]' });
     const toggles = [

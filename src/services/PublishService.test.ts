@@ -63,6 +63,20 @@ describe('publishService', () => {
     expect((await publish(loaded)).calls).toEqual([[false, []]]);
   });
 
+  it('logs its calls, and fetchUser takes the draft mode of the moment it is called', async () => {
+    const loaded = load();
+    const done = loaded.publishService.fetchUser();
+    expect(console.log).toHaveBeenCalledWith('[publishService] fetchUser called');
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    loaded.appStore.draftModeIsEnabled = true;
+    await done;
+    expect(loaded.publishService.storeService.isDraft).toBe(false);
+    expect(loaded.publishService.storeService.user).toMatchObject({ uid: 'editor' });
+    await publish(loaded);
+    expect(console.log).toHaveBeenCalledWith('[PublishService] publish function called');
+    loaded.appStore.draftModeIsEnabled = false;
+  });
+
   it('reports success exactly once when the back end completes the request', async () => {
     const loaded = load();
     await loaded.publishService.fetchUser();

@@ -110,6 +110,30 @@ describe('firebaseStore', () => {
     ]);
   });
 
+  it('logs the permissions and the warm-up, and warns when the warm-up or the image list fails', async () => {
+    loadState();
+    await flush();
+    await flush();
+    expect(console.log).toHaveBeenCalledWith(
+      '[firebaseStore] initStoreService initPermittedCategories result:',
+      ['open'],
+    );
+    expect(console.info).toHaveBeenCalledWith('StoreService fetched all data');
+    expect(console.warn).not.toHaveBeenCalledWith(
+      'StoreService could not fetch all data',
+      expect.anything(),
+    );
+
+    const failure = new Error('offline');
+    loadState(({ StoreService }) => {
+      jest.spyOn(StoreService.prototype, 'fetchAllData').mockRejectedValue(failure);
+      jest.spyOn(StoreService.prototype, 'fetchAllImages').mockRejectedValue(failure);
+    });
+    await flush();
+    expect(console.warn).toHaveBeenCalledWith('StoreService could not fetch all data', failure);
+    expect(console.warn).toHaveBeenCalledWith('Could not fetch images', failure);
+  });
+
   it('sets the permitted categories from the signed-in role', async () => {
     await auth.signInWithEmailAndPassword('red@example.se', 'pw');
     const state = loadState();
