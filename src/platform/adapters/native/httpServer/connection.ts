@@ -1,5 +1,7 @@
 // One client connection: requests are parsed as bytes arrive and all handed to the handler at
-// once, while the answers go out strictly in request order, as HTTP/1.1 requires.
+// once, while the answers go out strictly in request order, as HTTP/1.1 requires. Nothing waits
+// forever: the client has one deadline for a whole request head and the keep-alive timeout
+// between requests and while it reads an answer; a handler has the same timeout to answer.
 
 import {
   contentTypeOf,
@@ -16,16 +18,26 @@ import type { LocalFiles, OpenedFile, TcpSocketLike } from './transport';
 export interface ConnectionOptions {
   readonly handler: HttpRequestHandler;
   readonly files: LocalFiles;
+  /** The port the server listens on, which requests must name. */
+  readonly ownPort: number;
   readonly requestTimeoutMs: number;
+  readonly headTimeoutMs: number;
   readonly maxHeadBytes: number;
   readonly onClosed: (connection: Connection) => void;
 }
+
+const REFUSAL_TEXTS: Partial<Record<number, string>> = {
+  421: 'Misdirected request',
+  431: 'Request head too large',
+};
 
 /** Requests in flight on one connection before it stops reading. */
 const MAX_PIPELINED = 16;
 const FILE_CHUNK_BYTES = 64 * 1024;
 
 interface Exchange {
+  /** When the handler was asked: its answer is due `requestTimeoutMs` later. */
+  readonly askedAt: number;
   readonly headOnly: boolean;
   readonly keepAlive: boolean;
   readonly isHttp11: boolean;
@@ -43,13 +55,23 @@ export class Connection {
   private peerEnded = false;
   private ending = false;
   private closed = false;
+  /** While no request is in hand: when the head now coming began, or undefined when idle. */
+  private headSince: number | undefined = Date.now();
+  private idleSince = Date.now();
+  private drainSince = 0;
+  private endingSince = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private timerDeadline: number | undefined;
+  private stopWaitingForAnswer: (() => void) | undefined;
 
   constructor(
     private readonly socket: TcpSocketLike,
     private readonly options: ConnectionOptions,
   ) {
-    this.parser = new RequestParser(options.maxHeadBytes);
+    this.parser = new RequestParser({
+      ownPort: options.ownPort,
+      maxHeadBytes: options.maxHeadBytes,
+    });
     socket.on('data', (data) => this.receive(data));
     socket.on('drain', () => this.drained());
     socket.on('end', () => {
@@ -61,6 +83,12 @@ export class Connection {
     this.updateTimer();
   }
 
+  /** Whether closing it loses nothing but a request still to come: the server may shed it. */
+  get isWaitingForRequest(): boolean {
+    if (this.closed || this.awaitingDrain) return false;
+    return this.ending || (this.queue.length === 0 && !this.writing);
+  }
+
   destroy(): void {
     if (!this.closed) this.socket.destroy();
     this.closedByTransport();
@@ -68,8 +96,9 @@ export class Connection {
 
   private receive(data: Uint8Array | string) {
     if (this.closed || this.ending) return;
+    // The first byte after an idle spell, even of a blank line, starts the head's deadline.
+    if (this.queue.length === 0 && this.headSince === undefined) this.headSince = Date.now();
     this.parser.append(typeof data === 'string' ? utf8(data) : data);
-    this.restartTimer();
     this.takeUpRequests();
   }
 
@@ -90,7 +119,7 @@ export class Connection {
 
   private exchangeFor(parsed: ParseResult): Exchange {
     if (parsed.kind === 'error') {
-      const data = parsed.status === 431 ? 'Request head too large' : 'Bad request';
+      const data = REFUSAL_TEXTS[parsed.status] ?? 'Bad request';
       return refusal(parsed.status, data, []);
     }
     const { method, path, isHttp11 } = parsed;
@@ -100,6 +129,7 @@ export class Connection {
     }
     if (parsed.hasBody) return { ...refusal(400, 'Bad request', []), isHttp11 };
     return {
+      askedAt: Date.now(),
       headOnly: method === 'HEAD',
       keepAlive: parsed.keepAlive,
       isHttp11,
@@ -114,8 +144,14 @@ export class Connection {
     while (this.queue.length > 0 && !this.closed) {
       const exchange = this.queue[0];
       this.updateTimer();
-      const answer = await exchange.answer;
+      const answer = await this.answerInTime(exchange);
       if (this.closed) break;
+      if (answer === undefined) {
+        // The requests behind it cannot be answered before it: the client asks them again.
+        await this.send({ ...exchange, keepAlive: false }, serviceUnavailableAnswer);
+        this.end();
+        break;
+      }
       await this.send(exchange, answer);
       if (this.closed) break;
       this.queue.shift();
@@ -124,10 +160,35 @@ export class Connection {
         break;
       }
       if (this.paused) this.takeUpRequests();
+      if (this.queue.length === 0) this.awaitRequest();
     }
     this.writing = false;
     this.endIfDone();
     this.updateTimer();
+  }
+
+  /** The handler's answer, or undefined when it is late or the connection closed meanwhile. */
+  private answerInTime(exchange: Exchange): Promise<HttpAnswer | undefined> {
+    const left = exchange.askedAt + this.options.requestTimeoutMs - Date.now();
+    return new Promise((resolve) => {
+      let settled = false;
+      const done = (answer: HttpAnswer | undefined) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        this.stopWaitingForAnswer = undefined;
+        resolve(answer);
+      };
+      const timer = setTimeout(() => done(undefined), Math.max(0, left));
+      this.stopWaitingForAnswer = () => done(undefined);
+      void exchange.answer.then(done);
+    });
+  }
+
+  /** The last request in hand is answered: what is already buffered counts as the next head. */
+  private awaitRequest() {
+    this.idleSince = Date.now();
+    this.headSince = this.parser.hasPartialRequest ? this.idleSince : undefined;
   }
 
   private async send(exchange: Exchange, answer: HttpAnswer) {
@@ -187,6 +248,7 @@ export class Connection {
     }
     if (flushed) return Promise.resolve();
     this.awaitingDrain = true;
+    this.drainSince = Date.now();
     this.updateTimer();
     return new Promise((resolve) => this.drainWaiters.push(resolve));
   }
@@ -196,7 +258,7 @@ export class Connection {
     const waiters = this.drainWaiters;
     this.drainWaiters = [];
     waiters.forEach((resolve) => resolve());
-    this.restartTimer();
+    this.updateTimer();
   }
 
   private endIfDone() {
@@ -206,44 +268,56 @@ export class Connection {
   private end() {
     if (this.ending || this.closed) return;
     this.ending = true;
+    this.endingSince = Date.now();
     this.socket.end();
     // A peer that never closes its side is cut off when the timer runs out.
-    this.restartTimer();
-  }
-
-  /** The timer runs only while we wait on the client: for a request, for it to read, to close. */
-  private updateTimer() {
-    const waitingOnClient =
-      !this.closed && (this.queue.length === 0 || this.awaitingDrain || this.ending);
-    if (waitingOnClient && this.timer === undefined) {
-      this.timer = setTimeout(() => this.destroy(), this.options.requestTimeoutMs);
-    } else if (!waitingOnClient && this.timer !== undefined) {
-      this.clearTimer();
-    }
-  }
-
-  private restartTimer() {
-    this.clearTimer();
     this.updateTimer();
   }
 
-  private clearTimer() {
+  /**
+   * When the client, if it has not done its part by then, is cut off; undefined while the
+   * handler or the files have the next move.
+   */
+  private clientDeadline(): number | undefined {
+    const { requestTimeoutMs, headTimeoutMs } = this.options;
+    if (this.closed) return undefined;
+    if (this.ending) return this.endingSince + requestTimeoutMs;
+    if (this.awaitingDrain) return this.drainSince + requestTimeoutMs;
+    if (this.queue.length > 0) return undefined;
+    if (this.headSince !== undefined) return this.headSince + headTimeoutMs;
+    return this.idleSince + requestTimeoutMs;
+  }
+
+  private updateTimer() {
+    const deadline = this.clientDeadline();
+    if (deadline === this.timerDeadline) return;
     clearTimeout(this.timer);
-    this.timer = undefined;
+    this.timerDeadline = deadline;
+    this.timer =
+      deadline === undefined
+        ? undefined
+        : setTimeout(() => this.destroy(), Math.max(0, deadline - Date.now()));
   }
 
   private closedByTransport() {
     if (this.closed) return;
     this.closed = true;
-    this.clearTimer();
+    this.updateTimer();
+    this.stopWaitingForAnswer?.();
     this.drainWaiters.forEach((resolve) => resolve());
     this.drainWaiters = [];
     this.options.onClosed(this);
   }
 }
 
+const serviceUnavailableAnswer: HttpAnswer = {
+  status: 503,
+  body: { data: 'Service unavailable' },
+};
+
 function refusal(status: number, data: string, extraFields: HeaderFields): Exchange {
   return {
+    askedAt: Date.now(),
     headOnly: false,
     keepAlive: false,
     isHttp11: true,

@@ -3,6 +3,7 @@
 // Request bodies are never read: a request that has one ends the connection.
 
 import { requestPathOf } from '../../../httpServer';
+import { loopbackAuthorityVerdict } from '../../../loopbackAuthority';
 
 export const MAX_HEAD_BYTES = 16 * 1024;
 
@@ -20,8 +21,8 @@ export interface ParsedRequest {
 
 export interface RequestError {
   readonly kind: 'error';
-  /** 400 malformed, 431 head too large, 505 not HTTP/1.x. */
-  readonly status: 400 | 431 | 505;
+  /** 400 malformed, 421 addressed to another host, 431 head too large, 505 not HTTP/1.x. */
+  readonly status: 400 | 421 | 431 | 505;
 }
 
 export type ParseResult = ParsedRequest | RequestError;
@@ -31,17 +32,33 @@ const REQUEST_LINE = new RegExp(`^(${TOKEN}) ([^ ]+) HTTP/(\\d)\\.(\\d)$`);
 const FIELD_LINE = new RegExp(`^(${TOKEN}):[ \\t]*(.*?)[ \\t]*$`);
 const FIELD_VALUE_CONTROL = /[\x00-\x08\x0a-\x1f\x7f]/;
 
+export interface RequestParserOptions {
+  /** The port the server listens on: requests must name 127.0.0.1 or localhost at it. */
+  readonly ownPort: number;
+  readonly maxHeadBytes?: number;
+}
+
 export class RequestParser {
   /** Unparsed bytes as Latin-1 text: one character per byte. */
   private text = '';
   /** Where the search for the end of the current head goes on. */
   private searchFrom = 0;
   private finished = false;
+  private readonly ownPort: number;
+  private readonly maxHeadBytes: number;
 
-  constructor(private readonly maxHeadBytes = MAX_HEAD_BYTES) {}
+  constructor(options: RequestParserOptions) {
+    this.ownPort = options.ownPort;
+    this.maxHeadBytes = options.maxHeadBytes ?? MAX_HEAD_BYTES;
+  }
 
   append(chunk: Uint8Array): void {
     if (!this.finished) this.text += latin1(chunk);
+  }
+
+  /** Whether bytes of a request not yet complete (blank lines among them) are waiting. */
+  get hasPartialRequest(): boolean {
+    return !this.finished && this.text.length > 0;
   }
 
   /**
@@ -68,7 +85,7 @@ export class RequestParser {
     const head = this.text.slice(0, found.index);
     this.text = this.text.slice(after);
     this.searchFrom = 0;
-    const result = parseHead(head);
+    const result = parseHead(head, this.ownPort);
     if (result.kind === 'error' || !result.keepAlive || result.hasBody) this.finish(result);
     return result;
   }
@@ -80,7 +97,7 @@ export class RequestParser {
   }
 }
 
-function parseHead(head: string): ParseResult {
+function parseHead(head: string, ownPort: number): ParseResult {
   const malformed: RequestError = { kind: 'error', status: 400 };
   const lines = head.split('\n').map((line) => (line.endsWith('\r') ? line.slice(0, -1) : line));
   if (lines.some((line) => line.includes('\r'))) return malformed;
@@ -93,7 +110,7 @@ function parseHead(head: string): ParseResult {
   const path = requestPathOf(target);
   if (path === undefined) return malformed;
 
-  let hosts = 0;
+  const hosts: string[] = [];
   let contentLength: string | undefined;
   let chunked = false;
   const connection: string[] = [];
@@ -104,7 +121,7 @@ function parseHead(head: string): ParseResult {
     const value = field[2];
     switch (field[1].toLowerCase()) {
       case 'host':
-        hosts++;
+        hosts.push(value);
         break;
       case 'content-length':
         for (const length of value.split(',').map((part) => part.trim())) {
@@ -127,7 +144,14 @@ function parseHead(head: string): ParseResult {
         break;
     }
   }
-  if (hosts > 1 || (isHttp11 && hosts === 0)) return malformed;
+  // Every request names us, HTTP/1.0 too; an absolute-form target must name us as well.
+  if (hosts.length !== 1) return malformed;
+  const absolute = /^https?:\/\/([^/?#]*)/i.exec(target);
+  const verdicts = [hosts[0], ...(absolute ? [absolute[1]] : [])].map((authority) =>
+    loopbackAuthorityVerdict(authority, ownPort),
+  );
+  if (verdicts.includes('malformed')) return malformed;
+  if (verdicts.includes('other')) return { kind: 'error', status: 421 };
 
   const keepAlive = connection.includes('close')
     ? false
