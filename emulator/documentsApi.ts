@@ -18,6 +18,7 @@ import {
   sendJson,
 } from './http';
 import {
+  MAX_LISTENERS_PER_SOCKET,
   paths,
   type DocumentUpdate,
   type ListenClientMessage,
@@ -115,6 +116,9 @@ export class DocumentsApi {
       if (message.type !== 'listenDocument' && message.type !== 'listenQuery') {
         return send({ type: 'error', id, error: malformed('Unknown message type.') });
       }
+      if (listeners.size >= MAX_LISTENERS_PER_SOCKET) {
+        return send({ type: 'error', id, error: tooManyListeners() });
+      }
       const auth = this.sessions.authenticate(message.idToken);
       if (auth === null) {
         const error = { code: 'permission-denied' as const, message: UNAUTHENTICATED };
@@ -151,4 +155,11 @@ export class DocumentsApi {
 
 function malformed(message: string) {
   return { code: 'invalid-argument' as const, message };
+}
+
+function tooManyListeners() {
+  return {
+    code: 'resource-exhausted' as const,
+    message: `Too many listeners on one connection: at most ${MAX_LISTENERS_PER_SOCKET}.`,
+  };
 }

@@ -85,6 +85,7 @@ const DATABASE_STATUS: Record<DatabaseErrorCode, number> = {
   'failed-precondition': 400,
   'permission-denied': 403,
   'not-found': 404,
+  'resource-exhausted': 429,
   cancelled: 499,
   internal: 500,
   unavailable: 503,

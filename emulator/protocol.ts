@@ -118,6 +118,12 @@ export interface CommitRequest {
   writes: WireWrite[];
 }
 
+/**
+ * One socket holds at most this many listeners; one more ends with "resource-exhausted" under
+ * its id, and the socket and its other listeners carry on.
+ */
+export const MAX_LISTENERS_PER_SOCKET = 500;
+
 /** Ids are chosen by the client and unique within its socket. */
 export type ListenClientMessage =
   | { type: 'listenDocument'; id: string; path: string; idToken?: string | null }
@@ -131,7 +137,10 @@ export type ListenClientMessage =
   | { type: 'unlisten'; id: string };
 
 export type ListenServerMessage =
-  /** The first one at once with the current state, then one per change. */
+  /**
+   * The first one at once with the current state, then one per change; a query's later ones
+   * carry only the documents that entered, changed in or left its result.
+   */
   | { type: 'update'; id: string; update: DocumentUpdate | QueryUpdate }
   /**
    * The listener has ended (nothing follows for this id). `id` is null when the message itself

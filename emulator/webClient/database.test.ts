@@ -1,7 +1,9 @@
 // The web build's database client in Node against a real emulator on a real port: cache,
-// outage, restart on the same port and data directory, persistence in (fake) IndexedDB.
+// outage, restart on the same port and data directory, persistence in (fake) IndexedDB, and a
+// server that takes connections but never answers.
 
 import { IDBFactory } from 'fake-indexeddb';
+import net from 'node:net';
 import { DatabaseClient } from '../../src/platform/adapters/memory/database/client';
 import { EmulatorConnection } from '../../src/platform/adapters/web/emulatorConnection';
 import {
@@ -38,6 +40,7 @@ const subscription = (token: string) => `invocation/subscribe-notifications/${PR
 
 let t: TestEmulator;
 const clients: WebDatabaseClient[] = [];
+const silentServers: net.Server[] = [];
 
 beforeEach(async () => {
   t = await startTestEmulator();
@@ -45,8 +48,28 @@ beforeEach(async () => {
 
 afterEach(async () => {
   for (const client of clients.splice(0)) await client.close();
+  for (const server of silentServers.splice(0)) {
+    await new Promise((resolve) => server.close(resolve));
+  }
   await t.dispose();
 });
+
+/** A loopback origin that accepts connections and never answers, as a hung emulator. */
+async function startSilentServer(): Promise<string> {
+  const held = new Set<net.Socket>();
+  const server = net.createServer((socket) => {
+    held.add(socket);
+    socket.on('close', () => held.delete(socket));
+  });
+  const close = server.close.bind(server);
+  server.close = (callback) => {
+    for (const socket of held) socket.destroy();
+    return close(callback);
+  };
+  silentServers.push(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${(server.address() as net.AddressInfo).port}`;
+}
 
 async function open(options: Partial<WebFirestoreOptions> = {}): Promise<WebDatabaseClient> {
   const client = await createWebFirestore({
@@ -129,6 +152,54 @@ describe('with the emulator stopped', () => {
     const restarted = await t.restart({ port: t.emulator.port });
     restarted.backend.update(C1, { name: 'Fresh' });
     expect((await getDoc(doc(db, C1))).get('name')).toBe('Fresh');
+  });
+});
+
+describe('with the emulator not answering', () => {
+  async function cachedThenSilent(offlineAfterMs: number): Promise<WebDatabaseClient> {
+    const indexedDB = new IDBFactory();
+    const first = await open({ indexedDB });
+    await getDoc(doc(first, A1));
+    await getDocs(collection(first, `project/${PROJECT}/category`));
+    await first.close();
+    return open({ indexedDB, origin: await startSilentServer(), offlineAfterMs });
+  }
+
+  it('shows cached documents and lists at once, before any answer', async () => {
+    const db = await cachedThenSilent(60000);
+    const seen: unknown[] = [];
+    onSnapshot(doc(db, A1), (s) => seen.push([s.get('name'), s.metadata.fromCache]));
+    onSnapshot(collection(db, `project/${PROJECT}/category`), (s) =>
+      seen.push([ids(s), s.metadata.fromCache]),
+    );
+    const read = getDoc(doc(db, A1));
+    let readSettled = false;
+    void read.finally(() => (readSettled = true));
+    await eventually(() =>
+      expect(seen).toEqual([
+        ['Published A1', true],
+        [['c1', 'old'], true],
+      ]),
+    );
+    // A read waits for the emulator until the client counts itself off line.
+    expect(readSettled).toBe(false);
+  });
+
+  it('counts itself off line after the bound: reads fall back, empty lists show empty', async () => {
+    const db = await cachedThenSilent(100);
+    const unseen: unknown[] = [];
+    onSnapshot(collection(db, `project/${PROJECT}/section`), (s) =>
+      unseen.push([s.size, s.metadata.fromCache]),
+    );
+    const cached = await within(getDoc(doc(db, A1)));
+    expect([cached.get('name'), cached.metadata.fromCache]).toEqual(['Published A1', true]);
+    await expect(within(getDoc(doc(db, `project/${PROJECT}/article/never-read`)))).rejects.toEqual(
+      expect.objectContaining({
+        code: 'unavailable',
+        message: 'Failed to get document because the client is offline.',
+      }),
+    );
+    await eventually(() => expect(unseen).toEqual([[0, true]]));
   });
 });
 

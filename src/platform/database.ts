@@ -22,6 +22,7 @@ export type DatabaseErrorCode =
   | 'permission-denied'
   | 'invalid-argument'
   | 'failed-precondition'
+  | 'resource-exhausted'
   | 'cancelled'
   | 'internal';
 

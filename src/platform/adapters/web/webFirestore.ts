@@ -22,14 +22,17 @@ export interface WebFirestoreOptions {
   indexedDB?: IDBFactory | null;
   cacheName?: string;
   retryDelayMs?: EmulatorConnectionOptions['retryDelayMs'];
+  /** How long the emulator may stay silent before the client counts itself off line. */
+  offlineAfterMs?: number;
 }
 
 export class WebDatabaseClient extends DatabaseClient {
   constructor(
     readonly emulator: EmulatorConnection,
     readonly cache: PersistentCacheStorage,
+    offlineAfterMs?: number,
   ) {
-    super(emulator, { storage: cache });
+    super(emulator, { storage: cache, offlineAfterMs });
   }
 
   /** Closes the socket and stops probing, then writes the cache out and closes it. */
@@ -59,5 +62,5 @@ export async function createWebFirestore(options: WebFirestoreOptions): Promise<
     versionFloor: cache.highestVersion,
     retryDelayMs: options.retryDelayMs,
   });
-  return new WebDatabaseClient(connection, cache);
+  return new WebDatabaseClient(connection, cache, options.offlineAfterMs);
 }

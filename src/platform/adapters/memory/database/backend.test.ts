@@ -166,7 +166,7 @@ describe('rules', () => {
 });
 
 describe('listeners', () => {
-  it('report the full result and what left it, only when the result is touched', () => {
+  it('report the full result first, then only what entered, changed in or left it', () => {
     const backend = seeded();
     const updates: BackendQueryUpdate[] = [];
     const stop = backend.listenQuery(
@@ -190,16 +190,25 @@ describe('listeners', () => {
       { kind: 'set', path: 'c/fresh', data: { v: 0 } },
     ]);
     expect(updates).toHaveLength(2);
-    expect(ids(updates[1].documents)).toEqual(['fresh', 'one']);
+    // "one" is still in the result, unchanged: it does not travel again.
+    expect(ids(updates[1].documents)).toEqual(['fresh']);
     expect(updates[1].removed).toEqual([
       { path: 'c/bool', data: null },
       { path: 'c/zero', data: { v: 2, tie: 1 } },
     ]);
     expect(updates[1].version).toBe(backend.version);
 
+    backend.update('c/one', { tie: 2 });
+    expect(updates[2]).toEqual({
+      version: backend.version,
+      documents: [{ path: 'c/one', data: { v: 1, tie: 2 } }],
+      checked: [],
+      removed: [],
+    });
+
     stop();
     backend.delete('c/one');
-    expect(updates).toHaveLength(2);
+    expect(updates).toHaveLength(3);
   });
 
   it('report a document at once and after each write to it', () => {

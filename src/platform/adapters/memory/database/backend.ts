@@ -64,7 +64,12 @@ export interface BackendQueryResult {
   readonly checked: BackendDocument[];
 }
 
-export interface BackendQueryUpdate extends BackendQueryResult {
+export interface BackendQueryUpdate {
+  readonly version: number;
+  /** First update: the result in order; later: what entered or changed in it, unordered. */
+  readonly documents: BackendDocument[];
+  /** First update: as in `BackendQueryResult`; empty later. */
+  readonly checked: BackendDocument[];
   /** Documents that were in the previous result and are not now, in their current state. */
   readonly removed: BackendDocument[];
 }
@@ -94,7 +99,7 @@ interface DocumentWatch {
 interface QueryWatch {
   readonly query: CompiledQuery;
   readonly onChange: (update: BackendQueryUpdate) => void;
-  paths: Set<string>;
+  readonly paths: Set<string>;
   active: boolean;
 }
 
@@ -246,8 +251,8 @@ export class MemoryBackend {
   }
 
   /**
-   * Calls `onChange` at once with the full result (and the checked paths), then with the full
-   * result and what left it after every write that touches the result.
+   * Calls `onChange` at once with the full result (and the checked paths), then after every
+   * write that touches the result with what entered, changed in or left it.
    */
   listenQuery(
     definition: QuerySpec,
@@ -354,15 +359,22 @@ export class MemoryBackend {
       report(watch.onChange, { version: this.currentVersion, document: this.stateOf(watch.path) });
     }
     for (const watch of [...this.queryWatches]) {
-      if (!watch.active || !collections.has(watch.query.definition.collection)) continue;
-      const documents = this.evaluate(watch.query);
-      const paths = new Set(documents.map((document) => document.path));
-      const touched = [...changed].some((path) => paths.has(path) || watch.paths.has(path));
-      if (!touched) continue;
-      const removed = [...watch.paths]
-        .filter((path) => !paths.has(path))
-        .map((path) => this.stateOf(path));
-      watch.paths = paths;
+      const collection = watch.query.definition.collection;
+      if (!watch.active || !collections.has(collection)) continue;
+      // Only the changed documents are looked at: a change costs the same for any result size.
+      const documents: BackendDocument[] = [];
+      const removed: BackendDocument[] = [];
+      for (const path of changed) {
+        if (parentPath(path) !== collection) continue;
+        const data = this.documents.get(path);
+        if (data && watch.query.matches({ id: documentIdOf(path), data })) {
+          watch.paths.add(path);
+          documents.push(this.stateOf(path));
+        } else if (watch.paths.delete(path)) {
+          removed.push(this.stateOf(path));
+        }
+      }
+      if (documents.length === 0 && removed.length === 0) continue;
       report(watch.onChange, { version: this.currentVersion, documents, checked: [], removed });
     }
   }

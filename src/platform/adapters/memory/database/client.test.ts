@@ -43,13 +43,18 @@ const changes = (snapshot: QuerySnapshot) =>
 const ids = (snapshot: QuerySnapshot) => snapshot.docs.map((d) => d.id);
 const state = (snapshot: DocumentSnapshot) => (snapshot.exists() ? snapshot.data() : 'missing');
 
-function tracked(promise: Promise<unknown>) {
-  const outcome: { settled: boolean; error?: unknown } = { settled: false };
+function tracked<T>(promise: Promise<T>) {
+  const outcome: { settled: boolean; value?: T; error?: unknown } = { settled: false };
   promise.then(
-    () => (outcome.settled = true),
+    (value) => Object.assign(outcome, { settled: true, value }),
     (error: unknown) => Object.assign(outcome, { settled: true, error }),
   );
   return outcome;
+}
+
+/** Lets promise callbacks run while a read is outstanding (when `settle` would wait for it). */
+async function drain(): Promise<void> {
+  for (let i = 0; i < 50; i++) await Promise.resolve();
 }
 
 const byOrder = (firestore: Firestore) => query(collection(firestore, 'c'), orderBy('o'));
@@ -189,7 +194,7 @@ describe('off line', () => {
       updateDoc(doc(firestore, 'c/b'), { n: 3 }),
       deleteDoc(doc(firestore, 'c/b')),
       addDoc(collection(firestore, 'c'), { n: 5 }),
-    ].map(tracked);
+    ].map((write: Promise<unknown>) => tracked(write));
     await database.settle();
 
     const local = await getDoc(doc(firestore, 'c/a'));
@@ -201,7 +206,9 @@ describe('off line', () => {
 
     await enableNetwork(firestore);
     await database.settle();
-    expect(writes).toEqual(Array(5).fill({ settled: true }));
+    expect(writes.map(({ settled, error }) => ({ settled, error }))).toEqual(
+      Array(5).fill({ settled: true }),
+    );
     const added = database.backend.list('c').find((d) => d.id !== 'a')!;
     expect(committed).toEqual(['c/a', 'c/a', 'c/b', 'c/b', added.path]);
     expect(database.backend.list('c').map((d) => [d.id, d.data])).toEqual(
@@ -272,7 +279,8 @@ describe('off line', () => {
     await enableNetwork(mine);
     await database.settle();
     expect(update.error).toEqual(new DatabaseError('not-found', 'No document to update: c/a'));
-    expect(watched.seen.map(state)).toEqual([{ n: 1 }, { n: 2 }, 'missing']);
+    // Refused, the write leaves the cached state in view until the reopened listener's answer.
+    expect(watched.seen.map(state)).toEqual([{ n: 1 }, { n: 2 }, { n: 1 }, 'missing']);
 
     database.backend.setRule((request) => request.operation !== 'write');
     const listed = record<QuerySnapshot>();
@@ -312,6 +320,107 @@ describe('an unreachable backend', () => {
     await database.settle();
     expect(watched.seen.map(state)).toEqual(['missing', { n: 9 }]);
     expect([write.settled, database.backend.get('c/a')]).toEqual([true, { n: 2 }]);
+  });
+});
+
+describe('a backend reachable again', () => {
+  it('is asked and waited for again, though nothing else has asked it yet', async () => {
+    const database = seeded({ 'c/a': { n: 1 } });
+    const { firestore, connection } = database;
+    await getDoc(doc(firestore, 'c/a'));
+    connection.setReachable(false);
+    expect((await getDoc(doc(firestore, 'c/a'))).metadata.fromCache).toBe(true);
+    connection.setReachable(true);
+    await database.settle();
+    database.backend.set('c/a', { n: 2 });
+    const fresh = await getDoc(doc(firestore, 'c/a'));
+    expect([state(fresh), fresh.metadata.fromCache]).toEqual([{ n: 2 }, false]);
+  });
+});
+
+describe('a slow backend', () => {
+  it('meets listeners with what the cache knows at once, then only with what the backend changes', async () => {
+    const database = seeded({ 'c/a': { o: 1 }, 'c/b': { o: 2 } });
+    const { firestore, connection } = database;
+    const none = query(collection(firestore, 'c'), where('o', '==', 9));
+    await getDocs(byOrder(firestore));
+    await getDocs(none);
+    connection.holdAnswers();
+
+    const listed = record<QuerySnapshot>();
+    onSnapshot(byOrder(firestore), listed.next);
+    const watched = record<DocumentSnapshot>();
+    onSnapshot(doc(firestore, 'c/a'), watched.next);
+    const empty = record<QuerySnapshot>();
+    onSnapshot(none, empty.next);
+    const unseen = record<QuerySnapshot>();
+    onSnapshot(collection(firestore, 'unseen'), unseen.next);
+    await database.settle();
+    expect(listed.seen.map(changes)).toEqual([['added a -1>0', 'added b -1>1']]);
+    expect(listed.seen[0].metadata).toEqual({ fromCache: true, hasPendingWrites: false });
+    expect(watched.seen.map((s) => [state(s), s.metadata.fromCache])).toEqual([[{ o: 1 }, true]]);
+    // An empty result the backend gave before stands; a query never answered waits.
+    expect(empty.seen.map((s) => [s.size, s.metadata.fromCache])).toEqual([[0, true]]);
+    expect(unseen.seen).toEqual([]);
+
+    database.backend.set('c/b', { o: 0 });
+    connection.releaseAnswers();
+    await database.settle();
+    expect(listed.seen.slice(1).map(changes)).toEqual([['modified b 1>0']]);
+    expect(listed.seen[1].metadata.fromCache).toBe(false);
+    // The backend's answers equal the cache: nothing more to report.
+    expect([watched.seen.length, empty.seen.length]).toEqual([1, 1]);
+    expect(unseen.seen.map((s) => [s.size, s.metadata.fromCache])).toEqual([[0, false]]);
+  });
+
+  it('counts the client off line after its silence, then reads and listeners use the cache', async () => {
+    jest.useFakeTimers();
+    try {
+      const database = createMemoryDatabase({ offlineAfterMs: 1000 });
+      database.backend.set('c/a', { n: 1 });
+      const { firestore, connection } = database;
+      await getDoc(doc(firestore, 'c/a'));
+      connection.holdAnswers();
+
+      const unseen = record<QuerySnapshot>();
+      onSnapshot(collection(firestore, 'unseen'), unseen.next);
+      const cachedRead = tracked(getDoc(doc(firestore, 'c/a')));
+      const neverRead = tracked(getDoc(doc(firestore, 'c/never')));
+      jest.advanceTimersByTime(999);
+      await drain();
+      expect([unseen.seen.length, cachedRead.settled, neverRead.settled]).toEqual([
+        0,
+        false,
+        false,
+      ]);
+
+      jest.advanceTimersByTime(1);
+      await database.settle();
+      expect(unseen.seen.map((s) => [s.size, s.metadata.fromCache])).toEqual([[0, true]]);
+      expect([state(cachedRead.value!), cachedRead.value!.metadata.fromCache]).toEqual([
+        { n: 1 },
+        true,
+      ]);
+      expect(neverRead.error).toEqual(
+        new DatabaseError('unavailable', 'Failed to get document because the client is offline.'),
+      );
+      // Off line, a read does not wait again.
+      const again = tracked(getDocs(collection(firestore, 'c')));
+      await drain();
+      expect(again.value?.metadata.fromCache).toBe(true);
+
+      database.backend.set('unseen/x', { n: 1 });
+      connection.releaseAnswers();
+      await database.settle();
+      expect(unseen.seen.map((s) => [s.size, s.metadata.fromCache])).toEqual([
+        [0, true],
+        [1, false],
+      ]);
+      // The backend answered: reads wait for it again.
+      expect((await getDoc(doc(firestore, 'c/a'))).metadata.fromCache).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

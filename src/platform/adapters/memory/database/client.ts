@@ -6,6 +6,12 @@
 // applied on top. Writes go to the backend one at a time, oldest first, while the network is on;
 // a refused write leaves the overlay and so is rolled back. Listeners are re-evaluated against
 // the local view whenever something under them changes and report only real changes.
+//
+// As Cloud Firestore does, a listener whose target the cache already knows reports the cached
+// view at once (`fromCache`), and the backend's answer after it when that changes anything. The
+// client counts itself off line when the backend cannot be reached or leaves a request or a new
+// listener unanswered for `offlineAfterMs`: reads then answer from the cache and listeners that
+// still wait report what the cache holds, even when that is nothing.
 
 import {
   DatabaseError,
@@ -23,9 +29,16 @@ import { createMemoryCacheStorage, type CacheStorage, type CachedDocument } from
 import { computeChanges, type ViewChange, type ViewDocument } from './changes';
 import type { BackendConnection, ReadResponse } from './connection';
 import { compileQuery, runQueryOver, toQuerySpec, type CompiledQuery } from './matching';
+import { OnlineTracker } from './onlineState';
 import { CachedDocumentSnapshot, CachedQuerySnapshot } from './snapshots';
 import { sameData, toStoredData } from './values';
-import { decodeDocument, encodeQuery, encodeWrite, type WireDocument } from './wire';
+import {
+  decodeDocument,
+  encodeQuery,
+  encodeWrite,
+  type WireDocument,
+  type WireQuery,
+} from './wire';
 import {
   applyWrite,
   checkDocumentPath,
@@ -38,7 +51,12 @@ import {
 export interface DatabaseClientOptions {
   /** Where the cache lives; in memory when not given. */
   storage?: CacheStorage;
+  /** How long the backend may stay silent before the client counts itself off line. */
+  offlineAfterMs?: number;
 }
+
+/** As long as Cloud Firestore waits before it counts itself off line. */
+export const DEFAULT_OFFLINE_AFTER_MS = 10000;
 
 interface PendingWrite {
   readonly write: Write;
@@ -55,6 +73,8 @@ interface ListenerState {
   token?: object;
   /** Whether the open subscription has given its first answer. */
   synced: boolean;
+  /** The open subscription's first answer is still awaited (and counted as such). */
+  unanswered?: boolean;
   /** An end to report instead of a snapshot. */
   failure?: unknown;
 }
@@ -70,6 +90,8 @@ interface DocumentListener extends ListenerState {
 interface QueryListener extends ListenerState {
   readonly kind: 'query';
   readonly query: CompiledQuery;
+  /** The query's wire form as text: names it among the queries the backend has answered. */
+  readonly key: string;
   readonly onNext: (snapshot: QuerySnapshot) => void;
   last?: ViewDocument[];
 }
@@ -88,6 +110,10 @@ function offline(): DatabaseError {
   return new DatabaseError('unavailable', 'Failed to get document because the client is offline.');
 }
 
+function queryKey(query: WireQuery): string {
+  return JSON.stringify(query);
+}
+
 function reportUncaught(error: unknown): void {
   console.error('Uncaught Error in snapshot listener:', error);
 }
@@ -104,10 +130,19 @@ export class DatabaseClient implements Firestore {
   private flushScheduled = false;
   private sending = false;
   private reads = 0;
+  private readonly online: OnlineTracker;
+  /** Queries the backend has answered: their cached view stands for the result, even empty. */
+  private readonly answeredQueries = new Set<string>();
 
   constructor(connection: BackendConnection, options: DatabaseClientOptions = {}) {
     this.connection = connection;
     this.storage = options.storage ?? createMemoryCacheStorage();
+    this.online = new OnlineTracker(options.offlineAfterMs ?? DEFAULT_OFFLINE_AFTER_MS, () => {
+      // Listeners still waiting for a first answer now report what the cache holds.
+      for (const listener of this.listeners) {
+        if (listener.kind !== 'failed' && listener.last === undefined) this.markListener(listener);
+      }
+    });
     for (const write of this.storage.pendingWrites()) this.enqueue({ write });
     connection.onReachable?.(() => this.resume());
     void this.pump();
@@ -124,11 +159,13 @@ export class DatabaseClient implements Firestore {
     return this.tracked(async () => {
       const path = checkDocumentPath(ref.path);
       if (this.networkEnabled) {
-        const response = await this.attempt(() => this.connection.getDocuments([path]));
-        if (response) {
-          this.applyRemote(response.documents, response.version);
-          return this.documentSnapshot(ref, this.localDocument(path) ?? null, false);
-        }
+        const answered = await this.online.untilOffline(
+          this.fetch(
+            () => this.connection.getDocuments([path]),
+            (response) => response.documents,
+          ),
+        );
+        if (answered) return this.documentSnapshot(ref, this.localDocument(path) ?? null, false);
       }
       const local = this.localDocument(path);
       if (local === undefined) throw offline();
@@ -140,13 +177,17 @@ export class DatabaseClient implements Firestore {
     return this.tracked(async () => {
       const query = compileQuery(toQuerySpec(q));
       if (this.networkEnabled) {
-        const response = await this.attempt(() =>
-          this.connection.runQuery(encodeQuery(query.definition), this.checkList(query)),
+        const wire = encodeQuery(query.definition);
+        const answered = await this.online.untilOffline(
+          this.fetch(
+            () => this.connection.runQuery(wire, this.checkList(query)),
+            (response) => {
+              this.answeredQueries.add(queryKey(wire));
+              return [...response.documents, ...response.checked];
+            },
+          ),
         );
-        if (response) {
-          this.applyRemote([...response.documents, ...response.checked], response.version);
-          return this.querySnapshot(this.view(query), null, false);
-        }
+        if (answered) return this.querySnapshot(this.view(query), null, false);
       }
       return this.querySnapshot(this.view(query), null, true);
     });
@@ -207,7 +248,16 @@ export class DatabaseClient implements Firestore {
     } catch (failure) {
       return this.addListener({ kind: 'failed', active: true, synced: false, onError, failure });
     }
-    return this.addListener({ kind: 'query', query, onNext, onError, active: true, synced: false });
+    const key = queryKey(encodeQuery(query.definition));
+    return this.addListener({
+      kind: 'query',
+      query,
+      key,
+      onNext,
+      onError,
+      active: true,
+      synced: false,
+    });
   }
 
   // ---- network switch -----------------------------------------------------------------------
@@ -369,7 +419,10 @@ export class DatabaseClient implements Firestore {
         const pending = this.queue[0];
         let response: ReadResponse;
         try {
-          response = await this.connection.commit([encodeWrite(pending.write)]);
+          response = await this.online.request(
+            () => this.connection.commit([encodeWrite(pending.write)]),
+            isUnavailable,
+          );
         } catch (error) {
           if (isUnavailable(error)) return; // stays queued until the backend can be reached
           this.dequeue(pending);
@@ -394,19 +447,30 @@ export class DatabaseClient implements Firestore {
     });
   }
 
-  /** The response, or undefined when the backend cannot be reached. */
-  private async attempt<T>(request: () => Promise<T>): Promise<T | undefined> {
+  /**
+   * Sends a read whose answer goes into the cache whenever it comes, also after the caller was
+   * answered from the cache. Resolves true once applied, undefined when the backend cannot be
+   * reached; other failures are the backend's answer.
+   */
+  private async fetch<T extends ReadResponse>(
+    send: () => Promise<T>,
+    documentsOf: (response: T) => readonly WireDocument[],
+  ): Promise<true | undefined> {
+    let response: T;
     try {
-      return await request();
+      response = await this.online.request(send, isUnavailable);
     } catch (error) {
       if (isUnavailable(error)) return undefined;
       throw error;
     }
+    this.applyRemote(documentsOf(response), response.version);
+    return true;
   }
 
   /** After the network comes back or the backend can be reached again. */
   private resume(): void {
     if (!this.networkEnabled) return;
+    this.online.reachable();
     void this.pump();
     for (const listener of this.listeners) {
       if (listener.kind !== 'failed' && !listener.failure && !listener.subscription) {
@@ -435,15 +499,27 @@ export class DatabaseClient implements Firestore {
     const token = {};
     listener.token = token;
     listener.synced = false;
+    listener.unanswered = true;
+    this.online.expectAnswer();
     const current = () => listener.active && listener.token === token;
+    const heardOf = (reachable: boolean) => {
+      if (!listener.unanswered) {
+        return reachable ? this.online.heard() : this.online.countOffline();
+      }
+      listener.unanswered = false;
+      this.online.answerCame(reachable);
+    };
     const answered = (documents: readonly WireDocument[], version: number) => {
       if (!current()) return;
+      heardOf(true);
       this.applyRemote(documents, version);
+      if (listener.kind === 'query') this.answeredQueries.add(listener.key);
       listener.synced = true;
       this.markListener(listener);
     };
     const error = (failure: DatabaseError) => {
       if (!current()) return;
+      heardOf(!isUnavailable(failure));
       this.closeSubscription(listener);
       // Unreachable: the listener carries on from the cache until the backend is back.
       if (!isUnavailable(failure)) listener.failure = failure;
@@ -473,6 +549,10 @@ export class DatabaseClient implements Firestore {
     listener.subscription = undefined;
     listener.token = undefined;
     listener.synced = false;
+    if (listener.unanswered) {
+      listener.unanswered = false;
+      this.online.answerCame(undefined);
+    }
     subscription?.();
   }
 
@@ -513,9 +593,18 @@ export class DatabaseClient implements Firestore {
     }
   }
 
-  /** On line, the first report waits for the backend's first answer. */
-  private canReport(listener: Listener): boolean {
-    return listener.synced || !listener.subscription;
+  /**
+   * On line, a first report waits for the backend's first answer unless the cache knows the
+   * target (`cached`) or the client counts itself off line.
+   */
+  private canReport(listener: DocumentListener | QueryListener, cached: boolean): boolean {
+    return (
+      listener.synced ||
+      !listener.subscription ||
+      listener.last !== undefined ||
+      cached ||
+      this.online.state === 'offline'
+    );
   }
 
   private reportFailure(listener: Listener): void {
@@ -530,8 +619,10 @@ export class DatabaseClient implements Firestore {
   }
 
   private reportDocument(listener: DocumentListener): void {
-    if (!this.canReport(listener)) return;
-    const data = this.localDocument(listener.ref.path) ?? null;
+    const local = this.localDocument(listener.ref.path);
+    // A document the backend said is missing counts as known.
+    if (!this.canReport(listener, local !== undefined)) return;
+    const data = local ?? null;
     if (listener.last !== undefined && sameData(listener.last, data)) return;
     listener.last = data;
     const snapshot = this.documentSnapshot(listener.ref, data, !listener.synced);
@@ -543,8 +634,10 @@ export class DatabaseClient implements Firestore {
   }
 
   private reportQuery(listener: QueryListener): void {
-    if (!this.canReport(listener)) return;
     const docs = this.view(listener.query);
+    if (!this.canReport(listener, docs.length > 0 || this.answeredQueries.has(listener.key))) {
+      return;
+    }
     const changes = computeChanges(listener.last ?? null, docs, listener.query.compare);
     if (listener.last !== undefined && changes.length === 0) return;
     listener.last = docs;

@@ -24,7 +24,20 @@ export interface DocumentUpdate {
   document: WireDocument;
 }
 
-export interface QueryUpdate extends QueryResponse {
+/**
+ * The first update of a query listener is the whole result; later ones carry only what changed,
+ * and the client rebuilds the result from its cache, so that a change costs the same whatever
+ * the size of the result.
+ */
+export interface QueryUpdate {
+  version: number;
+  /**
+   * First update: the result in order. Later ones: the documents that entered the result or
+   * changed in it, in no particular order.
+   */
+  documents: WireDocument[];
+  /** First update: the checked paths as in `QueryResponse`; empty later. */
+  checked: WireDocument[];
   /** Documents that left the result since the previous update, in their current state. */
   removed: WireDocument[];
 }
@@ -49,7 +62,7 @@ export interface BackendConnection {
   listenDocument(path: string, subscriber: Subscriber<DocumentUpdate>): Unsubscribe;
   /**
    * First update: the full result and the checked paths; then, after every change that touches
-   * the result, the full result and what left it.
+   * the result, what entered, changed in or left it.
    */
   listenQuery(query: WireQuery, check: string[], subscriber: Subscriber<QueryUpdate>): Unsubscribe;
   /** Called when the backend can be reached again after a failure with "unavailable". */

@@ -11,6 +11,8 @@ export interface MemoryClientOptions {
   storage?: CacheStorage;
   /** Whom the client's requests speak for, handed to the backend's rule. */
   auth?: () => unknown;
+  /** How long the backend may stay silent before the client counts itself off line. */
+  offlineAfterMs?: number;
 }
 
 export interface MemoryDatabaseOptions extends MemoryClientOptions {
@@ -37,7 +39,10 @@ export function createMemoryDatabase(options: MemoryDatabaseOptions = {}): Memor
   const clients: MemoryClient[] = [];
   const createClient = (clientOptions: MemoryClientOptions = {}): MemoryClient => {
     const connection = new MemoryConnection(backend, { auth: clientOptions.auth });
-    const firestore = new DatabaseClient(connection, { storage: clientOptions.storage });
+    const firestore = new DatabaseClient(connection, {
+      storage: clientOptions.storage,
+      offlineAfterMs: clientOptions.offlineAfterMs,
+    });
     const client = { firestore, connection };
     clients.push(client);
     return client;
@@ -69,7 +74,7 @@ export { MemoryBackend } from './backend';
 export type { BackendDocument, BackendExport, RequestContext, Rule, RuleRequest } from './backend';
 export type { CacheStorage, CachedDocument } from './cache';
 export { createMemoryCacheStorage } from './cache';
-export { DatabaseClient } from './client';
+export { DatabaseClient, DEFAULT_OFFLINE_AFTER_MS } from './client';
 export type { BackendConnection } from './connection';
 export { createBackendEndpoint } from './endpoint';
 export type { BackendEndpoint } from './endpoint';

@@ -1,6 +1,6 @@
 // A `BackendConnection` to a backend in the same process. Every call and every update takes an
-// asynchronous hop, as over a network, and the connection can be made unreachable to show how
-// the client copes with a backend it cannot reach.
+// asynchronous hop, as over a network, and the connection can be made unreachable, or slow, to
+// show how the client copes with a backend it cannot reach or that does not answer.
 
 import { DatabaseError, type Unsubscribe } from '../../../database';
 import type { MemoryBackend, RequestContext } from './backend';
@@ -37,6 +37,8 @@ export class MemoryConnection implements BackendConnection {
   private readonly endpoint: BackendEndpoint;
   private reachable = true;
   private inFlight = 0;
+  /** While answers are held back: settles when they may go. */
+  private held: { released: Promise<void>; release(): void } | null = null;
   private readonly subscriptions = new Set<Subscription>();
   private readonly reachableListeners = new Set<() => void>();
 
@@ -59,7 +61,24 @@ export class MemoryConnection implements BackendConnection {
     }
   }
 
-  /** Whether a call or an update is still on its way. */
+  /**
+   * Holding: requests reach the backend, but their answers and every listener update wait, in
+   * order, until released, as behind a slow network. Held answers do not count as busy.
+   */
+  holdAnswers(): void {
+    if (this.held) return;
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    this.held = { released, release };
+  }
+
+  releaseAnswers(): void {
+    const held = this.held;
+    this.held = null;
+    held?.release();
+  }
+
+  /** Whether a call or an update is still on its way (not counting held answers). */
   isBusy(): boolean {
     return this.inFlight > 0;
   }
@@ -91,12 +110,23 @@ export class MemoryConnection implements BackendConnection {
     return () => this.reachableListeners.delete(listener);
   }
 
-  private later(task: () => void): void {
+  private later(task: () => void, delivery = false): void {
     this.inFlight++;
-    void hop().then(() => {
-      this.inFlight--;
-      task();
-    });
+    void hop()
+      .then(() => (delivery ? this.delivered() : undefined))
+      .then(() => {
+        this.inFlight--;
+        task();
+      });
+  }
+
+  /** Waits while answers are held back, not counting as in flight meanwhile. */
+  private async delivered(): Promise<void> {
+    const held = this.held;
+    if (!held) return;
+    this.inFlight--;
+    await held.released;
+    this.inFlight++;
   }
 
   private async call<T>(request: () => T): Promise<T> {
@@ -110,6 +140,7 @@ export class MemoryConnection implements BackendConnection {
       } catch (error) {
         throw asWireError(error);
       }
+      await this.delivered();
       await hop();
       return response;
     } finally {
@@ -142,7 +173,7 @@ export class MemoryConnection implements BackendConnection {
         subscription.cancel = open((update) =>
           this.later(() => {
             if (subscription.open) subscriber.next(update);
-          }),
+          }, true),
         );
       } catch (error) {
         subscription.fail(asWireError(error));
