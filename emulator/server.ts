@@ -8,13 +8,12 @@ import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { WebSocketServer } from 'ws';
 import { MemoryBackend } from '../src/platform/adapters/memory/database';
-import { encodeFields } from '../src/platform/adapters/memory/database/wire';
+import { encodeFields, type WireFields } from '../src/platform/adapters/memory/database/wire';
 import { Timestamp } from '../src/platform/database';
 import { Accounts, accountsFromSeed, type AuthResult, type StoredAccount } from './accounts';
 import { DocumentsApi } from './documentsApi';
 import { Functions } from './functions';
 import { corsHeaders, errorBody, loopbackHost, originAllowed, readJson, sendJson } from './http';
-import type { ClientAuth } from './sessions';
 import { Creations } from './creations';
 import { Durability } from './durability';
 import { DataDirectory } from './persistence';
@@ -38,7 +37,7 @@ import {
   seedFiles,
 } from './seedLoader';
 import type { Seed } from './seed/types';
-import { Sessions } from './sessions';
+import { Sessions, type ClientAuth } from './sessions';
 import { safeSegments, serveStatic, serveStorage } from './staticFiles';
 import { TokenSigner } from './tokens';
 
@@ -278,7 +277,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       ? creations.creates(writes, uid, (path) => backend.get(path) !== undefined)
       : {};
     const result = commit(writes, context);
-    const changed: Record<string, ReturnType<typeof encodeFields> | null> = {};
+    const changed: Record<string, WireFields | null> = {};
     for (const { path, data: fields } of result.documents) {
       changed[path] = fields && encodeFields(fields);
       if (!fields) creations.remove(path);
