@@ -1,6 +1,7 @@
 import { DatabaseClient } from '../src/platform/adapters/memory/database';
-import { encodeQuery } from '../src/platform/adapters/memory/database/wire';
+import { encodeQuery, type WireWrite } from '../src/platform/adapters/memory/database/wire';
 import {
+  DatabaseError,
   addDoc,
   collection,
   doc,
@@ -206,21 +207,67 @@ describe('rules', () => {
     expect(env.emulator.backend.version).toBe(before);
   });
 
-  it('allows a publish request only as a create', async () => {
+  it('allows a publish request as a create, and again only as the same create', async () => {
     const { idToken } = await signIn(env.emulator, ADMIN.email, ADMIN.password);
     const path = `invocation/publishProcess/i_project/${PROJECT}/${ADMIN.uid}/r1`;
-    const write = { kind: 'set', path, data: {} };
-    expect(
-      (await call(env.emulator, paths.documentsCommit, { writes: [write] }, bearer(idToken)))
-        .status,
-    ).toBe(200);
-    const again = await call(
-      env.emulator,
-      paths.documentsCommit,
-      { writes: [write] },
-      bearer(idToken),
-    );
-    expect(again.status).toBe(403);
+    const commit = (data: unknown) =>
+      call(
+        env.emulator,
+        paths.documentsCommit,
+        { writes: [{ kind: 'set', path, data }] },
+        bearer(idToken),
+      );
+    expect((await commit({})).status).toBe(200);
+    await env.emulator.publisher.idle();
+    const carriedOut = env.emulator.backend.get(path);
+    expect(carriedOut?.publishedSuccessful).toBe(true);
+    const version = env.emulator.backend.version;
+
+    // The answer to the first was lost: the same create is answered with what is stored.
+    const again = await commit({});
+    expect(again.status).toBe(200);
+    expect(again.body.documents[0].data.publishedSuccessful).toBe(true);
+    expect(env.emulator.backend.version).toBe(version);
+    expect(env.emulator.backend.get(path)).toEqual(carriedOut);
+
+    const other = await commit({ notifyMessage: 'Hej' });
+    expect(other.status).toBe(403);
+    expect(other.body.error.code).toBe('permission-denied');
+    // Anonymous: not the user who created it.
+    const anonymous = await call(env.emulator, paths.documentsCommit, {
+      writes: [{ kind: 'set', path, data: {} }],
+    });
+    expect(anonymous.status).toBe(403);
+
+    await env.restart();
+    expect((await commit({})).status).toBe(200);
+    expect((await commit({ notifyMessage: 'Hej' })).status).toBe(403);
+  });
+
+  it('settles a create whose first answer was lost once the client sends it again', async () => {
+    const session = await signIn(env.emulator, ADMIN.email, ADMIN.password);
+    let reachable = () => {};
+    let lose = true;
+    class LossyConnection extends HttpConnection {
+      override async commit(writes: WireWrite[]) {
+        const answer = await super.commit(writes);
+        if (!lose) return answer;
+        lose = false;
+        setTimeout(() => reachable(), 10);
+        throw new DatabaseError('unavailable', 'The answer was lost.');
+      }
+      onReachable(listener: () => void) {
+        reachable = listener;
+        return () => {};
+      }
+    }
+    const connection = new LossyConnection(env.emulator, () => session.idToken);
+    closers.push(() => connection.close());
+    const db = new DatabaseClient(connection);
+    const requests = collection(db, `invocation/publishProcess/i_project/${PROJECT}/${ADMIN.uid}`);
+    const created = await addDoc(requests, { notifyMessage: 'Hej' });
+    expect(lose).toBe(false);
+    expect(env.emulator.backend.get(created.path)?.notifyMessage).toBe('Hej');
   });
 
   it('refuses a forged or expired token with 401', async () => {

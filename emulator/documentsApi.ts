@@ -1,5 +1,6 @@
 // The documents over HTTP (get, query, commit) and over WebSocket (document and query
-// listeners), each request passing through the backend's rule as the caller's identity.
+// listeners), each request passing through the backend's rule as the caller's identity. A commit
+// is answered once it is on disk.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { WebSocket } from 'ws';
@@ -8,7 +9,9 @@ import {
   type BackendEndpoint,
   type MemoryBackend,
 } from '../src/platform/adapters/memory/database';
-import { encodeError } from '../src/platform/adapters/memory/database/wire';
+import { decodeWrite, encodeError } from '../src/platform/adapters/memory/database/wire';
+import { DatabaseError } from '../src/platform/database';
+import type { Creations } from './creations';
 import {
   databaseStatus,
   errorBody,
@@ -55,10 +58,18 @@ function badRequest(message: string): BadRequest {
   return new BadRequest(message);
 }
 
+export interface CommitKeeping {
+  /** Settles once every change so far would survive a crash. */
+  durable(): Promise<void>;
+  /** The clients' creates, to accept a create again whose first answer was lost. */
+  creations: Creations;
+}
+
 export class DocumentsApi {
   constructor(
     private readonly backend: MemoryBackend,
     private readonly sessions: Sessions,
+    private readonly keeping?: CommitKeeping,
   ) {}
 
   handles(pathname: string): boolean {
@@ -79,7 +90,17 @@ export class DocumentsApi {
       return sendJson(res, 400, errorBody('invalid-argument', 'The body must be an object.'));
     }
     try {
-      const answer = CALLS[pathname](this.endpointFor(auth), body.value);
+      const endpoint = this.endpointFor(auth);
+      let answer: unknown;
+      try {
+        answer = CALLS[pathname](endpoint, body.value);
+      } catch (error) {
+        const retried = pathname === paths.documentsCommit && this.retried(error, auth, body.value);
+        if (!retried) throw error;
+        answer = endpoint.getDocuments(retried);
+      }
+      // A retry too: its first commit may still be on its way to the disk.
+      if (pathname === paths.documentsCommit) await this.durable();
       sendJson(res, 200, answer);
     } catch (error) {
       if (error instanceof BadRequest) {
@@ -146,6 +167,27 @@ export class DocumentsApi {
     socket.on('close', () => {
       for (const id of [...listeners.keys()]) stop(id);
     });
+  }
+
+  /** The written paths when a refused commit repeats its user's creates of stored documents. */
+  private retried(error: unknown, auth: Authentication, body: Record<string, unknown>) {
+    const creations = this.keeping?.creations;
+    if (!creations || !auth || !(error instanceof DatabaseError)) return null;
+    if (error.code !== 'permission-denied' || !Array.isArray(body.writes)) return null;
+    try {
+      const writes = body.writes.map(decodeWrite);
+      return creations.isRetry(writes, auth.uid) ? writes.map((write) => write.path) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private async durable(): Promise<void> {
+    try {
+      await this.keeping?.durable();
+    } catch {
+      throw new DatabaseError('unavailable', 'The change could not be saved; try again.');
+    }
   }
 
   private endpointFor(auth: Authentication): BackendEndpoint {

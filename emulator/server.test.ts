@@ -41,7 +41,7 @@ describe('the data directory', () => {
     expect(reset.backend.get(`${p}/category/c1`)).toBeDefined();
   });
 
-  it('writes the state file a moment after a change, by rename', async () => {
+  it('folds the journal into the state file by rename', async () => {
     const file = path.join(env.dataDir, 'state.json');
     const before = fs.statSync(file).ino;
     env.emulator.backend.set(`${p}/category/new`, { name: 'New' });

@@ -8,12 +8,15 @@ import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { WebSocketServer } from 'ws';
 import { MemoryBackend } from '../src/platform/adapters/memory/database';
+import { encodeFields, type WireFields } from '../src/platform/adapters/memory/database/wire';
 import { Timestamp } from '../src/platform/database';
 import { Accounts, accountsFromSeed, type AuthResult, type StoredAccount } from './accounts';
 import { DocumentsApi } from './documentsApi';
 import { Functions } from './functions';
 import { corsHeaders, errorBody, loopbackHost, originAllowed, readJson, sendJson } from './http';
-import { DataDirectory, Saver, type SavedState } from './persistence';
+import { Creations } from './creations';
+import { Durability } from './durability';
+import { DataDirectory } from './persistence';
 import {
   API_PREFIX,
   DEFAULT_PORT,
@@ -34,7 +37,7 @@ import {
   seedFiles,
 } from './seedLoader';
 import type { Seed } from './seed/types';
-import { Sessions } from './sessions';
+import { Sessions, type ClientAuth } from './sessions';
 import { safeSegments, serveStatic, serveStorage } from './staticFiles';
 import { TokenSigner } from './tokens';
 
@@ -55,8 +58,8 @@ export interface EmulatorOptions {
   seedDir?: string;
   /** Start from the seed, whatever the data directory holds. */
   reset?: boolean;
-  /** How long after a change the data file is written. Default 250 ms. */
-  saveDelayMs?: number;
+  /** After how many journal entries the journal is folded into the data file. Default 1000. */
+  foldEvery?: number;
   /** Lifetime of ID tokens. Default one hour. */
   idTokenSeconds?: number;
   /** Where activity lines go; default console.info. */
@@ -82,9 +85,9 @@ export interface Emulator {
   reset(): Promise<void>;
   /** The data without secrets. */
   exportData(): EmulatorExport;
-  /** Writes the data file now if a write is due. */
+  /** Folds the journal into the data file now. */
   flush(): void;
-  /** Closes every socket and the server and writes the data file. */
+  /** Closes every socket and the server and folds the journal into the data file. */
   close(): Promise<void>;
 }
 
@@ -105,24 +108,18 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   const push = new PushHub(backend);
   const publisher = new Publisher(backend, push, log);
   const functions = new Functions(accounts, sessions);
-  const documents = new DocumentsApi(backend, sessions);
+  const creations = new Creations();
+  // Set once the port is known; requests come only after that.
+  let durability: Durability | null = null;
+  const durable = () => durability?.durable() ?? Promise.resolve();
+  const documents = new DocumentsApi(backend, sessions, { durable, creations });
 
   // Hashing the seed's passwords takes a while: done before listening, so that no request
   // meets a half-loaded emulator.
+  data.removeLeftovers();
   const saved = options.reset ? null : data.readState();
   const seedAccounts = saved ? null : await accountsFromSeed(seed);
   let origin = '';
-
-  const saveState = (): void => {
-    const state: SavedState = {
-      format: 1,
-      origin,
-      documents: backend.snapshot().documents,
-      accounts: accounts.list(),
-    };
-    data.writeState(state);
-  };
-  const saver = new Saver(saveState, options.saveDelayMs ?? 250);
 
   const setClaims: Emulator['setClaims'] = (uid, claims) => {
     const result = accounts.setClaims(uid, claims);
@@ -137,8 +134,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   };
   const reset = async () => {
     loadSeed(await accountsFromSeed(seed));
-    saver.schedule();
-    saver.flush();
+    durability?.fold();
   };
   const exportData = (): EmulatorExport => ({
     documents: backend.snapshot().documents,
@@ -186,6 +182,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     const answer = callable
       ? await callFunction(functions, decode(callable[1]), decode(callable[2]), req, body)
       : await (route as NonNullable<typeof route>).handle(body, req);
+    // Whatever the call changed (claims, a reset) is on disk before it is answered.
+    await durable();
     sendJson(res, answer.status, answer.body);
   };
 
@@ -250,27 +248,62 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   if (saved) {
     backend.load({ documents: replaceInStrings(saved.documents, saved.origin, origin) });
     accounts.load(saved.accounts);
+    creations.add(saved.creations ?? {});
   } else {
     loadSeed(seedAccounts as StoredAccount[]);
   }
+  const store = new Durability(
+    data,
+    data.openJournal(saved ? (saved.seq ?? 0) : data.journalSeq()),
+    () => ({
+      origin,
+      documents: backend.snapshot().documents,
+      accounts: accounts.list(),
+      creations: creations.toRecord(),
+    }),
+    options.foldEvery ?? 1000,
+  );
+  // Replayed entries, a cut-short last one and the old origin end here.
+  store.fold();
+  durability = store;
+
   const commit = backend.commit.bind(backend);
   const load = backend.load.bind(backend);
   // The backend has no change hook; every write, the client's and the back end's own, goes
   // through these two, so wrapping them sees all changes.
   backend.commit = (writes, context) => {
+    const uid = (context?.auth as ClientAuth | undefined)?.uid;
+    const created = uid
+      ? creations.creates(writes, uid, (path) => backend.get(path) !== undefined)
+      : {};
     const result = commit(writes, context);
-    saver.schedule();
+    const changed: Record<string, WireFields | null> = {};
+    for (const { path, data: fields } of result.documents) {
+      changed[path] = fields && encodeFields(fields);
+      if (!fields) creations.remove(path);
+    }
+    creations.add(created);
+    if (result.documents.length > 0) {
+      store.record(
+        Object.keys(created).length > 0 ? { documents: changed, created } : { documents: changed },
+      );
+    }
     publisher.observe(result.documents.map((document) => document.path));
     return result;
   };
   backend.load = (exported) => {
     load(exported);
-    saver.schedule();
+    creations.clear();
+    store.record({ load: backend.snapshot().documents });
     publisher.observe(Object.keys(exported.documents ?? {}));
   };
-  accounts.onChange(() => saver.schedule());
-  saver.schedule();
-  if (!saved || saved.origin !== origin) saver.flush();
+  accounts.onChange((uid) =>
+    store.record(
+      uid === null
+        ? { accounts: accounts.list() }
+        : { account: uid, value: accounts.get(uid) ?? null },
+    ),
+  );
   // Requests left over from a previous run.
   publisher.observe(Object.keys(backend.snapshot().documents));
 
@@ -284,8 +317,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
         server.closeAllConnections();
       });
       await publisher.idle();
-      saver.schedule();
-      saver.stop();
+      await store.close();
     })());
 
   return {
@@ -300,7 +332,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     sendPush,
     reset,
     exportData,
-    flush: () => saver.flush(),
+    flush: () => store.fold(),
     close,
   };
 }

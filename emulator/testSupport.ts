@@ -113,7 +113,6 @@ export async function startTestEmulator(options: EmulatorOptions = {}): Promise<
     staticDir,
     seedDir,
     seed: testSeed(),
-    saveDelayMs: 10,
     log: () => {},
   };
   const handle: TestEmulator = {
