@@ -145,7 +145,12 @@ describe('claims changes', () => {
     });
     const watch = new TestSocket(socketUrl(env.emulator, paths.documentsListen));
     await watch.opened;
-    watch.send({ type: 'listenDocument', id: 'meta', path: `tokenMetaData/${ADMIN.uid}` });
+    watch.send({
+      type: 'listenDocument',
+      id: 'meta',
+      path: `tokenMetaData/${ADMIN.uid}`,
+      idToken: session.body.idToken,
+    });
     expect((await watch.next()).update.document.data).toBeNull();
 
     const change = await call(env.emulator, paths.adminClaims, {

@@ -2,6 +2,7 @@
 // typed results carrying the authentication service's codes, since every caller branches on them.
 
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { isEditorRole } from '../src/core/contentModel';
 import type { Seed } from './seed/types';
 
 export interface PasswordHash {
@@ -102,6 +103,17 @@ export class Accounts {
       return failure('auth/user-disabled', 'The user account has been disabled.');
     }
     return { ok: true, value: structuredClone(account) };
+  }
+
+  /** Whether the account may act as an editor of the project: its own, with an editor role. */
+  isEditorOf(uid: string, projectId: string): boolean {
+    const account = this.byUid.get(uid);
+    return (
+      !!account &&
+      !account.disabled &&
+      account.projectId === projectId &&
+      isEditorRole(account.claims.role)
+    );
   }
 
   /** Replaces the custom claims `role` and `categoryPermissions`; other claims stay. */

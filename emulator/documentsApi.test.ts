@@ -55,7 +55,8 @@ function ids(snapshot: QuerySnapshot): string[] {
 
 describe('the caching client over the API', () => {
   it('runs the store queries: in on category, == null on section, orderBy, __name__ in', async () => {
-    const db = client();
+    const { idToken } = await signIn(env.emulator, ADMIN.email, ADMIN.password);
+    const db = client(() => idToken);
     const drafts = collection(db, `${p}/articleDraft`);
     const direct = await getDocs(
       query(
@@ -73,7 +74,8 @@ describe('the caching client over the API', () => {
   });
 
   it('hears of changes through document and query listeners', async () => {
-    const db = client();
+    const { idToken } = await signIn(env.emulator, ADMIN.email, ADMIN.password);
+    const db = client(() => idToken);
     const seen: string[][] = [];
     const stop = onSnapshot(
       query(

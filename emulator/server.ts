@@ -103,7 +103,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   const backend = new MemoryBackend();
   backend.setRule(createRule(backend));
   const push = new PushHub(backend);
-  const publisher = new Publisher(backend, push, log);
+  const publisher = new Publisher(backend, push, accounts, log);
   const functions = new Functions(accounts, sessions);
   const documents = new DocumentsApi(backend, sessions);
 
