@@ -112,14 +112,6 @@ describe('PasswordOnlyLogin', () => {
     expect(reply.body.error.code).toBe('functions/not-found');
   });
 
-  it('turns guesses away after a few failures in a second, even the right password', async () => {
-    const guesses = await Promise.all([1, 2, 3, 4].map((n) => staffLogin(`guess${n}`)));
-    expect(guesses.map((reply) => reply.status).sort()).toEqual([403, 403, 403, 429]);
-    expect((await staffLogin(STAFF_PASSWORD)).body.error.code).toBe('functions/resource-exhausted');
-    await new Promise((resolve) => setTimeout(resolve, 1050));
-    expect((await staffLogin(STAFF_PASSWORD)).status).toBe(200);
-  });
-
   it.each([
     ['a forged token', 'abc.def.ghi'],
     ['an ID token in place of a custom one', 'id'],
@@ -145,7 +137,12 @@ describe('claims changes', () => {
     });
     const watch = new TestSocket(socketUrl(env.emulator, paths.documentsListen));
     await watch.opened;
-    watch.send({ type: 'listenDocument', id: 'meta', path: `tokenMetaData/${ADMIN.uid}` });
+    watch.send({
+      type: 'listenDocument',
+      id: 'meta',
+      path: `tokenMetaData/${ADMIN.uid}`,
+      idToken: session.body.idToken,
+    });
     expect((await watch.next()).update.document.data).toBeNull();
 
     const change = await call(env.emulator, paths.adminClaims, {

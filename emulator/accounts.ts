@@ -2,7 +2,9 @@
 // typed results carrying the authentication service's codes, since every caller branches on them.
 
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { isEditorRole } from '../src/core/contentModel';
 import type { Seed } from './seed/types';
+import { Throttle, type ThrottlePolicy } from './throttle';
 
 export interface PasswordHash {
   /** base64 */
@@ -28,6 +30,14 @@ export type AuthResult<T> = { ok: true; value: T } | { ok: false; code: string; 
 
 const KEY_LENGTH = 32;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Per e-mail address, known or not, so that the answers tell nothing about which exist. */
+export const SIGN_IN_THROTTLE: ThrottlePolicy = {
+  freeFailures: 5,
+  firstDelayMs: 30_000,
+  maxDelayMs: 15 * 60_000,
+  forgetAfterMs: 60 * 60_000,
+};
 
 function derive(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) =>
@@ -60,6 +70,11 @@ function failure(code: string, message: string): { ok: false; code: string; mess
 export class Accounts {
   private readonly byUid = new Map<string, StoredAccount>();
   private readonly listeners = new Set<(uid: string | null) => void>();
+  private readonly throttle: Throttle;
+
+  constructor(now: () => number = Date.now) {
+    this.throttle = new Throttle(SIGN_IN_THROTTLE, now);
+  }
 
   /** Called after every change: with the uid, or null when all accounts were replaced. */
   onChange(listener: (uid: string | null) => void): () => void {
@@ -92,16 +107,36 @@ export class Accounts {
       return failure('auth/invalid-email', 'The email address is badly formatted.');
     }
     const wanted = email.toLowerCase();
+    if (this.throttle.waitFor(wanted) > 0) {
+      return failure(
+        'auth/too-many-requests',
+        'Too many failed sign-in attempts; try again later.',
+      );
+    }
+    // Counted before the check, so that guesses sent side by side all count.
+    this.throttle.fail(wanted);
     const account = [...this.byUid.values()].find((a) => a.email?.toLowerCase() === wanted);
     // Hash even when there is no account, so that timing does not tell which e-mails exist.
     const given = typeof password === 'string' ? password : '';
     const matches = (await checkPassword(account?.password ?? null, given)) && given !== '';
     if (!account) return failure('auth/user-not-found', 'There is no user with this email.');
     if (!matches) return failure('auth/wrong-password', 'The password is invalid.');
+    this.throttle.succeed(wanted);
     if (account.disabled) {
       return failure('auth/user-disabled', 'The user account has been disabled.');
     }
     return { ok: true, value: structuredClone(account) };
+  }
+
+  /** Whether the account may act as an editor of the project: its own, with an editor role. */
+  isEditorOf(uid: string, projectId: string): boolean {
+    const account = this.byUid.get(uid);
+    return (
+      !!account &&
+      !account.disabled &&
+      account.projectId === projectId &&
+      isEditorRole(account.claims.role)
+    );
   }
 
   /** Replaces the custom claims `role` and `categoryPermissions`; other claims stay. */

@@ -56,7 +56,8 @@ function ids(snapshot: QuerySnapshot): string[] {
 
 describe('the caching client over the API', () => {
   it('runs the store queries: in on category, == null on section, orderBy, __name__ in', async () => {
-    const db = client();
+    const { idToken } = await signIn(env.emulator, ADMIN.email, ADMIN.password);
+    const db = client(() => idToken);
     const drafts = collection(db, `${p}/articleDraft`);
     const direct = await getDocs(
       query(
@@ -74,7 +75,8 @@ describe('the caching client over the API', () => {
   });
 
   it('hears of changes through document and query listeners', async () => {
-    const db = client();
+    const { idToken } = await signIn(env.emulator, ADMIN.email, ADMIN.password);
+    const db = client(() => idToken);
     const seen: string[][] = [];
     const stop = onSnapshot(
       query(
@@ -356,20 +358,32 @@ describe('bad requests', () => {
     expect(env.emulator.backend.version).toBe(before);
   });
 
-  it('refuses a body over 1 MiB', async () => {
-    const before = env.emulator.backend.version;
-    const big = {
+  it('refuses a body over 10 MiB, and a document over 1 MiB in a body under that', async () => {
+    const { idToken } = await signIn(env.emulator, ADMIN.email, ADMIN.password);
+    const request = (size: number) => ({
       writes: [
         {
           kind: 'set',
-          path: `invocation/subscribe-notifications/${PROJECT}/t`,
-          data: { x: 'y'.repeat(1024 * 1024) },
+          path: `invocation/publishProcess/i_project/${PROJECT}/${ADMIN.uid}/big`,
+          data: { notifyMessage: 'y'.repeat(size) },
         },
       ],
-    };
-    const reply = await call(env.emulator, paths.documentsCommit, big);
-    expect(reply.status).toBe(413);
-    expect(reply.body.error.code).toBe('invalid-argument');
+    });
+    const before = env.emulator.backend.version;
+    const huge = await call(env.emulator, paths.documentsCommit, request(10 * 1024 * 1024));
+    expect(huge.status).toBe(413);
+    expect(huge.body.error.code).toBe('invalid-argument');
+    const big = await call(
+      env.emulator,
+      paths.documentsCommit,
+      request(1024 * 1024),
+      bearer(idToken),
+    );
+    expect(big.status).toBe(400);
+    expect(big.body.error).toMatchObject({
+      code: 'invalid-argument',
+      message: expect.stringContaining('exceeds the maximum allowed size of 1048576 bytes'),
+    });
     expect(env.emulator.backend.version).toBe(before);
   });
 

@@ -31,6 +31,8 @@ import {
 import type { Authentication, Sessions } from './sessions';
 
 const UNAUTHENTICATED = 'The ID token is invalid or has expired.';
+/** The cloud database's cap on one request: room for a document at its own limit of 1 MiB. */
+const MAX_REQUEST_BYTES = 10 * 1024 * 1024;
 
 type Call = (endpoint: BackendEndpoint, body: Record<string, unknown>) => unknown;
 
@@ -82,7 +84,7 @@ export class DocumentsApi {
     }
     const auth = this.sessions.authenticate(req.headers.authorization);
     if (auth === null) return sendJson(res, 401, errorBody('permission-denied', UNAUTHENTICATED));
-    const body = await readJson(req);
+    const body = await readJson(req, MAX_REQUEST_BYTES);
     if (!body.ok) {
       return sendJson(res, body.failure.status, errorBody(body.failure.code, body.failure.message));
     }

@@ -16,19 +16,23 @@ export interface HttpFailure {
 /** Past this much, an oversize body is no longer drained but the connection is dropped. */
 const DRAIN_LIMIT = 16 * MAX_BODY_BYTES;
 
-export function readJson(req: IncomingMessage): Promise<BodyResult> {
+export function readJson(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<BodyResult> {
   return new Promise((resolve) => {
     const declared = Number(req.headers['content-length'] ?? 0);
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = declared > MAX_BODY_BYTES;
+    let tooLarge = declared > limit;
     const oversize = (): BodyResult => ({
       ok: false,
-      failure: { status: 413, code: 'invalid-argument', message: 'Request body over 1 MiB.' },
+      failure: {
+        status: 413,
+        code: 'invalid-argument',
+        message: `Request body over ${limit / (1024 * 1024)} MiB.`,
+      },
     });
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) tooLarge = true;
+      if (size > limit) tooLarge = true;
       if (tooLarge) {
         chunks.length = 0;
         if (size > DRAIN_LIMIT) {

@@ -4,6 +4,7 @@ import { checkDrafts } from './publisher';
 import { paths } from './protocol';
 import {
   ADMIN,
+  DISABLED,
   PROJECT,
   TestSocket,
   bearer,
@@ -107,6 +108,34 @@ describe('publishing', () => {
     expect(backend.get(`${p}/aggregatedHelpers/publicArticleData`)).toBeUndefined();
     expect(device.pending()).toBe(0);
   });
+
+  it.each<[string, string, string, (emulator: TestEmulator['emulator']) => void]>([
+    ['the staff account', 'u-staff', PROJECT, () => {}],
+    ['an unknown account', 'nobody', PROJECT, () => {}],
+    ['a disabled editor', DISABLED.uid, PROJECT, () => {}],
+    ['an editor under another project', ADMIN.uid, 'other', () => {}],
+    [
+      'an editor demoted since',
+      ADMIN.uid,
+      PROJECT,
+      (emulator) => emulator.setClaims(ADMIN.uid, { role: 'staff' }),
+    ],
+  ])(
+    'refuses a request of %s, written past the rule, copying and announcing nothing',
+    async (_name, uid, project, setUp) => {
+      const { backend } = env.emulator;
+      const device = await connectDevice(true);
+      const before = backend.list(`${p}/article`);
+      const path = `invocation/publishProcess/i_project/${project}/${uid}/req`;
+      setUp(env.emulator);
+      backend.set(path, { notifyMessage: 'x' });
+      await eventually(() => expect(backend.get(path)?.completedOn).toBeInstanceOf(Timestamp));
+      expect(backend.get(path)).toMatchObject({ publishedSuccessful: false });
+      expect(backend.list(`${p}/article`)).toEqual(before);
+      expect(backend.get(`${p}/aggregatedHelpers/publicArticleData`)).toBeUndefined();
+      expect(device.pending()).toBe(0);
+    },
+  );
 
   it('carries out a request left unfinished in the data file', async () => {
     const path = `invocation/publishProcess/i_project/${PROJECT}/${ADMIN.uid}/left`;

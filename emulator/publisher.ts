@@ -1,14 +1,14 @@
-// The publishing back end: carries out each new publish request. It marks the request
-// initiated, checks the project's article drafts, and either copies the drafts over the
-// published collections (with the request's outcome, in one commit) and announces the
-// publication, or records what blocked it.
+// The publishing back end: carries out each new publish request of an editor of its project.
+// It marks the request initiated, checks the project's article drafts, and either copies the
+// drafts over the published collections (with the request's outcome, in one commit) and
+// announces the publication, or records what blocked it.
 
 import type { MemoryBackend } from '../src/platform/adapters/memory/database';
 import type { Write } from '../src/platform/adapters/memory/database';
 import { Timestamp, type DocumentData } from '../src/platform/database';
 import { pushMessage, type PushHub } from './push';
 
-const REQUEST = /^invocation\/publishProcess\/i_project\/([^/]+)\/[^/]+\/[^/]+$/;
+const REQUEST = /^invocation\/publishProcess\/i_project\/([^/]+)\/([^/]+)\/[^/]+$/;
 const INTERNAL_LINK = /http:\/\/localhost:8081\/articles\/([^"'\s?#<>/]+)/g;
 const COLLECTIONS = ['category', 'section', 'article'] as const;
 
@@ -48,6 +48,11 @@ function decodeLinkId(raw: string): string {
   }
 }
 
+/** Who may publish: asked again when a request is carried out, with the accounts of that moment. */
+export interface Requesters {
+  isEditorOf(uid: string, projectId: string): boolean;
+}
+
 export class Publisher {
   private readonly pending = new Set<string>();
   private readonly running = new Set<Promise<void>>();
@@ -55,6 +60,7 @@ export class Publisher {
   constructor(
     private readonly backend: MemoryBackend,
     private readonly push: PushHub,
+    private readonly requesters: Requesters,
     private readonly log: (line: string) => void = () => {},
   ) {}
 
@@ -84,7 +90,15 @@ export class Publisher {
   private carryOut(path: string): void {
     const request = this.backend.get(path);
     if (!request || (request.initiatedOn !== undefined && request.initiatedOn !== null)) return;
-    const projectId = (REQUEST.exec(path) as RegExpExecArray)[1];
+    const [, projectId, uid] = REQUEST.exec(path) as RegExpExecArray;
+    if (!this.requesters.isEditorOf(uid, projectId)) {
+      // Written past the rule (or by an editor demoted since): refused, and said so, so that
+      // whoever watches it is not left waiting.
+      const now = Timestamp.now();
+      this.backend.update(path, { initiatedOn: now, completedOn: now, publishedSuccessful: false });
+      this.log(`publish ${projectId}: refused, ${uid} is no editor of it`);
+      return;
+    }
     this.backend.update(path, { initiatedOn: Timestamp.now() });
 
     const project = `project/${projectId}`;

@@ -186,10 +186,15 @@ export async function callFunction(
 ): Promise<JsonAnswer> {
   const header = req.headers[PROJECT_HEADER];
   const projectId = typeof header === 'string' && header !== '' ? header : undefined;
-  const result = await functions.call(region, name, projectId, body);
+  const result = await functions.call(region, name, projectId, body, callerOf(req));
   if (result.ok) return ok({ data: result.data });
   return {
     status: result.failure.status,
     body: errorBody(result.failure.code, result.failure.message),
   };
+}
+
+/** One connection is one caller: every caller here shares the loopback address. */
+function callerOf(req: IncomingMessage): string {
+  return `${req.socket.remoteAddress ?? ''}:${req.socket.remotePort ?? ''}`;
 }

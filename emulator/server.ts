@@ -106,7 +106,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   const backend = new MemoryBackend();
   backend.setRule(createRule(backend));
   const push = new PushHub(backend);
-  const publisher = new Publisher(backend, push, log);
+  const publisher = new Publisher(backend, push, accounts, log);
   const functions = new Functions(accounts, sessions);
   const creations = new Creations();
   // Set once the port is known; requests come only after that.

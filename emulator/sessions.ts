@@ -2,6 +2,7 @@
 // tokens with the claims of the moment, and custom tokens for `PasswordOnlyLogin`.
 
 import { randomBytes } from 'node:crypto';
+import { TokenFields } from '../src/core/contentModel';
 import type { AuthResult, StoredAccount, Accounts } from './accounts';
 import type { SignInResponse } from './protocol';
 import type { TokenPayload, TokenSigner } from './tokens';
@@ -82,7 +83,8 @@ export class Sessions {
   private issue(account: StoredAccount, refreshToken: string): SignInResponse {
     const iat = this.signer.seconds();
     const exp = iat + this.idTokenSeconds;
-    // Custom claims first, so that none can stand in for a reserved one.
+    // Custom claims first, so that none can stand in for a reserved one. `memberOf` names the
+    // account's project, which the security rule checks editors against.
     const payload: TokenPayload = {
       ...account.claims,
       kind: 'id',
@@ -90,6 +92,7 @@ export class Sessions {
       iat,
       exp,
       ...(account.email ? { email: account.email } : {}),
+      ...(account.projectId ? { [TokenFields.MemberOf]: account.projectId } : {}),
     };
     return {
       user: { uid: account.uid, email: account.email, displayName: account.displayName },

@@ -239,7 +239,9 @@ export class TestSocket {
     if (this.ws.readyState === WebSocket.CLOSED) return Promise.resolve();
     return new Promise((resolve) => {
       this.ws.once('close', () => resolve());
-      this.ws.close();
+      // Closing during the handshake aborts it with an error event: let it finish first.
+      if (this.ws.readyState === WebSocket.CONNECTING) this.ws.once('open', () => this.ws.close());
+      else this.ws.close();
     });
   }
 }

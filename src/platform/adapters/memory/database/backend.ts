@@ -7,6 +7,7 @@
 // without one are the privileged ones of seeding, tests and back-end jobs.
 
 import { DatabaseError, type DocumentData, type Unsubscribe } from '../../../database';
+import { checkWriteLimits } from './limits';
 import { compileQuery, runQueryOver, type CompiledQuery, type QuerySpec } from './matching';
 import { cloneData, compareStrings } from './values';
 import { decodeFields, encodeFields, type WireFields } from './wire';
@@ -207,7 +208,8 @@ export class MemoryBackend {
 
   /**
    * Applies the writes all together or not at all. An update of a missing document fails with
-   * "not-found". Gives the state of every written document after the commit.
+   * "not-found", an id or document over the cloud database's size limits with
+   * "invalid-argument". Gives the state of every written document after the commit.
    */
   commit(writes: readonly Write[], context?: RequestContext): BackendReadResult {
     const staged = new Map<string, DocumentData | null>();
@@ -220,6 +222,7 @@ export class MemoryBackend {
         throw new DatabaseError('not-found', `No document to update: ${write.path}`);
       }
       const next = applyWrite(current, write);
+      checkWriteLimits(write.path, next);
       if (context)
         this.allow({ operation: 'write', path: write.path, data: next, auth: context.auth });
       staged.set(write.path, next);
