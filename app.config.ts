@@ -75,6 +75,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...config.web,
       bundler: 'metro',
       output: 'single',
+      // The interface is Swedish; the export writes this into <html lang>.
+      lang: 'sv',
+      // The export makes favicon.ico from it and links it from the page.
+      favicon: `./src/config/editions/${projectId}/icon.png`,
     },
     extra: {
       ...config.extra,

@@ -1,11 +1,23 @@
-// Metro's cache stays inside the project, never in the shared /tmp, one per edition: the build
-// configuration is embedded at bundle time and Metro's cache keys do not see PROJECT_ID.
+// Caches stay inside the project, never in the shared /tmp, one per build: the build
+// configuration is embedded at bundle time and Metro's cache keys do not see the environment.
+//
+// A bundle holds one edition: the editions index (every folder, for the type check and tests)
+// resolves to a module generated for this build's PROJECT_ID (see scripts/editionModules.js).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+const { ALL_EDITIONS_MODULE, buildKey, writeBuildEdition } = require('./scripts/editionModules');
 
 const config = getDefaultConfig(__dirname);
-const edition = process.env.PROJECT_ID || 'unset';
-config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro', edition) })];
+const buildEditionModule = writeBuildEdition(process.env);
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, '.cache', 'metro', buildKey(process.env)) }),
+];
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  return resolution.type === 'sourceFile' && resolution.filePath === ALL_EDITIONS_MODULE
+    ? { type: 'sourceFile', filePath: buildEditionModule }
+    : resolution;
+};
 
 module.exports = config;

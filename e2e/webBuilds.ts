@@ -1,6 +1,9 @@
 // The exported web build of each edition the browser tests use, made once per test run.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+
+const { foreignEditionTraces } = require('../scripts/editionTraces');
 
 export const REPO_ROOT = path.join(__dirname, '..');
 export const E2E_EDITIONS = ['demo_region', 'demo_natt', 'demo_avtal'] as const;
@@ -29,4 +32,19 @@ export function exportWebBuild(projectId: E2eEdition): void {
   if (result.status !== 0) {
     throw new Error(`Web export of ${projectId} failed:\n${result.stdout}\n${result.stderr}`);
   }
+}
+
+/** What is wrong with an exported build: another edition's traces, a page not in Swedish, no icon. */
+export function webBuildProblems(projectId: E2eEdition): string[] {
+  const dir = webBuildDir(projectId);
+  const problems: string[] = foreignEditionTraces(dir, projectId);
+  const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  if (!page.includes('<html lang="sv">')) problems.push('index.html is not marked Swedish');
+  if (
+    !page.includes('<link rel="icon" href="/favicon.ico"') ||
+    !existsSync(path.join(dir, 'favicon.ico'))
+  ) {
+    problems.push('no favicon');
+  }
+  return problems;
 }

@@ -1,14 +1,18 @@
 // npm run emulator -- [start] [--reset] | reset | claims <uid> <role> [categories] |
 //   push <projectId> <title> <body> <documentId> | export [file]
-// Options: --port <n> (or EMULATOR_PORT), --data <dir>, --static <dir>.
+// Options: --port <n> (or EMULATOR_PORT), --data <dir>, --static <dir> (default: the build
+// `npm start` last exported of the edition in PROJECT_ID, dist/web/<edition>).
 //
 // reset, claims and export talk to the emulator running on the port when there is one, and
 // otherwise act on the data directory; push needs a running emulator (devices connect to it).
 
 import fs from 'node:fs';
+import path from 'node:path';
 import { DEFAULT_PORT, paths, type ErrorBody } from './protocol';
 import { ROLES } from './routes';
 import { startEmulator, type EmulatorOptions } from './server';
+
+const REPO_ROOT = path.join(__dirname, '..');
 
 interface Command {
   name: string;
@@ -23,11 +27,14 @@ const USAGE = `Usage: npm run emulator -- [command] [options]
   push <projectId> <title> <body> <documentId>
                                           send a push message to the project's devices
   export [file]                           the data as JSON (no secrets), to a file or stdout
-Options: --port <n> (default EMULATOR_PORT or ${DEFAULT_PORT}), --data <dir>, --static <dir>`;
+Options: --port <n> (default EMULATOR_PORT or ${DEFAULT_PORT}), --data <dir>,
+  --static <dir> (default dist/web/<PROJECT_ID or demo_region>, where npm start exports)`;
 
 function parse(argv: string[]): Command {
   const args: string[] = [];
-  const options: EmulatorOptions = {};
+  const options: EmulatorOptions = {
+    staticDir: path.join(REPO_ROOT, 'dist', 'web', process.env.PROJECT_ID || 'demo_region'),
+  };
   const envPort = process.env.EMULATOR_PORT;
   if (envPort) options.port = port(envPort);
   for (let i = 0; i < argv.length; i++) {

@@ -1,10 +1,11 @@
 // The per-project tables of the home menu, the related apps and the terms gate, one row per
-// edition folder. The build's row of each is chosen on first use.
+// edition the build holds (a bundle holds its own, and the related-app rows of those BUNDLE_APPS
+// names). The build's row of each is chosen on first use.
 import type { ImageSourcePropType } from 'react-native';
 
 import { lazyRow } from './BuildConfig';
 import type { Edition, TileType } from './editions/Edition';
-import { editions } from './editions';
+import { editions, relatedEditions } from './editions';
 
 export interface MenuItem {
   id: string;
@@ -58,8 +59,13 @@ function menuOf(edition: Edition, projectId: string): readonly MenuItem[] {
 
 export const menuTable: Readonly<Record<string, readonly MenuItem[]>> = mapEditions(menuOf);
 
-export const applicationSpec: Readonly<Record<string, RelatedAppSpec>> = mapEditions((edition) =>
-  Object.freeze({ ...edition.data.relatedApp, icon: edition.icon }),
+export const applicationSpec: Readonly<Record<string, RelatedAppSpec>> = Object.freeze(
+  Object.fromEntries(
+    Object.entries(relatedEditions).map(([projectId, { relatedApp, icon }]) => [
+      projectId,
+      Object.freeze({ ...relatedApp, icon }),
+    ]),
+  ),
 );
 
 export const termsTable: Readonly<Record<string, TermsConfiguration>> = mapEditions((edition) =>

@@ -1,5 +1,6 @@
 // One edition of the app, as its folder holds it: `edition.json` (below) plus `icon.png` and the
-// tile pictures in `images/`. scripts/editions.mjs gathers every folder into ./index.ts.
+// tile pictures in `images/`. ./index.ts gathers every folder; a bundle gets a module of the same
+// shape holding only its own edition (scripts/editionModules.js).
 import type { ImageSourcePropType } from 'react-native';
 
 import type { ProjectTheme } from '../themeTables';
@@ -55,4 +56,10 @@ export interface Edition {
   icon: ImageSourcePropType;
   /** Tile pictures by file name within images/. */
   images: Readonly<Record<string, ImageSourcePropType>>;
+}
+
+/** An edition as another lists it among its related apps: all of it a bundle may hold. */
+export interface RelatedEdition {
+  relatedApp: EditionData['relatedApp'];
+  icon: ImageSourcePropType;
 }
