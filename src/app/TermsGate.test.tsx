@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { installBuildConfig } from '../platform/buildConfig';
 import { nextMacrotask } from '../../jest/platform';
@@ -28,14 +28,14 @@ describe('the terms gate', () => {
     jest
       .mocked(AsyncStorage.getItem)
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    await render(<App />);
+    await renderAsync(<App />);
     expect(screen.queryByText(TITLE)).toBeNull();
     expect(screen.getByText(TITLE, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Hem')).toBeNull();
     await act(async () => answer(null));
     expect(screen.getByText(TITLE)).toBeTruthy();
 
-    await fireEvent.press(screen.getByText('Acceptera'));
+    await fireEventAsync.press(screen.getByText('Acceptera'));
     expect(screen.getByText('Hem')).toBeTruthy();
     expect(screen.queryByText(TITLE)).toBeNull();
     await settle();
@@ -45,7 +45,7 @@ describe('the terms gate', () => {
 
   it('is passed at later starts once accepted', async () => {
     await AsyncStorage.setItem('agreedToTerms', 'true');
-    await render(<App />);
+    await renderAsync(<App />);
     await settle();
     expect(screen.getByText('Hem')).toBeTruthy();
     expect(screen.queryByText(TITLE)).toBeNull();
@@ -53,14 +53,14 @@ describe('the terms gate', () => {
 
   it('shows when the stored acceptance cannot be read', async () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('storage unavailable'));
-    await render(<App />);
+    await renderAsync(<App />);
     await settle();
     expect(screen.getByText(TITLE)).toBeTruthy();
   });
 
   it('counts a stored "false" as not accepted', async () => {
     await AsyncStorage.setItem('agreedToTerms', 'false');
-    await render(<App />);
+    await renderAsync(<App />);
     await settle();
     expect(screen.getByText(TITLE)).toBeTruthy();
   });
