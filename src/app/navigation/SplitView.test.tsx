@@ -51,8 +51,6 @@ async function pressBack(): Promise<boolean> {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  // Every draft-mode change builds a new store whose warm-up finds no project here.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   appStore.draftModeIsEnabled = false;

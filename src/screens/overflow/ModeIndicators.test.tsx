@@ -38,7 +38,6 @@ let enableNetwork: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   disableNetwork = jest.spyOn(appStore, 'disableNetwork');
   enableNetwork = jest.spyOn(appStore, 'enableNetwork');
 });
