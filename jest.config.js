@@ -1,6 +1,9 @@
 // Two projects: the app's code under the React Native preset, and Node-side code (emulator,
 // benchmarks, tools) in plain Node. Caches stay inside the project.
 const cacheDirectory = '<rootDir>/.cache/jest';
+// In each environment an unexpected console.warn or console.error fails the test that printed it
+// (jest/consoleGuard.js).
+const nodeEnvironment = '<rootDir>/jest/nodeEnvironment.js';
 
 module.exports = {
   cacheDirectory,
@@ -10,6 +13,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       cacheDirectory,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testEnvironment: '<rootDir>/jest/reactNativeEnvironment.js',
       setupFiles: ['<rootDir>/jest/setup.ts'],
       // Phosphor publishes its per-glyph files only as TypeScript sources, which Jest does not
       // transform inside node_modules; its compiled copies are the same glyphs.
@@ -20,19 +24,20 @@ module.exports = {
     },
     {
       displayName: 'node',
-      testEnvironment: 'node',
+      testEnvironment: nodeEnvironment,
       cacheDirectory,
       testMatch: [
         '<rootDir>/emulator/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/jest/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
       // Browser tests: the emulator and the exported web build, driven in Chromium.
       displayName: 'e2e',
-      testEnvironment: 'node',
+      testEnvironment: nodeEnvironment,
       cacheDirectory,
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },

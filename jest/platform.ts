@@ -1,12 +1,13 @@
 // The memory adapters of one test file, installed before any app module loads (as index.ts and
 // index.web.ts install theirs). Tests import this to seed or inspect them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { MOBILE_CONFIGURATION_PATH } from '../src/core/contentPaths';
 import { createMemoryAuth } from '../src/platform/adapters/memory/auth';
 import { createMemoryDatabase } from '../src/platform/adapters/memory/database';
 import { createMemoryImageCache } from '../src/platform/adapters/memory/imageCache';
 import { installAuth } from '../src/platform/auth';
 import { installBuildConfig } from '../src/platform/buildConfig';
-import { installFirestore } from '../src/platform/database';
+import { installFirestore, type DocumentData } from '../src/platform/database';
 import { installImageCache } from '../src/platform/imageCache';
 import { installKeyValueStore } from '../src/platform/keyValueStore';
 import { createNodeHttpServer } from '../src/platform/adapters/node/httpServer';
@@ -43,6 +44,27 @@ export const backKey = createMemoryBackKey();
 export const rootView = createMemoryRootView();
 export const crashReporter = createMemoryCrashReporter();
 
+/**
+ * Writes the documents every edition has. The state modules start the cache warm-up as soon as
+ * they load and the root screen checks the version, and both read these; in a database without
+ * them every test that loads the app would begin with their warnings. The test database holds
+ * them for `TEST_PROJECT_ID`.
+ */
+export function seedEditionDocuments(projectId: string): void {
+  const documents: Record<string, DocumentData> = {
+    [`project/${projectId}`]: { name: projectId },
+    [`project/${projectId}/resources/CSS`]: { content: '' },
+    [`project/${projectId}/resources/JS`]: { content: '' },
+    'platform/legalDocuments': { termsOfUse: '', privacyPolicy: '' },
+    'platform/CSS': { content: '' },
+    'platform/JS': { content: '' },
+    // The empty range admits every version.
+    [MOBILE_CONFIGURATION_PATH]: { mobile: { requiredVersion: '' } },
+  };
+  for (const [path, data] of Object.entries(documents)) database.backend.set(path, data);
+}
+
+seedEditionDocuments(TEST_PROJECT_ID);
 installBuildConfig({ PROJECT_ID: TEST_PROJECT_ID, APP_NAME: 'Region Demo' });
 installFirestore(database.firestore);
 installAuth(auth);
@@ -97,3 +119,11 @@ export function isolate<T>(load: () => T): T {
 
 /** Lets every pending timer-0 callback and promise continuation run. */
 export const nextMacrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * On Jest's fake timers: runs what comes due in the next 100 ms, with the promise continuations
+ * between the timers. Call it inside act. The navigators animate when they mount (React Native's
+ * Jest mock of the native animation module ends each animation on a 16 ms timer) and update
+ * their state when the animation ends, the tab view another 32 ms later.
+ */
+export const runAnimationTimers = (): Promise<void> => jest.advanceTimersByTimeAsync(100);

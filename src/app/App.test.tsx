@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 
-import { appLifecycle, platformTraits, rootView, nextMacrotask } from '../../jest/platform';
+import { appLifecycle, runAnimationTimers, platformTraits, rootView } from '../../jest/platform';
 import { createMemoryPushMessaging } from '../platform/adapters/memory/pushMessaging';
 import { installPushMessaging } from '../platform/pushMessaging';
 import { webServer } from '../server/pageServer';
@@ -11,19 +11,20 @@ import { AGREED_TO_TERMS_KEY } from './PreferencesStorage';
 import { registerRoot } from './registerRoot';
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   await webServer.stop();
 });
 
-const settle = () => act(nextMacrotask);
+const settle = () => act(runAnimationTimers);
 
 describe('the root screen of an edition without a terms gate', () => {
   it('shows the navigation at once and never reads or writes the acceptance', async () => {
-    await render(<App />);
+    await renderAsync(<App />);
     expect(screen.getByText('Hem')).toBeTruthy();
     await settle();
     const keys = [
@@ -35,7 +36,7 @@ describe('the root screen of an edition without a terms gate', () => {
 
   it('when first shown starts the web server, configures the glyphs and colours the root view', async () => {
     const switches = platformTraits.layoutAnimationSwitches;
-    await render(<App />);
+    await renderAsync(<App />);
     await settle();
     expect(webServer.isStartingOrRunning).toBe(true);
     expect(screen.getAllByTestId('icon-th-large-solid').length).toBeGreaterThan(0);
@@ -45,7 +46,8 @@ describe('the root screen of an edition without a terms gate', () => {
   });
 
   it('logs every change of the app state', async () => {
-    await render(<App />);
+    await renderAsync(<App />);
+    await settle();
     await act(async () => appLifecycle.enter('background'));
     expect(console.log).toHaveBeenCalledWith(
       'AppStateLister: application change state',

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, renderAsync } from '@testing-library/react-native';
 
 import { appLifecycle } from '../../jest/platform';
 import { AppStateListener } from './AppStateListener';
@@ -10,13 +10,13 @@ it('counts mounting as active and unmounting as background, and reports each cha
     onBackground: () => calls.push('background'),
     onInactive: () => calls.push('inactive'),
   };
-  const view = await render(<AppStateListener {...callbacks} />);
+  const view = await renderAsync(<AppStateListener {...callbacks} />);
   await act(async () => {
     appLifecycle.enter('inactive');
     appLifecycle.enter('background');
     appLifecycle.enter('active');
   });
-  await view.unmount();
+  await view.unmountAsync();
   appLifecycle.enter('background');
   expect(calls).toEqual(['active', 'inactive', 'background', 'active', 'background']);
 });

@@ -1,26 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { installBuildConfig } from '../platform/buildConfig';
-import { nextMacrotask } from '../../jest/platform';
+import { runAnimationTimers, seedEditionDocuments } from '../../jest/platform';
 
 // The edition with a terms gate; the rows are chosen when the app's modules first load.
 installBuildConfig({ PROJECT_ID: 'demo_avtal', APP_NAME: 'Avtal Demo' });
+seedEditionDocuments('demo_avtal');
 const App = (require('./App') as typeof import('./App')).default;
 const { webServer } = require('../server/pageServer') as typeof import('../server/pageServer');
 
 const TITLE = 'Licensavtal för slutanvändare';
 
 beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.useFakeTimers();
   await AsyncStorage.clear();
 });
 afterEach(async () => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   await webServer.stop();
 });
 
-const settle = () => act(nextMacrotask);
+const settle = () => act(runAnimationTimers);
 
 describe('the terms gate', () => {
   it('stays invisible until the acceptance is read, then shows; accepting stores it once', async () => {
@@ -28,14 +30,14 @@ describe('the terms gate', () => {
     jest
       .mocked(AsyncStorage.getItem)
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    await render(<App />);
+    await renderAsync(<App />);
     expect(screen.queryByText(TITLE)).toBeNull();
     expect(screen.getByText(TITLE, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Hem')).toBeNull();
     await act(async () => answer(null));
     expect(screen.getByText(TITLE)).toBeTruthy();
 
-    await fireEvent.press(screen.getByText('Acceptera'));
+    await fireEventAsync.press(screen.getByText('Acceptera'));
     expect(screen.getByText('Hem')).toBeTruthy();
     expect(screen.queryByText(TITLE)).toBeNull();
     await settle();
@@ -45,22 +47,25 @@ describe('the terms gate', () => {
 
   it('is passed at later starts once accepted', async () => {
     await AsyncStorage.setItem('agreedToTerms', 'true');
-    await render(<App />);
+    await renderAsync(<App />);
     await settle();
     expect(screen.getByText('Hem')).toBeTruthy();
     expect(screen.queryByText(TITLE)).toBeNull();
   });
 
   it('shows when the stored acceptance cannot be read', async () => {
-    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('storage unavailable'));
-    await render(<App />);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failure = new Error('storage unavailable');
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(failure);
+    await renderAsync(<App />);
     await settle();
     expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(warn.mock.calls).toEqual([['[App] could not read the terms acceptance:', failure]]);
   });
 
   it('counts a stored "false" as not accepted', async () => {
     await AsyncStorage.setItem('agreedToTerms', 'false');
-    await render(<App />);
+    await renderAsync(<App />);
     await settle();
     expect(screen.getByText(TITLE)).toBeTruthy();
   });

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
+import { Image, View } from 'react-native';
 
 import { Button } from './Button';
 import { buttonContent } from './buttonContent';
@@ -31,21 +32,20 @@ describe('buttonContent', () => {
 
 describe('Button', () => {
   it('given both a title and a glyph shows only the title', async () => {
-    await render(<Button title="Acceptera" vectorIcon={{ name: 'expand' }} />);
+    await renderAsync(<Button title="Acceptera" vectorIcon={{ name: 'expand' }} />);
     expect(screen.getByText('Acceptera')).toBeTruthy();
     expect(screen.queryByTestId(/^icon-/)).toBeNull();
   });
 
   it('shows picture content as a picture', async () => {
-    await render(<Button>{7}</Button>);
-    const [picture] = screen.container.queryAll((node) => node.type === 'Image');
-    expect(picture.props.source).toBe(7);
+    await renderAsync(<Button>{7}</Button>);
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(7);
   });
 
   it('fails to render an element as content', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const content = createElement('span') as unknown as string;
-    await expect(render(<Button>{content}</Button>)).rejects.toThrow(
+    await expect(renderAsync(<Button>{content}</Button>)).rejects.toThrow(
       /^Expected string or number, got /,
     );
     jest.restoreAllMocks();
@@ -53,15 +53,15 @@ describe('Button', () => {
 
   it('calls back on a press, and a disabled one does not', async () => {
     const onPress = jest.fn();
-    await render(
-      <>
+    await renderAsync(
+      <View>
         <Button title="På" onPress={onPress} />
         <Button title="Av" disabled onPress={onPress} />
-      </>,
+      </View>,
     );
-    await fireEvent.press(screen.getByText('Av'));
+    await fireEventAsync.press(screen.getByText('Av'));
     expect(onPress).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByText('På'));
+    await fireEventAsync.press(screen.getByText('På'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { EmptyView } from './EmptyView';
 import { LoadingState } from './LoadingState';
@@ -9,7 +9,7 @@ describe('EmptyView', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows only the spinner while loading, whatever message and action it is given', async () => {
-    await render(
+    await renderAsync(
       <EmptyView
         loadingState={LoadingState.InProgress}
         message="Kunde inte ladda artiklar"
@@ -30,7 +30,7 @@ describe('EmptyView', () => {
     'with a caller map naming only Idle shows for %s the glyph %s',
     async (loadingState, glyph) => {
       require('./icons').configureIcons();
-      await render(
+      await renderAsync(
         <EmptyView loadingState={loadingState} icons={{ [LoadingState.Idle]: 'search' }} />,
       );
       expect(screen.getByTestId(glyph)).toBeTruthy();
@@ -38,7 +38,7 @@ describe('EmptyView', () => {
   );
 
   it('in Error without an action shows glyph and message only', async () => {
-    await render(
+    await renderAsync(
       <EmptyView loadingState={LoadingState.Error} message="Kunde inte ladda bokmärken" />,
     );
     expect(screen.getByText('Kunde inte ladda bokmärken')).toBeTruthy();
@@ -47,14 +47,14 @@ describe('EmptyView', () => {
 
   it('calls the action from the button under the message', async () => {
     const action = jest.fn();
-    await render(
+    await renderAsync(
       <EmptyView
         loadingState={LoadingState.Error}
         message="Hoppsan!"
         action={{ title: 'Försök igen', action }}
       />,
     );
-    await fireEvent.press(screen.getByText('Försök igen'));
+    await fireEventAsync.press(screen.getByText('Försök igen'));
     expect(action).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, userEvent } from '@testing-library/react-native';
 import { Switch } from 'react-native';
 
 import { ListItem } from './ListItem';
@@ -17,7 +17,7 @@ describe('ListItem', () => {
   it('fades the highlight in while pressed and calls back on the completed press', async () => {
     const onPress = jest.fn();
     const onPressIn = jest.fn();
-    await render(
+    await renderAsync(
       <ListItem
         textView={<ListRowText>Rad</ListRowText>}
         onPress={onPress}
@@ -31,8 +31,8 @@ describe('ListItem', () => {
   });
 
   it('reaches full highlight 150 ms after a press-in', async () => {
-    await render(<ListItem textView={<ListRowText>Rad</ListRowText>} onPress={jest.fn()} />);
-    await fireEvent(screen.getByText('Rad'), 'pressIn');
+    await renderAsync(<ListItem textView={<ListRowText>Rad</ListRowText>} onPress={jest.fn()} />);
+    await fireEventAsync(screen.getByText('Rad'), 'pressIn');
     await act(async () => void jest.advanceTimersByTime(100));
     expect(highlightOpacity()).toBeGreaterThan(0);
     expect(highlightOpacity()).toBeLessThan(1);
@@ -42,7 +42,9 @@ describe('ListItem', () => {
 
   it('when disabled shows no highlight when touched and calls no callback', async () => {
     const callbacks = { onPress: jest.fn(), onPressIn: jest.fn(), onPressOut: jest.fn() };
-    await render(<ListItem disabled textView={<ListRowText>Rad</ListRowText>} {...callbacks} />);
+    await renderAsync(
+      <ListItem disabled textView={<ListRowText>Rad</ListRowText>} {...callbacks} />,
+    );
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     // Held longer than the fade: a highlight would still show right after the release.
     await user.longPress(screen.getByText('Rad'), { duration: 300 });
@@ -52,7 +54,7 @@ describe('ListItem', () => {
   });
 
   it('shows a value instead of the disclosure chevron, and an accessory view alone', async () => {
-    await render(
+    await renderAsync(
       <>
         <ListItem
           textView={<ListRowText>Version</ListRowText>}

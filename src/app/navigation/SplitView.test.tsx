@@ -1,5 +1,5 @@
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { backKey } from '../../../jest/platform';
@@ -16,7 +16,7 @@ type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 async function renderSplitView(isTablet: boolean) {
   installDeviceInfo(createMemoryDeviceInfo({ isTablet }));
   const ref = createRef<SplitViewHandle>();
-  await render(
+  await renderAsync(
     <SplitView
       ref={ref}
       PrimaryNavigator={RootNavigator}
@@ -38,7 +38,7 @@ async function renderSplitView(isTablet: boolean) {
 async function open(routeName: string) {
   const pane = screen.queryByTestId('split-view-list-pane');
   const buttons = (pane ? within(pane) : screen).getAllByRole('button', { name: routeName });
-  await fireEvent.press(buttons[buttons.length - 1]);
+  await fireEventAsync.press(buttons[buttons.length - 1]);
 }
 
 async function pressBack(): Promise<boolean> {
@@ -51,8 +51,6 @@ async function pressBack(): Promise<boolean> {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  // Every draft-mode change builds a new store whose warm-up finds no project here.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   appStore.draftModeIsEnabled = false;
@@ -142,10 +140,10 @@ describe('on a tablet', () => {
       Object.assign({}, ...[screen.getByTestId('split-view-list-pane').props.style].flat()).width;
     const before = listWidth();
     expect(before).toBeGreaterThan(180);
-    await fireEvent.press(screen.getByTestId('split-view-full-screen-button'));
+    await fireEventAsync.press(screen.getByTestId('split-view-full-screen-button'));
     expect(listWidth()).toBe(0);
     expect(screen.getByTestId('icon-compress-regular')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('split-view-full-screen-button'));
+    await fireEventAsync.press(screen.getByTestId('split-view-full-screen-button'));
     expect(listWidth()).toBe(before);
   });
 });

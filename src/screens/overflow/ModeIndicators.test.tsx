@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appStore } from '../../services/appState';
@@ -11,7 +11,7 @@ const metrics = {
 };
 
 async function renderBanners() {
-  await render(
+  await renderAsync(
     <SafeAreaProvider initialMetrics={metrics}>
       <DraftModeIndicator />
       <OfflineModeIndicator />
@@ -38,7 +38,6 @@ let enableNetwork: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   disableNetwork = jest.spyOn(appStore, 'disableNetwork');
   enableNetwork = jest.spyOn(appStore, 'enableNetwork');
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 
 import { configureIcons, setDefaultIconType } from './configureIcons';
 import { glyphs, type GlyphName } from './glyphs';
@@ -7,7 +7,7 @@ import { Icon } from './Icon';
 describe('Icon', () => {
   it('draws every glyph the app names', async () => {
     const names = Object.keys(glyphs) as GlyphName[];
-    await render(
+    await renderAsync(
       <>
         {names.map((name) => (
           <Icon key={name} name={name} type="solid" />
@@ -19,7 +19,7 @@ describe('Icon', () => {
 
   it('without a weight is drawn light once the font is configured, also when drawn before', async () => {
     setDefaultIconType('regular');
-    await render(<Icon name="star" />);
+    await renderAsync(<Icon name="star" />);
     expect(screen.getByTestId('icon-star-regular')).toBeTruthy();
     await act(async () => configureIcons());
     expect(screen.getByTestId('icon-star-light')).toBeTruthy();
