@@ -8,8 +8,13 @@ import {
   createBackendEndpoint,
   type BackendEndpoint,
   type MemoryBackend,
+  type QuerySpec,
 } from '../src/platform/adapters/memory/database';
-import { decodeWrite, encodeError } from '../src/platform/adapters/memory/database/wire';
+import {
+  decodeQuery,
+  decodeWrite,
+  encodeError,
+} from '../src/platform/adapters/memory/database/wire';
 import { DatabaseError } from '../src/platform/database';
 import type { Creations } from './creations';
 import {
@@ -31,6 +36,7 @@ import {
 import type { Authentication, Sessions } from './sessions';
 
 const UNAUTHENTICATED = 'The ID token is invalid or has expired.';
+const REFUSED = 'Missing or insufficient permissions.';
 /** The cloud database's cap on one request: room for a document at its own limit of 1 MiB. */
 const MAX_REQUEST_BYTES = 10 * 1024 * 1024;
 
@@ -116,12 +122,25 @@ export class DocumentsApi {
   /** One socket carries any number of listeners, each under the id its client chose. */
   serveListeners(socket: WebSocket): void {
     const listeners = new Map<string, () => void>();
+    // What each listener reads, to check it again when the socket's user changes.
+    const targets = new Map<string, { document: string } | { query: QuerySpec }>();
     const send = (message: ListenServerMessage) => {
       if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
     };
     const stop = (id: string) => {
       listeners.get(id)?.();
       listeners.delete(id);
+      targets.delete(id);
+    };
+    // Cloud Firestore checks open listeners again when the client's credentials change: one the
+    // new user may not read ends, so nothing keeps flowing to a user who signed out.
+    const recheck = (idToken: string | null | undefined) => {
+      const identity = this.sessions.authenticate(idToken) ?? undefined;
+      for (const [id, target] of [...targets]) {
+        if (this.backend.mayRead(target, identity)) continue;
+        stop(id);
+        send({ type: 'error', id, error: { code: 'permission-denied', message: REFUSED } });
+      }
     };
     socket.on('message', (raw) => {
       let message: ListenClientMessage;
@@ -134,6 +153,7 @@ export class DocumentsApi {
         return send({ type: 'error', id: null, error: malformed('A message needs a string id.') });
       }
       const { id } = message;
+      if (message.type === 'credentials') return recheck(message.idToken);
       stop(id);
       if (message.type === 'unlisten') return;
       if (message.type !== 'listenDocument' && message.type !== 'listenQuery') {
@@ -162,6 +182,12 @@ export class DocumentsApi {
           live = false;
           unsubscribe();
         });
+        targets.set(
+          id,
+          message.type === 'listenDocument'
+            ? { document: message.path }
+            : { query: decodeQuery(message.query) },
+        );
       } catch (error) {
         send({ type: 'error', id, error: encodeError(error) });
       }

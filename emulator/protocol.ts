@@ -134,7 +134,12 @@ export type ListenClientMessage =
       check: string[];
       idToken?: string | null;
     }
-  | { type: 'unlisten'; id: string };
+  | { type: 'unlisten'; id: string }
+  /**
+   * The signed-in user changed: the socket's listeners are checked again as that user, and each
+   * one the rule now refuses ends with "permission-denied". `id` is the client's, for errors.
+   */
+  | { type: 'credentials'; id: string; idToken?: string | null };
 
 export type ListenServerMessage =
   /**

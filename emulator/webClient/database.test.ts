@@ -31,7 +31,8 @@ import {
   startTestEmulator,
   type TestEmulator,
 } from '../testSupport';
-import { NodeWebSocket, QUICK_RETRY, within } from './support';
+import { createWebAuth } from '../../src/platform/adapters/web/webAuth';
+import { memoryStorage, NodeWebSocket, QUICK_RETRY, within } from './support';
 
 const ids = (snapshot: QuerySnapshot) => snapshot.docs.map((document) => document.id);
 const A1 = `project/${PROJECT}/article/a1`;
@@ -257,5 +258,30 @@ describe('ID tokens', () => {
     } finally {
       connection.close();
     }
+  });
+});
+
+describe('a change of the signed-in user', () => {
+  it('ends the open listeners the new user may not read, and keeps the others', async () => {
+    const auth = createWebAuth({ origin: t.emulator.origin, storage: memoryStorage() });
+    await auth.signInWithEmailAndPassword(ADMIN.email, ADMIN.password);
+    const db = await open({ auth });
+    const drafts: string[][] = [];
+    const draftErrors: unknown[] = [];
+    onSnapshot(
+      query(collection(db, `project/${PROJECT}/articleDraft`), orderBy('orderIndex')),
+      (snapshot) => drafts.push(ids(snapshot)),
+      (error) => draftErrors.push((error as { code?: string }).code),
+    );
+    const names: unknown[] = [];
+    onSnapshot(doc(db, C1), (snapshot) => names.push(snapshot.get('name')));
+    await eventually(() => expect([drafts.length, names]).toEqual([1, ['One']]));
+
+    await auth.signOut();
+    await eventually(() => expect(draftErrors).toEqual(['permission-denied']));
+    t.emulator.backend.update(`project/${PROJECT}/articleDraft/a2`, { name: 'Hemlig' });
+    t.emulator.backend.update(C1, { name: 'Två' });
+    await eventually(() => expect(names).toEqual(['One', 'Två']));
+    expect(drafts).toHaveLength(1);
   });
 });

@@ -298,6 +298,24 @@ export class EmulatorConnection implements BackendConnection {
 
   // ---- listeners ----------------------------------------------------------------------------
 
+  /**
+   * The signed-in user changed: the emulator checks the open listeners again as the new user,
+   * as Cloud Firestore does, and ends those that user may not read.
+   */
+  credentialsChanged(): void {
+    const socket = this.socket;
+    if (!socket || socket.ended || socket.listens.size === 0) return;
+    this.token(false).then(
+      (idToken) => {
+        if (this.socket === socket && !socket.ended) {
+          this.send(socket, { type: 'credentials', id: 'credentials', idToken });
+        }
+      },
+      // No token to be had: the next request meets the same failure and reports it.
+      () => undefined,
+    );
+  }
+
   private listen(request: ListenRequest, subscriber: Subscriber<unknown>): Unsubscribe {
     const listen: Listen = {
       id: String(++this.counter),

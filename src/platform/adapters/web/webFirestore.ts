@@ -62,5 +62,6 @@ export async function createWebFirestore(options: WebFirestoreOptions): Promise<
     versionFloor: cache.highestVersion,
     retryDelayMs: options.retryDelayMs,
   });
+  options.auth?.onAuthStateChanged(() => connection.credentialsChanged());
   return new WebDatabaseClient(connection, cache, options.offlineAfterMs);
 }

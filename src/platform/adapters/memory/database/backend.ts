@@ -285,6 +285,14 @@ export class MemoryBackend {
 
   // ---- internals ----------------------------------------------------------------------------
 
+  /** Whether the rule lets `auth` read the target now: a listener's check when its user changes. */
+  mayRead(target: { document: string } | { query: QuerySpec }, auth: unknown): boolean {
+    if (!this.rule) return true;
+    if ('document' in target) return this.rule({ operation: 'get', path: target.document, auth });
+    const { definition } = compileQuery(target.query);
+    return this.rule({ operation: 'list', path: definition.collection, query: definition, auth });
+  }
+
   private allow(request: RuleRequest): void {
     if (this.rule && !this.rule(request)) throw denied();
   }
