@@ -1,6 +1,6 @@
 import type { MenuItem } from '../../config/projectTables';
 import { createMemoryDatabase } from '../../platform/adapters/memory/database';
-import { doc, getDoc, setDoc } from '../../platform/database';
+import { doc, getDoc, setDoc, type DocumentData } from '../../platform/database';
 import {
   applyCategoryFacts,
   computeColumns,
@@ -30,7 +30,7 @@ const MENU: MenuItem[] = [
 
 async function facts() {
   const { firestore } = createMemoryDatabase();
-  const write = (path: string, data: object) => setDoc(doc(firestore, path), data);
+  const write = (path: string, data: DocumentData) => setDoc(doc(firestore, path), data);
   await write('c/open', { isProtected: false });
   await write('c/closed', { isProtected: true });
   await write('k/ledning', { name: 'Ledning' });
