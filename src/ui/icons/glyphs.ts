@@ -36,6 +36,11 @@ export const glyphs = {
 /** A glyph the app can draw; any other name is a type error. */
 export type GlyphName = keyof typeof glyphs;
 
+/** Whether a name from outside the code (an edition's table) is a glyph the app can draw. */
+export function isGlyphName(name: string | undefined): name is GlyphName {
+  return name !== undefined && Object.prototype.hasOwnProperty.call(glyphs, name);
+}
+
 /** The icon font's three weights. */
 export type IconType = 'light' | 'regular' | 'solid';
 
