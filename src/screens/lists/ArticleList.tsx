@@ -1,0 +1,110 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import type { DocumentSnapshot } from '../../platform/database';
+import { Icon } from '../../ui/icons';
+import { ListItem } from '../../ui/ListItem';
+import { ListIconShiftSeparator } from '../../ui/ListSeparator';
+import { colors, ListRowText } from '../../ui/theme';
+import { rowKindOf, selectionOf, type AccessParams } from './itemSelection';
+
+/** A section or article snapshot with what the search and bookmark lists add to it. */
+export type ArticleListEntry = DocumentSnapshot & {
+  isProtected?: boolean;
+  isChief?: boolean;
+  isChangelog?: boolean;
+  categoryId?: string;
+};
+
+export type SelectionHandler = (entry: ArticleListEntry) => void;
+
+type ListNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'getState'>;
+
+/**
+ * The standard answer to choosing a row: the access check against the current screen's
+ * `categoryId` and `hasAccessToCategory`, then the section's list or the article.
+ */
+export function defaultOnItemSelected(
+  navigation: ListNavigation,
+  isChief: boolean,
+  isChangelog: boolean,
+): SelectionHandler {
+  return (entry) => {
+    const state = navigation.getState();
+    const params = (state?.routes[state.index]?.params ?? {}) as AccessParams;
+    const selection = selectionOf(entry, params, isChief, isChangelog);
+    if (selection.route === 'HomeScreen') navigation.navigate('HomeScreen');
+    else navigation.navigate(selection.route, selection.params);
+  };
+}
+
+export interface ArticleListProps {
+  items: readonly ArticleListEntry[];
+  navigation: ListNavigation;
+  isChief?: boolean;
+  isChangelog?: boolean;
+  EmptyComponent?: ReactElement;
+  onItemSelected?: SelectionHandler;
+}
+
+/** Sections and articles as rows; choosing one opens it unless the caller says otherwise. */
+export function ArticleList({
+  items,
+  navigation,
+  isChief,
+  isChangelog,
+  EmptyComponent,
+  onItemSelected,
+}: ArticleListProps) {
+  const choose = (entry: ArticleListEntry) =>
+    (
+      onItemSelected ??
+      defaultOnItemSelected(
+        navigation,
+        isChief === true || entry.isChief === true,
+        isChangelog === true || entry.isChangelog === true,
+      )
+    )(entry);
+  return (
+    <FlatList
+      data={items}
+      style={styles.list}
+      keyExtractor={(entry) => entry.id}
+      ItemSeparatorComponent={ListIconShiftSeparator}
+      ListEmptyComponent={EmptyComponent}
+      contentContainerStyle={items.length === 0 ? styles.empty : undefined}
+      renderItem={({ item }) => <ArticleListRow entry={item} onPress={() => choose(item)} />}
+    />
+  );
+}
+
+function ArticleListRow({ entry, onPress }: { entry: ArticleListEntry; onPress: () => void }) {
+  const isSection = rowKindOf(entry) === 'section';
+  const name = entry.get('name');
+  return (
+    <ListItem
+      testID={`list-row-${entry.id}`}
+      iconView={
+        <Icon
+          name={isSection ? 'folder' : 'file-alt'}
+          size={isSection ? 22 : 24}
+          color={colors.list.iconColor}
+        />
+      }
+      badgeView={
+        entry.isProtected === true ? (
+          <Icon name="lock-alt" type="solid" size={12} color={colors.list.badgeIcon} />
+        ) : undefined
+      }
+      textView={<ListRowText numberOfLines={2}>{typeof name === 'string' ? name : ''}</ListRowText>}
+      showDisclosureIndicator={isSection}
+      onPress={onPress}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.background },
+  empty: { flexGrow: 1 },
+});
