@@ -13,10 +13,13 @@ export interface ListLoad {
  * a load that finishes after the screen closed is dropped.
  */
 export function useListLoad(load: () => Promise<DocumentSnapshot[]>): ListLoad {
-  const [state, setState] = useState<ListLoad>({ items: [], loadingState: LoadingState.Idle });
+  // The load starts as the screen is shown, so its first frame already shows the progress.
+  const [state, setState] = useState<ListLoad>({
+    items: [],
+    loadingState: LoadingState.InProgress,
+  });
   useEffect(() => {
     let open = true;
-    setState((previous) => ({ ...previous, loadingState: LoadingState.InProgress }));
     load().then(
       (items) => {
         if (open) setState({ items, loadingState: LoadingState.Complete });
