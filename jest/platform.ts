@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { MOBILE_CONFIGURATION_PATH } from '../src/core/contentPaths';
 import { createMemoryAuth } from '../src/platform/adapters/memory/auth';
-import { createMemoryDatabase } from '../src/platform/adapters/memory/database';
+import { createMemoryDatabase } from '../shared/database';
 import { createMemoryImageCache } from '../src/platform/adapters/memory/imageCache';
 import { installAuth } from '../src/platform/auth';
 import { installBuildConfig } from '../src/platform/buildConfig';
