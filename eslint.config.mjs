@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importDirectionBlocks } from './scripts/importDirection.mjs';
 
 export default tseslint.config(
   {
@@ -26,4 +27,5 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  ...importDirectionBlocks,
 );

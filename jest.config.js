@@ -1,5 +1,6 @@
-// Two projects: the app's code under the React Native preset, and Node-side code (emulator,
-// benchmarks, tools) in plain Node. Caches stay inside the project.
+// Two projects: the app's code (with the shared document engine, which the app runs) under the
+// React Native preset, and Node-side code (emulator, benchmarks, tools) in plain Node. Caches
+// stay inside the project.
 const cacheDirectory = '<rootDir>/.cache/jest';
 // In each environment an unexpected console.warn or console.error fails the test that printed it
 // (jest/consoleGuard.js).
@@ -12,7 +13,11 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/ios',
       cacheDirectory,
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/src/**/*.test.tsx',
+        '<rootDir>/shared/**/*.test.ts',
+      ],
       testEnvironment: '<rootDir>/jest/reactNativeEnvironment.js',
       setupFiles: ['<rootDir>/jest/setup.ts'],
       // Phosphor publishes its per-glyph files only as TypeScript sources, which Jest does not

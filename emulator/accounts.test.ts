@@ -1,5 +1,5 @@
 import { Timestamp } from '../src/platform/database';
-import { PROJECT_HEADER, callablePath, paths } from './protocol';
+import { PROJECT_HEADER, callablePath, paths } from '../shared/emulatorProtocol';
 import {
   ADMIN,
   DISABLED,

@@ -8,7 +8,7 @@
 
 import fs from 'node:fs';
 import path from 'node:path';
-import { DEFAULT_PORT, paths, type ErrorBody } from './protocol';
+import { DEFAULT_PORT, paths, type ErrorBody } from '../shared/emulatorProtocol';
 import { ROLES } from './routes';
 import { startEmulator, type EmulatorOptions } from './server';
 

@@ -1,4 +1,4 @@
-import type { Write } from '../src/platform/adapters/memory/database';
+import type { Write } from '../shared/database';
 import { Creations } from './creations';
 
 const PATH = 'invocation/publishProcess/i_project/demo/u1/r1';

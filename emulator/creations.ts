@@ -3,14 +3,10 @@
 // the document exists by then, and this record tells such a retry from a second create. Clients
 // never read it.
 
-import type { Write } from '../src/platform/adapters/memory/database';
-import { sameData } from '../src/platform/adapters/memory/database/values';
-import {
-  decodeFields,
-  encodeFields,
-  type WireFields,
-} from '../src/platform/adapters/memory/database/wire';
-import { toStoredWrite } from '../src/platform/adapters/memory/database/writes';
+import type { Write } from '../shared/database';
+import { sameData } from '../shared/database/values';
+import { decodeFields, encodeFields, type WireFields } from '../shared/database/wire';
+import { toStoredWrite } from '../shared/database/writes';
 
 export interface Creation {
   uid: string;

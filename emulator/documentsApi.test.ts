@@ -1,5 +1,5 @@
-import { DatabaseClient } from '../src/platform/adapters/memory/database';
-import { encodeQuery, type WireWrite } from '../src/platform/adapters/memory/database/wire';
+import { DatabaseClient } from '../shared/database';
+import { encodeQuery, type WireWrite } from '../shared/database/wire';
 import {
   DatabaseError,
   addDoc,
@@ -15,7 +15,7 @@ import {
   where,
   type QuerySnapshot,
 } from '../src/platform/database';
-import { paths } from './protocol';
+import { paths } from '../shared/emulatorProtocol';
 import {
   ADMIN,
   HttpConnection,

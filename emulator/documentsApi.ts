@@ -9,12 +9,8 @@ import {
   type BackendEndpoint,
   type MemoryBackend,
   type QuerySpec,
-} from '../src/platform/adapters/memory/database';
-import {
-  decodeQuery,
-  decodeWrite,
-  encodeError,
-} from '../src/platform/adapters/memory/database/wire';
+} from '../shared/database';
+import { decodeQuery, decodeWrite, encodeError } from '../shared/database/wire';
 import { DatabaseError } from '../src/platform/database';
 import type { Creations } from './creations';
 import {
@@ -32,7 +28,7 @@ import {
   type ListenClientMessage,
   type ListenServerMessage,
   type QueryUpdate,
-} from './protocol';
+} from '../shared/emulatorProtocol';
 import type { Authentication, Sessions } from './sessions';
 
 const UNAUTHENTICATED = 'The ID token is invalid or has expired.';

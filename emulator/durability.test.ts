@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { loopbackRequest } from '../jest/loopbackRequest';
-import { paths } from './protocol';
+import { paths } from '../shared/emulatorProtocol';
 import { ADMIN, PROJECT, startTestEmulator, type TestEmulator } from './testSupport';
 
 const p = `project/${PROJECT}`;

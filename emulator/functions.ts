@@ -3,7 +3,7 @@
 
 import { checkPassword, type Accounts } from './accounts';
 import { isPlainObject, type HttpFailure } from './http';
-import { FUNCTIONS_REGION, MONOFUNCTION } from './protocol';
+import { FUNCTIONS_REGION, MONOFUNCTION } from '../shared/emulatorProtocol';
 import type { Sessions } from './sessions';
 import { Throttle, type ThrottlePolicy } from './throttle';
 

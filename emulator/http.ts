@@ -3,7 +3,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DatabaseErrorCode } from '../src/platform/database';
-import { MAX_BODY_BYTES, type ErrorBody } from './protocol';
+import { MAX_BODY_BYTES, type ErrorBody } from '../shared/emulatorProtocol';
 
 export type BodyResult = { ok: true; value: unknown } | { ok: false; failure: HttpFailure };
 

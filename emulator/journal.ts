@@ -4,7 +4,7 @@
 // folded up to an entry; start-up replays what follows it.
 
 import fs from 'node:fs';
-import type { WireFields } from '../src/platform/adapters/memory/database/wire';
+import type { WireFields } from '../shared/database/wire';
 import type { StoredAccount } from './accounts';
 import type { Creation } from './creations';
 

@@ -2,8 +2,12 @@
 // many query listeners watch large results.
 
 import { WebSocket } from 'ws';
-import { encodeQuery } from '../src/platform/adapters/memory/database/wire';
-import { MAX_LISTENERS_PER_SOCKET, paths, type ListenServerMessage } from './protocol';
+import { encodeQuery } from '../shared/database/wire';
+import {
+  MAX_LISTENERS_PER_SOCKET,
+  paths,
+  type ListenServerMessage,
+} from '../shared/emulatorProtocol';
 import { socketUrl, startTestEmulator, TestSocket, type TestEmulator } from './testSupport';
 
 let env: TestEmulator;

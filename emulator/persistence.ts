@@ -4,8 +4,8 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { BackendExport } from '../src/platform/adapters/memory/database';
-import type { WireFields } from '../src/platform/adapters/memory/database/wire';
+import type { BackendExport } from '../shared/database';
+import type { WireFields } from '../shared/database/wire';
 import type { StoredAccount } from './accounts';
 import type { Creation } from './creations';
 import { Journal, readJournal, type JournalEntry } from './journal';

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { Timestamp, type DocumentData } from '../src/platform/database';
 import { checkDrafts } from './publisher';
-import { paths } from './protocol';
+import { paths } from '../shared/emulatorProtocol';
 import {
   ADMIN,
   DISABLED,

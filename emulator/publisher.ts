@@ -3,8 +3,8 @@
 // drafts over the published collections (with the request's outcome, in one commit) and
 // announces the publication, or records what blocked it.
 
-import type { MemoryBackend } from '../src/platform/adapters/memory/database';
-import type { Write } from '../src/platform/adapters/memory/database';
+import type { MemoryBackend } from '../shared/database';
+import type { Write } from '../shared/database';
 import { Timestamp, type DocumentData } from '../src/platform/database';
 import { pushMessage, type PushHub } from './push';
 

@@ -3,8 +3,8 @@
 
 import { randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
-import type { MemoryBackend } from '../src/platform/adapters/memory/database';
-import type { PushMessage, PushServerMessage } from './protocol';
+import type { MemoryBackend } from '../shared/database';
+import type { PushMessage, PushServerMessage } from '../shared/emulatorProtocol';
 
 const ID = /^[A-Za-z0-9_:.-]{1,512}$/;
 

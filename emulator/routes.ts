@@ -13,7 +13,7 @@ import {
   type EmulatorExport,
   type HealthResponse,
   type PushTokenResponse,
-} from './protocol';
+} from '../shared/emulatorProtocol';
 import { isValidPushId, type PushHub } from './push';
 import type { Sessions } from './sessions';
 

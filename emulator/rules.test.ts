@@ -1,8 +1,8 @@
 // The security rule against the demo seed: who reads what, who may publish, and every read the
 // app itself makes for each role and mode.
 import { StoreService } from '../src/core/StoreService';
-import { DatabaseClient } from '../src/platform/adapters/memory/database';
-import { encodeQuery } from '../src/platform/adapters/memory/database/wire';
+import { DatabaseClient } from '../shared/database';
+import { encodeQuery } from '../shared/database/wire';
 import {
   doc,
   onSnapshot,
@@ -10,7 +10,12 @@ import {
   type DocumentReference,
   type Query,
 } from '../src/platform/database';
-import { PROJECT_HEADER, callablePath, paths, type SignInResponse } from './protocol';
+import {
+  PROJECT_HEADER,
+  callablePath,
+  paths,
+  type SignInResponse,
+} from '../shared/emulatorProtocol';
 import { SEED_DIR, loadDefaultSeed } from './seedLoader';
 import {
   HttpConnection,

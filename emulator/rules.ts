@@ -12,7 +12,7 @@
 // Back-end jobs write without a context and are not asked.
 
 import { isEditorRole, TokenFields } from '../src/core/contentModel';
-import type { MemoryBackend, Rule } from '../src/platform/adapters/memory/database';
+import type { MemoryBackend, Rule } from '../shared/database';
 import type { ClientAuth } from './sessions';
 
 const PUBLISH_REQUEST = /^invocation\/publishProcess\/i_project\/([^/]+)\/([^/]+)\/[^/]+$/;

@@ -2,8 +2,8 @@
 
 import fs from 'node:fs';
 import path from 'node:path';
-import type { BackendExport } from '../src/platform/adapters/memory/database';
-import { encodeFields } from '../src/platform/adapters/memory/database/wire';
+import type { BackendExport } from '../shared/database';
+import { encodeFields } from '../shared/database/wire';
 import { EMULATOR_ORIGIN_TOKEN, type Seed } from './seed/types';
 
 export const SEED_DIR = path.join(__dirname, 'seed');

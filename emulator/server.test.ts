@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { paths } from './protocol';
+import { paths } from '../shared/emulatorProtocol';
 import {
   ADMIN,
   PROJECT,

@@ -7,8 +7,8 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { WebSocketServer } from 'ws';
-import { MemoryBackend } from '../src/platform/adapters/memory/database';
-import { encodeFields, type WireFields } from '../src/platform/adapters/memory/database/wire';
+import { MemoryBackend } from '../shared/database';
+import { encodeFields, type WireFields } from '../shared/database/wire';
 import { Timestamp } from '../src/platform/database';
 import { Accounts, accountsFromSeed, type AuthResult, type StoredAccount } from './accounts';
 import { DocumentsApi } from './documentsApi';
@@ -24,7 +24,7 @@ import {
   STORAGE_PREFIX,
   paths,
   type EmulatorExport,
-} from './protocol';
+} from '../shared/emulatorProtocol';
 import { Publisher } from './publisher';
 import { isValidPushId, PushHub, pushMessage } from './push';
 import { callFunction, createRoutes } from './routes';

@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { TokenFields } from '../src/core/contentModel';
 import type { AuthResult, StoredAccount, Accounts } from './accounts';
-import type { SignInResponse } from './protocol';
+import type { SignInResponse } from '../shared/emulatorProtocol';
 import type { TokenPayload, TokenSigner } from './tokens';
 
 /** Whom a verified request speaks for; what the security rule sees. */

@@ -15,13 +15,9 @@ import type {
   DocumentUpdate,
   QueryUpdate,
   Subscriber,
-} from '../src/platform/adapters/memory/database/connection';
-import {
-  decodeError,
-  type WireQuery,
-  type WireWrite,
-} from '../src/platform/adapters/memory/database/wire';
-import { paths, type ListenServerMessage } from './protocol';
+} from '../shared/database/connection';
+import { decodeError, type WireQuery, type WireWrite } from '../shared/database/wire';
+import { paths, type ListenServerMessage } from '../shared/emulatorProtocol';
 import { EMULATOR_ORIGIN_TOKEN, type Seed } from './seed/types';
 import { startEmulator, type Emulator, type EmulatorOptions } from './server';
 
@@ -178,7 +174,7 @@ export function bearer(idToken: string): Record<string, string> {
 export async function signIn(emulator: Emulator, email: string, password: string) {
   const reply = await call(emulator, paths.signInWithPassword, { email, password });
   if (reply.status !== 200) throw new Error(JSON.stringify(reply.body));
-  return reply.body as import('./protocol').SignInResponse;
+  return reply.body as import('../shared/emulatorProtocol').SignInResponse;
 }
 
 /** A socket whose messages wait in a queue until a test takes them. */

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import { Accounts, hashPassword, type StoredAccount } from './accounts';
 import { Functions, type CallableResult } from './functions';
-import { PROJECT_HEADER, callablePath, paths } from './protocol';
+import { PROJECT_HEADER, callablePath, paths } from '../shared/emulatorProtocol';
 import { Sessions } from './sessions';
 import { ADMIN, PROJECT, STAFF_PASSWORD, call, startTestEmulator } from './testSupport';
 import { TokenSigner, newSigningKey } from './tokens';

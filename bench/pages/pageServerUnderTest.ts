@@ -14,7 +14,7 @@ export async function startPageServer(documents: Record<string, DocumentData>) {
   const { installImageCache } = await import('../../src/platform/imageCache');
   const { installKeyValueStore } = await import('../../src/platform/keyValueStore');
   const { installHttpServerFactory } = await import('../../src/platform/httpServer');
-  const { createMemoryDatabase } = await import('../../src/platform/adapters/memory/database');
+  const { createMemoryDatabase } = await import('../../shared/database');
   const { createMemoryAuth } = await import('../../src/platform/adapters/memory/auth');
   const { createMemoryImageCache } = await import('../../src/platform/adapters/memory/imageCache');
   const { createNodeHttpServer } = await import('../../src/platform/adapters/node/httpServer');

@@ -4,7 +4,7 @@
 import type { AuthUser } from '../../src/platform/auth';
 import { createWebAuth } from '../../src/platform/adapters/web/webAuth';
 import { createWebFunctions } from '../../src/platform/adapters/web/webFunctions';
-import { paths } from '../protocol';
+import { paths } from '../../shared/emulatorProtocol';
 import {
   ADMIN,
   call,

@@ -4,7 +4,7 @@
 
 import { IDBFactory } from 'fake-indexeddb';
 import net from 'node:net';
-import { DatabaseClient } from '../../src/platform/adapters/memory/database/client';
+import { DatabaseClient } from '../../shared/database/client';
 import { EmulatorConnection } from '../../src/platform/adapters/web/emulatorConnection';
 import {
   createWebFirestore,

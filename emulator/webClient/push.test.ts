@@ -16,7 +16,7 @@ import {
 } from '../../src/platform/adapters/web/webPushMessaging';
 import { doc, setDoc } from '../../src/platform/database';
 import { AuthorizationStatus, type RemoteMessage } from '../../src/platform/pushMessaging';
-import { paths } from '../protocol';
+import { paths } from '../../shared/emulatorProtocol';
 import { call, eventually, PROJECT, startTestEmulator, type TestEmulator } from '../testSupport';
 import { memoryStorage, NodeWebSocket, QUICK_RETRY } from './support';
 

@@ -18,7 +18,7 @@ import { AppStateListener } from './AppStateListener';
 import { DetailNavigator, detailRouteNames, RootNavigator, SplitView } from './navigation';
 import { RootStatusBar } from './RootStatusBar';
 import { TermsGate } from './TermsGate';
-import { agreeToTerms, checkAgreedToTerms, undecidedTermsGate } from './termsGate';
+import { agreeToTerms, checkAgreedToTerms, undecidedTermsGate } from './termsAcceptance';
 import { checkVersion } from './versionCheck';
 
 getCrashReporter().start();

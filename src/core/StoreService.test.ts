@@ -1,4 +1,4 @@
-import { createMemoryDatabase } from '../platform/adapters/memory/database';
+import { createMemoryDatabase } from '../../shared/database';
 import {
   doc,
   getDoc,

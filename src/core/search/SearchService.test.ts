@@ -1,4 +1,4 @@
-import { createMemoryDatabase } from '../../platform/adapters/memory/database';
+import { createMemoryDatabase } from '../../../shared/database';
 import { type DocumentData, deleteDoc, doc, setDoc } from '../../platform/database';
 import { UserRole } from '../contentModel';
 import { StoreService } from '../StoreService';

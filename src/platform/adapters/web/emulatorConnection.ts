@@ -9,7 +9,7 @@ import {
   paths,
   type ListenClientMessage,
   type ListenServerMessage,
-} from '../../../../emulator/protocol';
+} from '../../../../shared/emulatorProtocol';
 import { DatabaseError, type Unsubscribe } from '../../database';
 import type {
   BackendConnection,
@@ -18,8 +18,8 @@ import type {
   QueryUpdate,
   ReadResponse,
   Subscriber,
-} from '../memory/database/connection';
-import { decodeError, type WireQuery, type WireWrite } from '../memory/database/wire';
+} from '../../../../shared/database/connection';
+import { decodeError, type WireQuery, type WireWrite } from '../../../../shared/database/wire';
 import {
   defaultFetch,
   isObject,

@@ -8,7 +8,7 @@ import {
   createMemoryCacheStorage,
   type CacheStorage,
   type CachedDocument,
-} from '../memory/database/cache';
+} from '../../../../shared/database/cache';
 import {
   decodeDocument,
   decodeWrite,
@@ -16,8 +16,8 @@ import {
   encodeWrite,
   type WireFields,
   type WireWrite,
-} from '../memory/database/wire';
-import type { Write } from '../memory/database/writes';
+} from '../../../../shared/database/wire';
+import type { Write } from '../../../../shared/database/writes';
 
 export interface PersistentCacheStorage extends CacheStorage {
   /** False when IndexedDB is missing or refused to open: the cache then lives in memory. */

@@ -1,14 +1,27 @@
-// The browser build's adapters, all talking to the emulator at `origin`. The entry point awaits
-// this before it loads the root module: the document cache loads from IndexedDB first.
+// The browser build's adapters; the cloud services' ones talk to the emulator at `origin`. The
+// entry point awaits this before it loads the root module: the document cache loads from
+// IndexedDB first.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { installAppLifecycle } from '../../appLifecycle';
 import { installAuth } from '../../auth';
 import { getBuildConfig } from '../../buildConfig';
 import { installFirestore } from '../../database';
 import { installFunctions } from '../../functions';
+import { installHttpServerFactory, LOOPBACK_HOSTNAME } from '../../httpServer';
+import { installImageCache } from '../../imageCache';
 import { installKeyValueStore } from '../../keyValueStore';
 import { installLocalNotifications, installPushMessaging } from '../../pushMessaging';
+import { installExpoBuildConfig } from '../expo/buildConfig';
+import { reactNativeAppLifecycle } from '../reactNative/appLifecycle';
+import { installHardwareBackKey } from '../reactNative/backKey';
+import { installPlatformLinking } from '../reactNative/linking';
+import { installPageAlerts } from './alerts';
+import { installConsoleCrashReporter } from './crashReporter';
+import { installWebDeviceInfo } from './deviceInfo';
 import { createNotificationDisplay } from './notificationDisplay';
+import { installWebPlatformTraits } from './platformTraits';
+import { installDocumentRootView } from './rootView';
 import { createWebAuth } from './webAuth';
 import { createWebFirestore } from './webFirestore';
 import { createWebFunctions } from './webFunctions';
@@ -20,8 +33,24 @@ export interface WebAdapterOptions {
   origin: string;
 }
 
-/** Needs the build configuration installed first (for `PROJECT_ID`). */
 export async function installWebAdapters({ origin }: WebAdapterOptions): Promise<void> {
+  installExpoBuildConfig();
+  installWebDeviceInfo();
+  installWebPlatformTraits();
+  installAppLifecycle(reactNativeAppLifecycle);
+  installPlatformLinking();
+  installPageAlerts();
+  installHardwareBackKey();
+  installDocumentRootView();
+  installConsoleCrashReporter();
+  // Until the service-worker page server and the Cache Storage image cache exist: no pages, and
+  // images load from their own addresses.
+  installHttpServerFactory(() => ({
+    start: async () => ({ hostname: LOOPBACK_HOSTNAME, port: 0 }),
+    stop: async () => undefined,
+  }));
+  installImageCache({ preload: async () => undefined, getLocalFile: async (url) => url });
+
   const projectId = getBuildConfig().PROJECT_ID;
   if (projectId === undefined) {
     throw new Error('PROJECT_ID is not set in the build configuration.');

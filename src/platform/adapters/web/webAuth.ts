@@ -3,7 +3,7 @@
 // signed in before anything asks. ID tokens are reused until shortly before they expire; a
 // forced refresh always goes to the emulator and so picks up changed claims.
 
-import { paths, type AccountInfo, type SignInResponse } from '../../../../emulator/protocol';
+import { paths, type AccountInfo, type SignInResponse } from '../../../../shared/emulatorProtocol';
 import {
   AuthError,
   type Auth,

@@ -2,7 +2,7 @@
 // IndexedDB. Asynchronous because the cache loads whole before the client starts.
 
 import type { Auth } from '../../auth';
-import { DatabaseClient } from '../memory/database/client';
+import { DatabaseClient } from '../../../../shared/database/client';
 import {
   EmulatorConnection,
   type EmulatorConnectionOptions,

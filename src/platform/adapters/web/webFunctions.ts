@@ -2,7 +2,7 @@
 // `data` the result. The project header names the edition whose function is meant (the cloud
 // has one project per edition; the emulator serves them all).
 
-import { callablePath, PROJECT_HEADER } from '../../../../emulator/protocol';
+import { callablePath, PROJECT_HEADER } from '../../../../shared/emulatorProtocol';
 import type { Auth } from '../../auth';
 import { FunctionsError, FUNCTIONS_REGION, type Functions } from '../../functions';
 import { defaultFetch, isObject, requestJson, trimOrigin, type FetchLike } from './emulatorHttp';

@@ -9,7 +9,7 @@ import {
   paths,
   type PushServerMessage,
   type PushTokenResponse,
-} from '../../../../emulator/protocol';
+} from '../../../../shared/emulatorProtocol';
 import {
   AuthorizationStatus,
   type BackgroundMessageHandler,

@@ -2,7 +2,7 @@
 // and the writes the backend has not acknowledged yet. Synchronous on purpose: a persistent
 // store (IndexedDB) loads itself before the client starts and writes behind.
 
-import type { DocumentData } from '../../../database';
+import type { DocumentData } from '../../src/platform/database';
 import { parentPath } from './writes';
 import type { Write } from './writes';
 

@@ -2,7 +2,7 @@
 // asynchronous hop, as over a network, and the connection can be made unreachable, or slow, to
 // show how the client copes with a backend it cannot reach or that does not answer.
 
-import { DatabaseError, type Unsubscribe } from '../../../database';
+import { DatabaseError, type Unsubscribe } from '../../src/platform/database';
 import type { MemoryBackend, RequestContext } from './backend';
 import type { BackendConnection, DocumentUpdate, QueryUpdate, Subscriber } from './connection';
 import { createBackendEndpoint, type BackendEndpoint } from './endpoint';

@@ -9,7 +9,7 @@ import {
   type FieldValue,
   type Query,
   type WhereOp,
-} from '../../../database';
+} from '../../src/platform/database';
 import {
   compareStrings,
   compareValues,

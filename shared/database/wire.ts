@@ -9,7 +9,7 @@ import {
   type DatabaseErrorCode,
   type DocumentData,
   type FieldValue,
-} from '../../../database';
+} from '../../src/platform/database';
 import type { FilterSpec, QuerySpec } from './matching';
 import { setOwn } from './values';
 import type { Write } from './writes';

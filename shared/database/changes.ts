@@ -2,7 +2,7 @@
 // client reports: removals first, then additions, then modifications, each group in query
 // order; every index is taken in the list as it stands after the changes before it.
 
-import type { DocumentChangeType, DocumentData } from '../../../database';
+import type { DocumentChangeType, DocumentData } from '../../src/platform/database';
 import { sameData } from './values';
 
 export interface ViewDocument {

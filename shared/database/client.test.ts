@@ -20,7 +20,7 @@ import {
   type Firestore,
   type Query,
   type QuerySnapshot,
-} from '../../../database';
+} from '../../src/platform/database';
 import { createMemoryCacheStorage } from './cache';
 import { DatabaseClient } from './client';
 import type { BackendConnection } from './connection';

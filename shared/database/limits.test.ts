@@ -1,4 +1,4 @@
-import { DatabaseError, Timestamp } from '../../../database';
+import { DatabaseError, Timestamp } from '../../src/platform/database';
 import { MemoryBackend } from './backend';
 import { MAX_DOCUMENT_BYTES, documentSize, utf8Bytes } from './limits';
 

@@ -5,7 +5,7 @@
 // client then answers from its cache and tries again later. Any other code is the backend's
 // answer and is passed on to the caller.
 
-import type { DatabaseError, Unsubscribe } from '../../../database';
+import type { DatabaseError, Unsubscribe } from '../../src/platform/database';
 import type { WireDocument, WireQuery, WireWrite } from './wire';
 
 export interface ReadResponse {

@@ -1,4 +1,4 @@
-import { DatabaseError, Timestamp, type FieldValue } from '../../../database';
+import { DatabaseError, Timestamp, type FieldValue } from '../../src/platform/database';
 import { cloneData, compareValues, getField, queryEquals, sameValue, toStoredData } from './values';
 import { decodeFields, decodeValue, encodeFields, encodeValue } from './wire';
 import { applyWrite } from './writes';

@@ -22,12 +22,8 @@ import type {
   QueryResponse,
   QueryUpdate,
   ReadResponse,
-} from '../src/platform/adapters/memory/database/connection';
-import type {
-  WireError,
-  WireQuery,
-  WireWrite,
-} from '../src/platform/adapters/memory/database/wire';
+} from './database/connection';
+import type { WireError, WireQuery, WireWrite } from './database/wire';
 
 export type { DocumentUpdate, QueryResponse, QueryUpdate, ReadResponse, WireError };
 

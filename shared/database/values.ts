@@ -2,7 +2,12 @@
 // and dotted field paths. Stored values are never changed in place once stored, so copies only
 // happen at the edges (writes in, snapshots out).
 
-import { DatabaseError, Timestamp, type DocumentData, type FieldValue } from '../../../database';
+import {
+  DatabaseError,
+  Timestamp,
+  type DocumentData,
+  type FieldValue,
+} from '../../src/platform/database';
 
 // Type ranks in the database's cross-type order (references and geo points sit between bytes and
 // arrays in the real database; the app stores neither).

@@ -1,7 +1,7 @@
 // One write to one document, and what it makes of the document. The backend and the client's
 // overlay of pending writes apply writes with this same function, so both agree on the result.
 
-import { DatabaseError, pathSegments, type DocumentData } from '../../../database';
+import { DatabaseError, pathSegments, type DocumentData } from '../../src/platform/database';
 import { parseFieldPath, toStoredData, withField } from './values';
 
 export type Write =

@@ -9,7 +9,7 @@ import type {
   FieldValue,
   QuerySnapshot,
   SnapshotMetadata,
-} from '../../../database';
+} from '../../src/platform/database';
 import { cloneData, cloneValue, getField, parseFieldPath } from './values';
 
 export class CachedDocumentSnapshot implements DocumentSnapshot {

@@ -24,7 +24,7 @@ import {
   type Query,
   type QuerySnapshot,
   type Unsubscribe,
-} from '../../../database';
+} from '../../src/platform/database';
 import { createMemoryCacheStorage, type CacheStorage, type CachedDocument } from './cache';
 import { computeChanges, type ViewChange, type ViewDocument } from './changes';
 import type { BackendConnection, ReadResponse } from './connection';

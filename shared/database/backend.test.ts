@@ -1,4 +1,4 @@
-import { DatabaseError, Timestamp, type DocumentData } from '../../../database';
+import { DatabaseError, Timestamp, type DocumentData } from '../../src/platform/database';
 import { MemoryBackend, type BackendQueryUpdate } from './backend';
 import type { FilterSpec, OrderSpec, QuerySpec } from './matching';
 

@@ -3,7 +3,7 @@
 // answer. The in-process connection puts an asynchronous hop around it; the emulator puts
 // HTTP and WebSocket around it.
 
-import { DatabaseError, type Unsubscribe } from '../../../database';
+import { DatabaseError, type Unsubscribe } from '../../src/platform/database';
 import type { BackendDocument, MemoryBackend, RequestContext } from './backend';
 import type { DocumentUpdate, QueryResponse, QueryUpdate, ReadResponse } from './connection';
 import {

@@ -6,7 +6,7 @@
 // Calls that carry a `RequestContext` come from a client and pass the security rule; calls
 // without one are the privileged ones of seeding, tests and back-end jobs.
 
-import { DatabaseError, type DocumentData, type Unsubscribe } from '../../../database';
+import { DatabaseError, type DocumentData, type Unsubscribe } from '../../src/platform/database';
 import { checkWriteLimits } from './limits';
 import { compileQuery, runQueryOver, type CompiledQuery, type QuerySpec } from './matching';
 import { cloneData, compareStrings } from './values';

@@ -2,7 +2,12 @@
 // of at most 1 MiB, counted the way the cloud database counts storage (a string is its UTF-8
 // bytes plus one; a document is its name, its fields and 32 bytes more).
 
-import { DatabaseError, Timestamp, type DocumentData, type FieldValue } from '../../../database';
+import {
+  DatabaseError,
+  Timestamp,
+  type DocumentData,
+  type FieldValue,
+} from '../../src/platform/database';
 
 export const MAX_ID_BYTES = 1500;
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;

@@ -1,0 +1,91 @@
+// Which way imports may run, as ESLint blocks (`no-restricted-imports`, one block per folder:
+// a later block's options replace an earlier one's, so each block states all of its patterns).
+//
+// In src/ a layer imports only the layers below it:
+//   app → screens → server → services → core → config → platform, with ui beside services
+//   (ui imports core, config and platform).
+// Outside src/platform/ code reaches the platform through its ports, never an adapter; tests may
+// build adapters. shared/ (the document engine, the emulator's protocol) imports from src/ only
+// the ports, and the emulator only those and the content model's vocabulary. Nothing in src/
+// imports the emulator.
+//
+// Patterns match the import text, so only the relative paths the code base writes are seen: a
+// path climbs with "../" to src/ (or the repository root) and names a folder there.
+
+const LAYERS_ABOVE = {
+  app: [],
+  screens: ['app'],
+  server: ['app', 'screens', 'ui'],
+  ui: ['app', 'screens', 'server', 'services'],
+  services: ['app', 'screens', 'ui', 'server'],
+  core: ['app', 'screens', 'ui', 'server', 'services'],
+  config: ['app', 'screens', 'ui', 'server', 'services', 'core'],
+  platform: ['app', 'screens', 'ui', 'server', 'services', 'core', 'config'],
+};
+
+// Route names and their parameter lists are the vocabulary screens navigate with; the module
+// imports nothing.
+const ALLOWED_UPWARD = { screens: ['app/navigation/routeNames'] };
+
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
+const EMULATOR_TEST_SUPPORT = [
+  ...TEST_FILES.map((glob) => `emulator/${glob}`),
+  'emulator/testSupport.ts',
+  'emulator/testProcess.ts',
+  'emulator/webClient/**',
+];
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+function upwardPattern(layer) {
+  const above = LAYERS_ABOVE[layer];
+  if (above.length === 0) return [];
+  const allowed = (ALLOWED_UPWARD[layer] ?? []).map((path) => `(?!${escape(path)}$)`).join('');
+  return [
+    {
+      regex: `^(\\.\\./)+${allowed}(${above.join('|')})(/|$)`,
+      message: `src/${layer}/ sits below ${above.join(', ')}: move the shared part down, or pass it in.`,
+    },
+  ];
+}
+
+const NO_ADAPTERS = {
+  regex: '^(\\.\\./)+platform/adapters(/|$)',
+  message: 'Import the port from src/platform/; the entry point installs the adapter.',
+};
+const NO_EMULATOR = {
+  regex: '^(\\.\\./)+emulator(/|$)',
+  message: 'The emulator is a developer tool: share code through shared/.',
+};
+const ONLY_PORTS = {
+  regex: '^(\\.\\./)+src/(?!platform/[A-Za-z]+$)',
+  message: 'shared/ imports from src/ only the ports (src/platform/<port>).',
+};
+const EMULATOR_REACH = {
+  regex: '^(\\.\\./)+src/(?!platform/[A-Za-z]+$|core/contentModel$)',
+  message:
+    'The emulator imports from src/ only the ports and the content model; share the rest through shared/.',
+};
+
+const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+export const importDirectionBlocks = [
+  ...Object.keys(LAYERS_ABOVE).flatMap((layer) => {
+    const files = [`src/${layer}/**/*.ts`, `src/${layer}/**/*.tsx`];
+    const ownPatterns = [...upwardPattern(layer), NO_EMULATOR];
+    return [
+      {
+        files,
+        rules: restrict(layer === 'platform' ? ownPatterns : [...ownPatterns, NO_ADAPTERS]),
+      },
+      // Replaces the block above for tests.
+      { files: TEST_FILES.map((glob) => `src/${layer}/${glob}`), rules: restrict(ownPatterns) },
+    ];
+  }),
+  { files: ['shared/**/*.ts'], rules: restrict([ONLY_PORTS, NO_EMULATOR]) },
+  {
+    files: ['emulator/**/*.ts'],
+    ignores: EMULATOR_TEST_SUPPORT,
+    rules: restrict([EMULATOR_REACH]),
+  },
+];

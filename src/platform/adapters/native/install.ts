@@ -1,0 +1,33 @@
+// The device builds' adapters. The entry point calls this before it loads the root module.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { installAppLifecycle } from '../../appLifecycle';
+import { installHttpServerFactory } from '../../httpServer';
+import { installKeyValueStore } from '../../keyValueStore';
+import { installPushMessaging } from '../../pushMessaging';
+import { installExpoBuildConfig } from '../expo/buildConfig';
+import { installExpoDeviceInfo } from '../expo/deviceInfo';
+import { createMemoryPushMessaging } from '../memory/pushMessaging';
+import { installPlatformAlerts } from '../reactNative/alerts';
+import { reactNativeAppLifecycle } from '../reactNative/appLifecycle';
+import { installHardwareBackKey } from '../reactNative/backKey';
+import { installPlatformLinking } from '../reactNative/linking';
+import { installNativePlatformTraits } from '../reactNative/platformTraits';
+import { installNativeRootView } from '../reactNative/rootView';
+import { installConsoleCrashReporter } from '../web/crashReporter';
+import { createNativeHttpServer } from './httpServer';
+
+export function installDeviceAdapters(): void {
+  installExpoBuildConfig();
+  installExpoDeviceInfo();
+  installNativePlatformTraits();
+  installAppLifecycle(reactNativeAppLifecycle);
+  installPlatformLinking();
+  installPlatformAlerts();
+  installHardwareBackKey();
+  installNativeRootView();
+  installHttpServerFactory(createNativeHttpServer);
+  installKeyValueStore(AsyncStorage);
+  // Until the Firebase crash and messaging adapters are part of the build.
+  installConsoleCrashReporter();
+  installPushMessaging(createMemoryPushMessaging());
+}
