@@ -1,5 +1,5 @@
 import type { MenuItem } from '../../config/projectTables';
-import { createMemoryDatabase } from '../../platform/adapters/memory/database';
+import { createMemoryDatabase } from '../../../shared/database';
 import { doc, getDoc, setDoc, type DocumentData } from '../../platform/database';
 import {
   applyCategoryFacts,

@@ -1,6 +1,6 @@
 import type { MenuItem } from '../../config/projectTables';
 import { StoreService } from '../../core/StoreService';
-import { createMemoryDatabase } from '../../platform/adapters/memory/database';
+import { createMemoryDatabase } from '../../../shared/database';
 import { doc, setDoc } from '../../platform/database';
 import { LoadingState } from '../../ui/LoadingState';
 import { ProtectedStatus, type HomeMenuState } from './protectedStatus';

@@ -2,7 +2,7 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 import { Text } from 'react-native';
 
 import { runAnimationTimers } from '../../../jest/platform';
-import { createMemoryDatabase } from '../../platform/adapters/memory/database';
+import { createMemoryDatabase } from '../../../shared/database';
 import { doc, getDoc, setDoc } from '../../platform/database';
 import { ArticleList, type ArticleListEntry } from './ArticleList';
 

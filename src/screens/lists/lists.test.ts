@@ -1,5 +1,5 @@
 import { StoreService } from '../../core/StoreService';
-import { createMemoryDatabase } from '../../platform/adapters/memory/database';
+import { createMemoryDatabase } from '../../../shared/database';
 import { doc, getDoc, setDoc, type DocumentData } from '../../platform/database';
 import { selectionOf } from './itemSelection';
 import { loadCategory, loadSection } from './listLoads';
