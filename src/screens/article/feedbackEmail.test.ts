@@ -16,6 +16,7 @@ describe('feedbackEmailAddress', () => {
     ['Kvarna Nationell', 'Kvarna%20Nationell%20F%C3%B6rb%C3%A4ttringsf%C3%B6rslag'],
     ['kvarna nationell', 'kvarna%20nationell%20Felrapport'],
     ['Kvarna  Nationell', 'Kvarna%20%20Nationell%20Felrapport'],
+    ['Vård & Omsorg (Syd)', 'V%C3%A5rd%20&%20Omsorg%20(Syd)%20Felrapport'],
   ])('subject for %j', (appName, subject) => {
     expect(feedbackEmailAddress(appName, ['x@example.org'], 'a1', 'T')).toContain(
       `?subject=${subject}&`,
