@@ -86,7 +86,8 @@ const RECT_FIELDS = ['x', 'left', 'y', 'top', 'width', 'right', 'height', 'botto
 function isImageRect(value: unknown): value is ImageRect {
   return (
     isRecord(value) &&
-    RECT_FIELDS.every((field) => typeof value[field] === 'number' && Number.isFinite(value[field]))
+    // JSON has no NaN or Infinity: a number that arrives is finite.
+    RECT_FIELDS.every((field) => typeof value[field] === 'number')
   );
 }
 

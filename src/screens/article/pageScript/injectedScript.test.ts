@@ -54,6 +54,32 @@ function click(element: Element): boolean {
 afterEach(() => jest.useRealTimers());
 
 describe('the injected script', () => {
+  it.each<[boolean, InjectedScriptOptions['platform'], string[]]>([
+    [
+      true,
+      'ios',
+      [
+        'runSetupArticle',
+        'reportImageSources',
+        'setUpInternalLinks',
+        'setUpImages',
+        'setUpAnchorLinks',
+      ],
+    ],
+    [
+      false,
+      'android',
+      ['reportImageSources', 'setUpInternalLinks', 'setUpImages', 'setUpPhoneLinks'],
+    ],
+    [true, 'web', ['runSetupArticle', 'reportImageSources', 'setUpInternalLinks', 'setUpImages']],
+  ])('runs, for an article %s on %s, these steps in this order', (isArticle, platform, steps) => {
+    const script = buildInjectedScript(isArticle, { platform, developmentHost: null });
+    expect(script.startsWith('(function ')).toBe(true);
+    // Immediately run functions, joined by single spaces.
+    expect(script.split(/\); \(function /).length).toBe(steps.length);
+    expect([...script.matchAll(/\(function (\w+)\(/g)].map((match) => match[1])).toEqual(steps);
+  });
+
   it('calls setupArticle first for an article, before any image is rewritten', () => {
     page('<img src="/pic.jpg">');
     const seen: string[] = [];
