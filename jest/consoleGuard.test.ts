@@ -3,6 +3,7 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
 const FIXTURE = 'jest/fixtures/consoleGuard.fixture.ts';
+const JSDOM_FIXTURE = 'jest/fixtures/jsdomConsoleGuard.fixture.ts';
 
 interface JestReport {
   testResults: {
@@ -11,13 +12,15 @@ interface JestReport {
   }[];
 }
 
-/** Runs the fixture in a Jest of its own, set up as the projects here are. */
-function runFixture(): Promise<{ code: number | null; report: JestReport; stderr: string }> {
+/** Runs a fixture in a Jest of its own, set up as the projects here are. */
+function runFixture(
+  fixture = FIXTURE,
+): Promise<{ code: number | null; report: JestReport; stderr: string }> {
   const config = {
     rootDir: ROOT,
     cacheDirectory: '<rootDir>/.cache/jest',
     testEnvironment: '<rootDir>/jest/nodeEnvironment.js',
-    testMatch: [`<rootDir>/${FIXTURE}`],
+    testMatch: [`<rootDir>/${fixture}`],
     transform: { '\\.[jt]sx?$': 'babel-jest' },
   };
   const child = spawn(
@@ -67,4 +70,23 @@ it('fails the test that printed an unexpected warning or error, and only that on
   // A spy that calls through prints; the guard itself prints nothing it fails on.
   expect(stderr).toContain('printed on purpose');
   expect(stderr).not.toContain('console.warn\n      unexpected 42');
+}, 60_000);
+
+it("guards the jsdom environment too, jsdom's own reports included", async () => {
+  const { code, report } = await runFixture(JSDOM_FIXTURE);
+  expect(code).toBe(1);
+  const [file] = report.testResults;
+  const outcome = Object.fromEntries(
+    file.assertionResults.map((test) => [test.title, test.status]),
+  );
+  expect(outcome).toEqual({
+    'fails on what jsdom reports as not implemented': 'failed',
+    'fails on an unexpected warning': 'failed',
+    'expects a warning behind a silent spy': 'passed',
+  });
+  const failure = (title: string) =>
+    file.assertionResults.find((test) => test.title === title)!.failureMessages.join('\n');
+  expect(failure('fails on what jsdom reports as not implemented')).toMatch(
+    /^Unexpected console\.error: Error: Not implemented: window\.scrollTo/,
+  );
 }, 60_000);
