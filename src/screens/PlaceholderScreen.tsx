@@ -1,16 +1,18 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { AppParamList, ScreenParams, ScreenRouteName } from '../app/navigation/routeNames';
+import type { ScreenRouteName } from '../app/navigation/routeNames';
+import type { AppParamList } from '../app/navigation/routeParams';
 import { Button } from '../ui/Button';
 import { colors, font, Text } from '../ui/theme';
 
-export interface PlaceholderLink {
-  title: string;
-  to: ScreenRouteName;
-  params?: ScreenParams;
-}
+/** A button that opens a route with the parameters that route takes. */
+export type PlaceholderLink = {
+  [Name in ScreenRouteName]: { title: string; to: Name } & (undefined extends AppParamList[Name]
+    ? { params?: AppParamList[Name] }
+    : { params: AppParamList[Name] });
+}[ScreenRouteName];
 
 export interface PlaceholderAction {
   title: string;
@@ -34,7 +36,7 @@ export function PlaceholderScreen({
   actions = [],
   children,
 }: PlaceholderScreenProps) {
-  const navigation = useNavigation<NavigationProp<AppParamList>>();
+  const navigation = useNavigation();
   useLayoutEffect(() => {
     if (title !== undefined) navigation.setOptions({ title });
   }, [navigation, title]);
@@ -46,7 +48,7 @@ export function PlaceholderScreen({
           key={link.title}
           title={link.title}
           style={styles.button}
-          onPress={() => navigation.navigate(link.to, link.params)}
+          onPress={() => navigation.dispatch(CommonActions.navigate(link.to, link.params))}
         />
       ))}
       {actions.map((action) => (

@@ -5,10 +5,10 @@ import { CalculatorScreen } from '../../screens/article/CalculatorScreen';
 import { LicensesScreen } from '../../screens/article/LicensesScreen';
 import { WebContentScreen } from '../../screens/article/WebContentScreen';
 import { InitialDetailScreen } from './InitialDetailScreen';
-import type { AppParamList } from './routeNames';
+import type { DetailStackParamList } from './routeParams';
 import { stackScreenOptions } from './screenOptions';
 
-const Stack = createStackNavigator<AppParamList>();
+const Stack = createStackNavigator<DetailStackParamList>();
 
 /** The stack of the tablet's detail pane. */
 export function DetailNavigator() {

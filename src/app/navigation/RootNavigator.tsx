@@ -1,12 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { NavigatorScreenParams } from '@react-navigation/native';
 import { useContext } from 'react';
 
 import { localizedStrings } from '../../config/localizedStrings';
 import { colors } from '../../ui/theme';
 import { ActionInterceptorContext } from './detailRouting';
-import type { AppParamList, TabRouteName } from './routeNames';
 import { stackOfTab } from './routeNames';
+import type { RootTabParamList } from './routeParams';
 import {
   customizeTabNavigatorResetBehavior,
   interceptActions,
@@ -20,9 +19,7 @@ import {
   SearchNavigator,
 } from './TabStacks';
 
-export type RootTabParamList = {
-  [Name in TabRouteName]: NavigatorScreenParams<AppParamList> | undefined;
-};
+export type { RootTabParamList } from './routeParams';
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 

@@ -72,7 +72,12 @@ describe('on a tablet', () => {
     const detail = view.handle.secondary.getRootState()!;
     // A further article replaces the first one: nothing to go back to.
     expect(detail.routes).toHaveLength(1);
-    expect(detail.routes[0].params).toEqual({ articleId: 'demo-article' });
+    expect(detail.routes[0].params).toEqual({
+      articleId: 'demo-article',
+      headerTitle: 'Demoartikel',
+      isChief: false,
+      isChangelog: false,
+    });
   });
 
   it('keeps screens that are not detail routes in the tab stack', async () => {

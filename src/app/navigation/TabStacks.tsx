@@ -14,7 +14,13 @@ import { SectionListScreen } from '../../screens/lists/SectionListScreen';
 import { OverflowMenuScreen } from '../../screens/overflow/OverflowMenuScreen';
 import { SearchScreen } from '../../screens/search/SearchScreen';
 import { ActionInterceptorContext } from './detailRouting';
-import type { AppParamList, StackResetName } from './routeNames';
+import type { StackResetName } from './routeNames';
+import type {
+  BookmarksStackParamList,
+  HomeStackParamList,
+  OverflowMenuStackParamList,
+  SearchStackParamList,
+} from './routeParams';
 import {
   customizeStackNavigatorResetBehavior,
   interceptActions,
@@ -22,7 +28,10 @@ import {
 } from './routerOverrides';
 import { stackScreenOptions } from './screenOptions';
 
-const Stack = createStackNavigator<AppParamList>();
+const HomeStack = createStackNavigator<HomeStackParamList>();
+const BookmarksStack = createStackNavigator<BookmarksStackParamList>();
+const SearchStack = createStackNavigator<SearchStackParamList>();
+const OverflowMenuStack = createStackNavigator<OverflowMenuStackParamList>();
 
 /** The router overrides of a tab's stack: its reset (if it has a reset name), then interception. */
 function useStackOverrides(resetName?: StackResetName) {
@@ -36,59 +45,59 @@ function useStackOverrides(resetName?: StackResetName) {
 export function HomeNavigator() {
   const overrides = useStackOverrides('HomeNavigator');
   return (
-    <Stack.Navigator
+    <HomeStack.Navigator
       initialRouteName="HomeScreen"
       screenOptions={stackScreenOptions()}
       UNSTABLE_router={(original) => overrideRouter(original, ...overrides)}
     >
-      <Stack.Screen name="HomeScreen" component={HomeScreen} />
-      <Stack.Screen name="CategoryListScreen" component={CategoryListScreen} />
-      <Stack.Screen name="SectionListScreen" component={SectionListScreen} />
-      <Stack.Screen name="ArticleScreen" component={ArticleScreen} />
-      <Stack.Screen name="CalculatorScreen" component={CalculatorScreen} />
-    </Stack.Navigator>
+      <HomeStack.Screen name="HomeScreen" component={HomeScreen} />
+      <HomeStack.Screen name="CategoryListScreen" component={CategoryListScreen} />
+      <HomeStack.Screen name="SectionListScreen" component={SectionListScreen} />
+      <HomeStack.Screen name="ArticleScreen" component={ArticleScreen} />
+      <HomeStack.Screen name="CalculatorScreen" component={CalculatorScreen} />
+    </HomeStack.Navigator>
   );
 }
 
 export function BookmarksNavigator() {
   const overrides = useStackOverrides('BookmarksNavigator');
   return (
-    <Stack.Navigator
+    <BookmarksStack.Navigator
       initialRouteName="BookmarksScreen"
       screenOptions={stackScreenOptions()}
       UNSTABLE_router={(original) => overrideRouter(original, ...overrides)}
     >
-      <Stack.Screen name="BookmarksScreen" component={BookmarksScreen} />
-      <Stack.Screen name="ArticleScreen" component={ArticleScreen} />
-    </Stack.Navigator>
+      <BookmarksStack.Screen name="BookmarksScreen" component={BookmarksScreen} />
+      <BookmarksStack.Screen name="ArticleScreen" component={ArticleScreen} />
+    </BookmarksStack.Navigator>
   );
 }
 
 export function SearchNavigator() {
   const overrides = useStackOverrides('SearchNavigator');
   return (
-    <Stack.Navigator
+    <SearchStack.Navigator
       initialRouteName="SearchScreen"
       screenOptions={stackScreenOptions()}
       UNSTABLE_router={(original) => overrideRouter(original, ...overrides)}
     >
-      <Stack.Screen name="SearchScreen" component={SearchScreen} />
-      <Stack.Screen name="ArticleScreen" component={ArticleScreen} />
-    </Stack.Navigator>
+      <SearchStack.Screen name="SearchScreen" component={SearchScreen} />
+      <SearchStack.Screen name="ArticleScreen" component={ArticleScreen} />
+    </SearchStack.Navigator>
   );
 }
 
 export function OverflowMenuNavigator() {
   const overrides = useStackOverrides();
   return (
-    <Stack.Navigator
+    <OverflowMenuStack.Navigator
       initialRouteName="OverflowMenuScreen"
       screenOptions={stackScreenOptions()}
       UNSTABLE_router={(original) => overrideRouter(original, ...overrides)}
     >
-      <Stack.Screen name="OverflowMenuScreen" component={OverflowMenuScreen} />
-      <Stack.Screen name="LicensesScreen" component={LicensesScreen} />
-      <Stack.Screen name="WebContentScreen" component={WebContentScreen} />
-    </Stack.Navigator>
+      <OverflowMenuStack.Screen name="OverflowMenuScreen" component={OverflowMenuScreen} />
+      <OverflowMenuStack.Screen name="LicensesScreen" component={LicensesScreen} />
+      <OverflowMenuStack.Screen name="WebContentScreen" component={WebContentScreen} />
+    </OverflowMenuStack.Navigator>
   );
 }

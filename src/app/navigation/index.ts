@@ -3,14 +3,22 @@ export { InitialDetailScreen } from './InitialDetailScreen';
 export { RootNavigator } from './RootNavigator';
 export type { RootTabParamList } from './RootNavigator';
 export { detailRouteNames, draftModeResetStacks, stackOfTab } from './routeNames';
+export type { ScreenRouteName, StackResetName, TabRouteName } from './routeNames';
 export type {
   AppParamList,
-  ScreenParams,
-  ScreenRouteName,
-  SharedRouteParams,
-  StackResetName,
-  TabRouteName,
-} from './routeNames';
+  ArticleScreenParams,
+  BookmarksStackParamList,
+  CalculatorScreenParams,
+  CategoryListScreenParams,
+  DetailStackParamList,
+  HasAccessToCategory,
+  HomeStackParamList,
+  OverflowMenuStackParamList,
+  SearchStackParamList,
+  SectionListScreenParams,
+  WebContentPath,
+  WebContentScreenParams,
+} from './routeParams';
 export {
   customizeStackNavigatorResetBehavior,
   customizeTabNavigatorResetBehavior,

@@ -13,24 +13,6 @@ export type ScreenRouteName =
   | 'WebContentScreen'
   | 'InitialDetailScreen';
 
-/** Route parameters that screens hand on to the screens they open. */
-export interface SharedRouteParams {
-  categoryId?: string;
-  headerTitle?: string;
-  isChief?: boolean;
-  isChangelog?: boolean;
-  hasAccessToCategory?: (categoryId: string) => boolean;
-  articleId?: string;
-  hash?: string;
-  calculatorId?: string;
-  [name: string]: unknown;
-}
-
-export type ScreenParams = SharedRouteParams | undefined;
-
-/** One list of every screen, so a screen shown in several stacks has one type of props. */
-export type AppParamList = { [Name in ScreenRouteName]: ScreenParams };
-
 export type TabRouteName = 'Home' | 'Bookmarks' | 'Search' | 'OverflowMenu';
 
 /** The reset names of the stacks that return to their first screen when draft mode changes. */

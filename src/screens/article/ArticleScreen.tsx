@@ -1,15 +1,25 @@
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 
+import type { AppParamList } from '../../app/navigation/routeParams';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export function ArticleScreen() {
-  const params = useRoute().params as { articleId?: string; headerTitle?: string } | undefined;
+  const { params } = useRoute<RouteProp<AppParamList, 'ArticleScreen'>>();
   return (
     <PlaceholderScreen
       routeName="ArticleScreen"
-      title={params?.headerTitle ?? params?.articleId ?? ''}
+      title={params.headerTitle}
       links={[
-        { title: 'ArticleScreen', to: 'ArticleScreen', params: { articleId: 'linked-article' } },
+        {
+          title: 'ArticleScreen',
+          to: 'ArticleScreen',
+          params: {
+            articleId: 'linked-article',
+            headerTitle: 'Länkad artikel',
+            isChief: params.isChief,
+            isChangelog: params.isChangelog,
+          },
+        },
       ]}
     />
   );

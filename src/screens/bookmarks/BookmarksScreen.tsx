@@ -7,7 +7,16 @@ export function BookmarksScreen() {
       routeName="BookmarksScreen"
       title={localizedStrings.bookmarks.title}
       links={[
-        { title: 'ArticleScreen', to: 'ArticleScreen', params: { articleId: 'demo-article' } },
+        {
+          title: 'ArticleScreen',
+          to: 'ArticleScreen',
+          params: {
+            articleId: 'demo-article',
+            headerTitle: 'Demoartikel',
+            isChief: false,
+            isChangelog: false,
+          },
+        },
       ]}
     />
   );

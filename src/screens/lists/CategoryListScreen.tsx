@@ -5,8 +5,21 @@ export function CategoryListScreen() {
     <PlaceholderScreen
       routeName="CategoryListScreen"
       links={[
-        { title: 'SectionListScreen', to: 'SectionListScreen', params: { sectionId: 'demo' } },
-        { title: 'ArticleScreen', to: 'ArticleScreen', params: { articleId: 'demo-article' } },
+        {
+          title: 'SectionListScreen',
+          to: 'SectionListScreen',
+          params: { sectionId: 'demo', headerTitle: 'Demoavsnitt', categoryId: 'demo' },
+        },
+        {
+          title: 'ArticleScreen',
+          to: 'ArticleScreen',
+          params: {
+            articleId: 'demo-article',
+            headerTitle: 'Demoartikel',
+            isChief: false,
+            isChangelog: false,
+          },
+        },
       ]}
     />
   );

@@ -5,7 +5,16 @@ export function SectionListScreen() {
     <PlaceholderScreen
       routeName="SectionListScreen"
       links={[
-        { title: 'ArticleScreen', to: 'ArticleScreen', params: { articleId: 'demo-article' } },
+        {
+          title: 'ArticleScreen',
+          to: 'ArticleScreen',
+          params: {
+            articleId: 'demo-article',
+            headerTitle: 'Demoartikel',
+            isChief: false,
+            isChangelog: false,
+          },
+        },
       ]}
     />
   );

@@ -1,4 +1,5 @@
 import { localizedStrings } from '../../config/localizedStrings';
+import { URLPath } from '../../server/pageTypes';
 import { appStore } from '../../services/appState';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 
@@ -11,7 +12,11 @@ export function OverflowMenuScreen() {
       title={localizedStrings.overflow.title}
       links={[
         { title: 'LicensesScreen', to: 'LicensesScreen' },
-        { title: 'WebContentScreen', to: 'WebContentScreen' },
+        {
+          title: 'WebContentScreen',
+          to: 'WebContentScreen',
+          params: { title: localizedStrings.about.title, urlPath: URLPath.About },
+        },
       ]}
       actions={[
         {

@@ -7,7 +7,16 @@ export function SearchScreen() {
       routeName="SearchScreen"
       title={localizedStrings.search.title}
       links={[
-        { title: 'ArticleScreen', to: 'ArticleScreen', params: { articleId: 'demo-article' } },
+        {
+          title: 'ArticleScreen',
+          to: 'ArticleScreen',
+          params: {
+            articleId: 'demo-article',
+            headerTitle: 'Demoartikel',
+            isChief: false,
+            isChangelog: false,
+          },
+        },
       ]}
     />
   );
