@@ -25,7 +25,7 @@ const LAYERS_ABOVE = {
 
 // Route names and their parameter lists are the vocabulary screens navigate with; the module
 // imports nothing.
-const ALLOWED_UPWARD = { screens: ['app/navigation/routeNames'] };
+const ALLOWED_UPWARD = { screens: ['app/navigation/routeNames', 'app/navigation/routeParams'] };
 
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
 const EMULATOR_TEST_SUPPORT = [

@@ -28,6 +28,7 @@ const cases: Case[] = [
   { file: 'src/server/x.ts', from: '../screens/article/ArticleScreen', allowed: false },
   { file: 'src/screens/home/x.tsx', from: '../../app/App', allowed: false },
   { file: 'src/screens/home/x.tsx', from: '../../app/navigation/routeNames', allowed: true },
+  { file: 'src/screens/home/x.tsx', from: '../../app/navigation/routeParams', allowed: true },
   { file: 'src/screens/home/x.tsx', from: '../../app/navigation/routeNamesExtra', allowed: false },
   { file: 'src/screens/home/x.tsx', from: '../../services/appState', allowed: true },
   { file: 'src/app/x.tsx', from: '../screens/home/HomeScreen', allowed: true },

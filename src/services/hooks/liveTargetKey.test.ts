@@ -1,4 +1,4 @@
-import { createMemoryDatabase } from '../../platform/adapters/memory/database';
+import { createMemoryDatabase } from '../../../shared/database';
 import { collection, doc, orderBy, query, Timestamp, where } from '../../platform/database';
 import { liveTargetKey, type LiveTarget } from './liveTargetKey';
 
