@@ -42,7 +42,7 @@ export interface WebViewProps {
   onLoadStart?: (url: string) => void;
   /** A load ended, whether it succeeded or not. */
   onLoadEnd?: (url: string) => void;
-  /** The page could not be loaded (or read); `renderError` then stands in its place. */
+  /** The page could not be loaded or read; `renderError` then stands in its place. */
   onError?: (error: WebViewLoadError) => void;
   /** Shown over the page while it loads, when `startInLoadingState` is set. */
   renderLoading?: () => ReactElement;

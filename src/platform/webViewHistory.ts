@@ -51,7 +51,7 @@ export class WebViewHistory {
   recordLoad(url: string): void {
     const kind = this.pending ?? 'push';
     this.pending = undefined;
-    if (kind === 'back' && this.stack.length > 1) this.stack.pop();
+    if (kind === 'back') this.stack.pop();
     // A page loaded again at its own address takes its own place, as browsers do.
     if (kind === 'push' && this.current !== url) this.stack.push(url);
     else this.stack[Math.max(this.stack.length - 1, 0)] = url;

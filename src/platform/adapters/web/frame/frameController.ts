@@ -121,7 +121,13 @@ export function attachFrame(frame: HTMLIFrameElement, options: FrameOptions): Fr
     };
     window.addEventListener('click', decide);
     // A page handler that stops the event's propagation keeps it from the window.
-    setTimeout(() => window.removeEventListener('click', decide), 0);
+    setTimeout(() => {
+      try {
+        window.removeEventListener('click', decide);
+      } catch {
+        // The frame has moved on to a page of another origin.
+      }
+    }, 0);
   }
 
   function onPageHide(): void {
@@ -134,7 +140,7 @@ export function attachFrame(frame: HTMLIFrameElement, options: FrameOptions): Fr
     const document = readableDocument();
     // The frame's first, empty document.
     if (document?.location.href === 'about:blank' && requested !== 'about:blank') return;
-    if (pageWindow) pageWindow.removeEventListener('pagehide', onPageHide);
+    // The listeners of the page that left went with it (its window may not even be readable now).
     pageWindow = undefined;
     loading = false;
     if (!document) {
@@ -200,8 +206,12 @@ export function attachFrame(frame: HTMLIFrameElement, options: FrameOptions): Fr
     detach() {
       frame.removeEventListener('load', onFrameLoad);
       hostWindow.removeEventListener('message', onMessage);
-      pageWindow?.removeEventListener('pagehide', onPageHide);
-      readableDocument()?.removeEventListener('click', onClickCapture, true);
+      const document = readableDocument();
+      // A page of another origin (or an error page) holds none of them.
+      if (document) {
+        document.defaultView?.removeEventListener('pagehide', onPageHide);
+        document.removeEventListener('click', onClickCapture, true);
+      }
     },
   };
 }
