@@ -1,0 +1,98 @@
+// The web view of the browser build: a same-origin iframe. No `sandbox`: a sandbox without
+// same-origin would stop both the page server's worker and the script injection.
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefAttributes,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { WebViewHandle, WebViewLoadError, WebViewProps } from '../../webView';
+import { attachFrame, type FrameController, type FrameEvents } from './frame/frameController';
+
+export function IframeWebView(props: WebViewProps & RefAttributes<WebViewHandle>) {
+  const { ref, source, renderLoading, renderError, startInLoadingState, style, testID } = props;
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const controllerRef = useRef<FrameController | undefined>(undefined);
+  const latest = useRef(props);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<WebViewLoadError | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const events = (): FrameEvents => {
+      const current = latest.current;
+      return {
+        onMessage: current.onMessage,
+        onShouldStartLoadWithRequest: current.onShouldStartLoadWithRequest,
+        onNavigationStateChange: current.onNavigationStateChange,
+        onLoadStart(url) {
+          setLoading(true);
+          setError(undefined);
+          current.onLoadStart?.(url);
+        },
+        onLoadEnd(url) {
+          setLoading(false);
+          current.onLoadEnd?.(url);
+        },
+        onError(loadError) {
+          setError(loadError);
+          current.onError?.(loadError);
+        },
+      };
+    };
+    const controller = attachFrame(frame, {
+      appOrigin: window.location.origin,
+      events,
+      injectedJavaScript: () => latest.current.injectedJavaScript,
+    });
+    controllerRef.current = controller;
+    return () => {
+      controller.detach();
+      controllerRef.current = undefined;
+    };
+  }, []);
+
+  useEffect(() => {
+    controllerRef.current?.load(source.uri);
+  }, [source.uri]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => controllerRef.current?.goBack(),
+      reload: () => controllerRef.current?.reload(),
+      injectJavaScript: (code) => controllerRef.current?.injectJavaScript(code),
+      navigateTo: (url) => controllerRef.current?.navigateTo(url),
+    }),
+    [],
+  );
+
+  const errorView = error && renderError ? renderError(error) : null;
+  return (
+    <View style={[styles.container, style]} testID={testID}>
+      <iframe
+        ref={frameRef}
+        title={source.uri}
+        style={errorView ? { ...frameStyle, visibility: 'hidden' } : frameStyle}
+      />
+      {errorView ? <View style={StyleSheet.absoluteFill}>{errorView}</View> : null}
+      {!errorView && loading && startInLoadingState && renderLoading ? (
+        <View style={StyleSheet.absoluteFill}>{renderLoading()}</View>
+      ) : null}
+    </View>
+  );
+}
+
+const frameStyle = { flex: 1, width: '100%', height: '100%', border: 0 } as const;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+});
