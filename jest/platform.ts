@@ -23,6 +23,8 @@ export const {
   backKey,
   rootView,
   crashReporter,
+  inAppBrowser,
+  webView,
 } = adapters;
 
 /**

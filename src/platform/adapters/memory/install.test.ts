@@ -21,6 +21,8 @@ test('installs every adapter it hands back, into the port modules it loads besid
       ['back key', require('../../backKey').getBackKey, (a) => a.backKey],
       ['root view', require('../../rootView').getRootView, (a) => a.rootView],
       ['crash reporter', require('../../crashReporter').getCrashReporter, (a) => a.crashReporter],
+      ['in-app browser', require('../../inAppBrowser').getInAppBrowser, (a) => a.inAppBrowser],
+      ['web view', require('../../webView').getWebView, (a) => a.webView.WebView],
     ];
     const installed = (get: () => unknown) => {
       try {

@@ -12,10 +12,12 @@ import { installFirestore } from '../../database';
 import { installDeviceInfo, type DeviceInfo } from '../../deviceInfo';
 import { installHttpServerFactory, type HttpServerFactory } from '../../httpServer';
 import { installImageCache } from '../../imageCache';
+import { installInAppBrowser } from '../../inAppBrowser';
 import { installKeyValueStore, type KeyValueStore } from '../../keyValueStore';
 import { installLinking } from '../../linking';
 import { installPlatformTraits } from '../../platformTraits';
 import { installRootView } from '../../rootView';
+import { installWebView } from '../../webView';
 import { createNodeHttpServer } from '../node/httpServer';
 import { createMemoryAlerts, type MemoryAlerts } from './alerts';
 import { createMemoryAppLifecycle, type MemoryAppLifecycle } from './appLifecycle';
@@ -24,9 +26,11 @@ import { createMemoryBackKey, type MemoryBackKey } from './backKey';
 import { createMemoryCrashReporter, type MemoryCrashReporter } from './crashReporter';
 import { createMemoryDeviceInfo } from './deviceInfo';
 import { createMemoryImageCache, type MemoryImageCache } from './imageCache';
+import { createMemoryInAppBrowser, type MemoryInAppBrowser } from './inAppBrowser';
 import { createMemoryLinking, type MemoryLinking } from './linking';
 import { createMemoryPlatformTraits, type MemoryPlatformTraits } from './platformTraits';
 import { createMemoryRootView, type MemoryRootView } from './rootView';
+import { createMemoryWebView, type MemoryWebView } from './webView';
 
 /** What tests seed and inspect. */
 export interface MemoryAdapters {
@@ -44,6 +48,8 @@ export interface MemoryAdapters {
   readonly backKey: MemoryBackKey;
   readonly rootView: MemoryRootView;
   readonly crashReporter: MemoryCrashReporter;
+  readonly inAppBrowser: MemoryInAppBrowser;
+  readonly webView: MemoryWebView;
 }
 
 export function createMemoryAdapters(buildConfig: BuildConfigValues): MemoryAdapters {
@@ -62,6 +68,8 @@ export function createMemoryAdapters(buildConfig: BuildConfigValues): MemoryAdap
     backKey: createMemoryBackKey(),
     rootView: createMemoryRootView(),
     crashReporter: createMemoryCrashReporter(),
+    inAppBrowser: createMemoryInAppBrowser(),
+    webView: createMemoryWebView(),
   };
 }
 
@@ -87,5 +95,7 @@ export function installMemoryAdapters(
   installBackKey(adapters.backKey);
   installRootView(adapters.rootView);
   installCrashReporter(adapters.crashReporter);
+  installInAppBrowser(adapters.inAppBrowser);
+  installWebView(adapters.webView.WebView);
   return adapters;
 }

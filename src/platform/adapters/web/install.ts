@@ -11,6 +11,7 @@ import { installFunctions } from '../../functions';
 import { installHttpServerFactory, LOOPBACK_HOSTNAME } from '../../httpServer';
 import { installImageCache } from '../../imageCache';
 import { installKeyValueStore } from '../../keyValueStore';
+import { installWebView } from '../../webView';
 import { installLocalNotifications, installPushMessaging } from '../../pushMessaging';
 import { installExpoBuildConfig } from '../expo/buildConfig';
 import { reactNativeAppLifecycle } from '../reactNative/appLifecycle';
@@ -27,6 +28,7 @@ import { createWebFirestore } from './webFirestore';
 import { createWebFunctions } from './webFunctions';
 import { createWebLocalNotifications } from './webLocalNotifications';
 import { createWebPushMessaging } from './webPushMessaging';
+import { IframeWebView } from './webView';
 
 export interface WebAdapterOptions {
   /** The emulator's origin; the page's own when the emulator serves the build. */
@@ -43,6 +45,7 @@ export async function installWebAdapters({ origin }: WebAdapterOptions): Promise
   installHardwareBackKey();
   installDocumentRootView();
   installConsoleCrashReporter();
+  installWebView(IframeWebView);
   // Until the service-worker page server and the Cache Storage image cache exist: no pages, and
   // images load from their own addresses.
   installHttpServerFactory(() => ({
