@@ -1,4 +1,9 @@
-import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
@@ -31,7 +36,13 @@ async function renderSplitView(isTablet: boolean) {
   const detailRoutes = () => handle.secondary.getRootState()!.routes.map((route) => route.name);
   const selectedTab = () => tabs().routes[tabs().index].name;
   const switchTab = (tab: string) => act(async () => handle.primary.navigate(tab));
-  return { handle, tabs, stackOf, detailRoutes, selectedTab, switchTab };
+  /** Navigates in the selected tab's stack, as a row of a list there does. */
+  const navigateInTab = (routeName: string, params: object) =>
+    act(async () => {
+      const stack = tabs().routes[tabs().index].state;
+      handle.primary.dispatch({ ...CommonActions.navigate(routeName, params), target: stack?.key });
+    });
+  return { handle, tabs, stackOf, detailRoutes, selectedTab, switchTab, navigateInTab };
 }
 
 /** Presses the button for a route on the screen the list pane (or a phone) shows now. */
@@ -115,7 +126,16 @@ describe('on a tablet', () => {
   it('resets the three content stacks and the pane on draft mode, keeping the tab and first screens', async () => {
     const view = await renderSplitView(true);
     await open('CategoryListScreen');
-    await open('SectionListScreen');
+    await view.navigateInTab('SectionListScreen', {
+      sectionId: 's',
+      headerTitle: 'Sektion',
+      categoryId: 'demo',
+    });
+    expect(view.stackOf('Home')?.routes.map((route) => route.name)).toEqual([
+      'HomeScreen',
+      'CategoryListScreen',
+      'SectionListScreen',
+    ]);
     const homeFirst = view.stackOf('Home')!.routes[0];
     await view.switchTab('Bookmarks');
     await open('ArticleScreen');

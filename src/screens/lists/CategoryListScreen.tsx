@@ -1,26 +1,31 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
 
-export function CategoryListScreen() {
+import type { AppParamList } from '../../app/navigation/routeParams';
+import { localizedStrings } from '../../config/localizedStrings';
+import { firebaseStore } from '../../services/appState';
+import { loadCategory } from './listLoads';
+import { ListScreenBody } from './ListScreenBody';
+import { useListLoad } from './useListLoad';
+
+export interface CategoryListScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<AppParamList, 'CategoryListScreen'>;
+}
+
+/** One category: its sections, then the articles placed directly in it. */
+export function CategoryListScreen({ navigation, route }: CategoryListScreenProps) {
+  const { categoryId, headerTitle, isChief, isChangelog } = route.params;
+  useLayoutEffect(() => navigation.setOptions({ title: headerTitle }), [navigation, headerTitle]);
+  // The store current when the screen opens; a draft-mode change closes the screen anyway.
+  const load = useListLoad(() => loadCategory(firebaseStore, categoryId, { isChief, isChangelog }));
   return (
-    <PlaceholderScreen
-      routeName="CategoryListScreen"
-      links={[
-        {
-          title: 'SectionListScreen',
-          to: 'SectionListScreen',
-          params: { sectionId: 'demo', headerTitle: 'Demoavsnitt', categoryId: 'demo' },
-        },
-        {
-          title: 'ArticleScreen',
-          to: 'ArticleScreen',
-          params: {
-            articleId: 'demo-article',
-            headerTitle: 'Demoartikel',
-            isChief: false,
-            isChangelog: false,
-          },
-        },
-      ]}
+    <ListScreenBody
+      load={load}
+      navigation={navigation}
+      isChief={isChief}
+      isChangelog={isChangelog}
+      messages={localizedStrings.categoryList.emptyView}
     />
   );
 }

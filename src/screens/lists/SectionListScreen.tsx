@@ -1,21 +1,30 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
 
-export function SectionListScreen() {
+import type { AppParamList } from '../../app/navigation/routeParams';
+import { localizedStrings } from '../../config/localizedStrings';
+import { firebaseStore } from '../../services/appState';
+import { loadSection } from './listLoads';
+import { ListScreenBody } from './ListScreenBody';
+import { useListLoad } from './useListLoad';
+
+export interface SectionListScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<AppParamList, 'SectionListScreen'>;
+}
+
+/** The articles of one section. */
+export function SectionListScreen({ navigation, route }: SectionListScreenProps) {
+  const { sectionId, headerTitle, isChief, isChangelog } = route.params;
+  useLayoutEffect(() => navigation.setOptions({ title: headerTitle }), [navigation, headerTitle]);
+  const load = useListLoad(() => loadSection(firebaseStore, sectionId, { isChief, isChangelog }));
   return (
-    <PlaceholderScreen
-      routeName="SectionListScreen"
-      links={[
-        {
-          title: 'ArticleScreen',
-          to: 'ArticleScreen',
-          params: {
-            articleId: 'demo-article',
-            headerTitle: 'Demoartikel',
-            isChief: false,
-            isChangelog: false,
-          },
-        },
-      ]}
+    <ListScreenBody
+      load={load}
+      navigation={navigation}
+      isChief={isChief}
+      isChangelog={isChangelog}
+      messages={localizedStrings.sectionList.emptyView}
     />
   );
 }
