@@ -30,17 +30,20 @@ async function tabsShown(target: AppUnderTest) {
 }
 
 describe('start-up', () => {
-  it('on a phone shows the tabs alone, with the edition’s categories read live from the store', async () => {
+  it('on a phone shows the tabs alone, with the tiles the store’s categories allow, live', async () => {
     app = await openApp('demo_region', { viewport: PHONE });
     await tabsShown(app);
-    const categories = app.page.getByTestId('home-categories');
-    await shown(categories.getByText('Läkemedel', { exact: true }));
+    const grid = app.page.getByTestId('main-menu');
+    await shown(grid.getByText('Läkemedel', { exact: true }));
     expect(await app.page.getByTestId('split-view-detail-pane').count()).toBe(0);
     expect(await app.page.getByText('Välkommen till Region Demo').count()).toBe(0);
-
-    app.emulator.backend.update('project/demo_region/category/akut', { name: 'Akutsjukvård' });
-    await shown(categories.getByText('Akutsjukvård', { exact: true }));
+    // Nobody is signed in: protected and chief tiles are hidden.
+    expect(await app.page.getByTestId('menu-tile-rutiner').count()).toBe(0);
+    expect(await app.page.getByTestId('menu-tile-chef').count()).toBe(0);
     await app.screenshot('phone-start');
+
+    app.emulator.backend.update('project/demo_region/category/rutiner', { isProtected: false });
+    await shown(app.page.getByTestId('menu-tile-rutiner'));
   });
 
   it('on a tablet shows the detail pane beside the tabs, and the full-screen button toggles it', async () => {
@@ -109,14 +112,14 @@ describe('an out-of-date app', () => {
     await app.screenshot('out-of-date');
 
     // Off line: a change on the server no longer reaches the screen.
-    const categories = app.page.getByTestId('home-categories');
-    await shown(categories.getByText('Läkemedel', { exact: true }));
-    app.emulator.backend.update('project/demo_region/category/lakemedel', { name: 'Ändrat' });
+    const grid = app.page.getByTestId('main-menu');
+    await shown(grid.getByText('Läkemedel', { exact: true }));
+    app.emulator.backend.update('project/demo_region/category/rutiner', { isProtected: false });
     await app.page.waitForTimeout(1500);
-    expect(await categories.getByText('Ändrat').count()).toBe(0);
+    expect(await app.page.getByTestId('menu-tile-rutiner').count()).toBe(0);
     await dialog.getByText('Använd offlineläget', { exact: true }).click();
     expect(await app.page.getByRole('alertdialog').count()).toBe(0);
-    expect(await categories.getByText('Läkemedel', { exact: true }).count()).toBe(1);
+    expect(await grid.getByTestId('menu-tile-lakemedel').count()).toBe(1);
   });
 });
 
@@ -124,7 +127,7 @@ describe('the dark edition', () => {
   it('draws with the dark colour set and its own brand colours', async () => {
     app = await openApp('demo_natt');
     await tabsShown(app);
-    await shown(app.page.getByTestId('home-categories').getByText('Akut', { exact: true }));
+    await shown(app.page.getByTestId('main-menu').getByText('Akut', { exact: true }));
     expect(await hasBackground(app, 'rgb(5, 5, 5)')).toBe(true); // background, tab bar
     expect(await hasBackground(app, 'rgb(58, 74, 159)')).toBe(true); // header: primary
     expect(await hasBackground(app, 'rgb(250, 250, 250)')).toBe(false); // no light background

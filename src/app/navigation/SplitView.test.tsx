@@ -52,6 +52,8 @@ async function open(routeName: string) {
   await fireEventAsync.press(buttons[buttons.length - 1]);
 }
 
+const CATEGORY = { categoryId: 'demo', headerTitle: 'Demokategori' };
+
 async function pressBack(): Promise<boolean> {
   let handled = false;
   await act(async () => {
@@ -93,7 +95,7 @@ describe('on a tablet', () => {
 
   it('keeps screens that are not detail routes in the tab stack', async () => {
     const view = await renderSplitView(true);
-    await open('CategoryListScreen');
+    await view.navigateInTab('CategoryListScreen', CATEGORY);
     expect(view.stackOf('Home')?.routes.map((route) => route.name)).toEqual([
       'HomeScreen',
       'CategoryListScreen',
@@ -103,7 +105,7 @@ describe('on a tablet', () => {
 
   it('gives the back key to the detail stack first, then to the tab stack', async () => {
     const view = await renderSplitView(true);
-    await open('CategoryListScreen');
+    await view.navigateInTab('CategoryListScreen', CATEGORY);
     await act(async () => view.handle.primary.navigate('ArticleScreen', { articleId: 'a1' }));
     // A link inside the pane pushes onto the detail stack.
     await act(async () =>
@@ -125,7 +127,7 @@ describe('on a tablet', () => {
 
   it('resets the three content stacks and the pane on draft mode, keeping the tab and first screens', async () => {
     const view = await renderSplitView(true);
-    await open('CategoryListScreen');
+    await view.navigateInTab('CategoryListScreen', CATEGORY);
     await view.navigateInTab('SectionListScreen', {
       sectionId: 's',
       headerTitle: 'Sektion',
@@ -191,7 +193,7 @@ describe('on a phone', () => {
 
   it('returns the home, bookmarks and search stacks to their first screen on draft mode, and no other', async () => {
     const view = await renderSplitView(false);
-    await open('CategoryListScreen');
+    await view.navigateInTab('CategoryListScreen', CATEGORY);
     await view.switchTab('Bookmarks');
     await open('ArticleScreen');
     await view.switchTab('Search');

@@ -1,34 +1,80 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
 import { BuildConfig } from '../../config/BuildConfig';
-import { PlaceholderScreen } from '../PlaceholderScreen';
-import { CategoryPreview } from './CategoryPreview';
+import { localizedStrings } from '../../config/localizedStrings';
+import { menu, type MenuItem } from '../../config/projectTables';
+import { getUserRoleClaims, firebaseStore } from '../../services/appState';
+import { EmptyView } from '../../ui/EmptyView';
+import { LoadingState } from '../../ui/LoadingState';
+import { openURLInBrowser } from '../../ui/linkOpener/linkOpener';
+import { colors } from '../../ui/theme';
+import { subscribeHome } from './homeSubscriptions';
+import { MainMenu } from './MainMenu';
+import { ProtectedStatus } from './protectedStatus';
 
-const demoArticle = {
-  articleId: 'demo-article',
-  headerTitle: 'Demoartikel',
-  isChief: false,
-  isChangelog: false,
-};
+export interface HomeScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+}
 
-export function HomeScreen() {
+/** The edition's tiles that the signed-in role may see, kept current while the app runs. */
+export function HomeScreen({ navigation }: HomeScreenProps) {
+  const [status] = useState(
+    () =>
+      new ProtectedStatus(menu(), {
+        store: () => firebaseStore,
+        claims: (force) => getUserRoleClaims(force),
+      }),
+  );
+  const state = useSyncExternalStore(status.subscribe, status.getState);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: BuildConfig.APP_NAME ?? '' });
+  }, [navigation]);
+  useEffect(() => subscribeHome(status, menu), [status]);
+
+  const onSelectMenuItem = (item: MenuItem) => {
+    if (item.type === 'articleCategory') {
+      navigation.navigate('CategoryListScreen', {
+        categoryId: item.id,
+        headerTitle: item.title,
+        isChief: item.isChief === true,
+        isChangelog: item.isChangelog === true,
+        hasAccessToCategory: status.hasAccessToCategory,
+      });
+    } else if (item.type === 'calculator') {
+      navigation.navigate('CalculatorScreen', { calculatorId: item.id, headerTitle: item.title });
+    } else if (item.type === 'url') {
+      if (item.url) void openURLInBrowser(item.url);
+      else console.error('Cannot navigate, menu item has no URL: ', item);
+    } else {
+      console.error('Unhandled navigation for menu item', item);
+    }
+  };
+
+  if (state.loadingState === LoadingState.InProgress || state.loadingState === LoadingState.Error) {
+    return (
+      <View style={styles.screen}>
+        <EmptyView
+          loadingState={state.loadingState}
+          message={localizedStrings.home.loadingErrorMessage}
+          icons={{ [LoadingState.Error]: 'exclamation-triangle' }}
+          action={{
+            title: localizedStrings.home.retryButtonTitle,
+            action: () => void status.setupProtectedStatus(status.state.items),
+          }}
+        />
+      </View>
+    );
+  }
   return (
-    <PlaceholderScreen
-      routeName="HomeScreen"
-      title={BuildConfig.APP_NAME ?? ''}
-      links={[
-        {
-          title: 'CategoryListScreen',
-          to: 'CategoryListScreen',
-          params: { categoryId: 'demo', headerTitle: 'Demokategori' },
-        },
-        {
-          title: 'CalculatorScreen',
-          to: 'CalculatorScreen',
-          params: { calculatorId: 'demo', headerTitle: 'Demokalkylator' },
-        },
-        { title: 'ArticleScreen', to: 'ArticleScreen', params: demoArticle },
-      ]}
-    >
-      <CategoryPreview />
-    </PlaceholderScreen>
+    <View style={styles.screen}>
+      <MainMenu items={state.items} onSelectItem={onSelectMenuItem} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});

@@ -72,7 +72,7 @@ function MainMenuTile({ item, side, borders, onPress }: TileProps) {
       )}
       <View style={styles.body}>
         {/* An invisible copy above the picture keeps picture and title centred together. */}
-        <Text style={[styles.title, styles.hidden]} numberOfLines={2}>
+        <Text style={[styles.title, styles.hidden]} numberOfLines={2} aria-hidden>
           {item.title}
         </Text>
         <Image source={item.icon} style={[styles.picture, { tintColor: colors.list.iconColor }]} />

@@ -30,12 +30,14 @@ export interface ProtectedStatusSources {
 export class ProtectedStatus {
   private current: HomeMenuState;
   private latest = 0;
+  private readonly listeners = new Set<(state: HomeMenuState) => void>();
 
   constructor(
     menu: readonly MenuItem[],
     private readonly sources: ProtectedStatusSources,
-    private readonly onChange: (state: HomeMenuState) => void,
+    onChange?: (state: HomeMenuState) => void,
   ) {
+    if (onChange) this.listeners.add(onChange);
     const items = normaliseMenu(menu);
     this.current = {
       items,
@@ -47,6 +49,14 @@ export class ProtectedStatus {
   get state(): HomeMenuState {
     return this.current;
   }
+
+  /** For `useSyncExternalStore`: the state changes at every step of a refresh. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getState = (): HomeMenuState => this.current;
 
   hasAccessToCategory = (categoryId: string): boolean =>
     this.current.accessList.includes(categoryId);
@@ -79,6 +89,6 @@ export class ProtectedStatus {
 
   private update(change: Partial<HomeMenuState>): void {
     this.current = { ...this.current, ...change };
-    this.onChange(this.current);
+    for (const listener of [...this.listeners]) listener(this.current);
   }
 }
