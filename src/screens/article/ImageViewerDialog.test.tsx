@@ -178,19 +178,33 @@ describe('ImageViewerDialog, full screen (Android)', () => {
   const imageScale = () =>
     Object.assign({}, ...(flatStyle('image-viewer-image').transform as object[])).scale;
 
-  it('shows the image without a close button; the back key closes it, once', async () => {
+  // On a device the native window takes the key and asks to close; elsewhere the handler hears it.
+  it.each([
+    ['the back key', () => void expect(backKey.press()).toBe(true)],
+    [
+      'the window’s close request',
+      () => fireEventAsync(screen.getByTestId('image-viewer'), 'requestClose'),
+    ],
+  ])('shows the image without a close button; %s closes it', async (_, pressBack) => {
     const handlersBefore = backKey.handlerCount;
     const { onDismissed } = await renderViewer(record());
     expect(screen.getByTestId('image-viewer-image').props.source.uri).toMatch(/^file:\/\//);
     expect(screen.queryByText('✕')).toBeNull();
+    expect(backKey.handlerCount).toBe(handlersBefore + 1);
 
-    expect(backKey.press()).toBe(true);
-    // The native window reports the same press as a close request.
-    await fireEventAsync(screen.getByTestId('image-viewer'), 'requestClose');
+    await pressBack();
     await settle();
     expect(onDismissed).toHaveBeenCalledTimes(1);
     expect(isShown()).toBe(false);
     expect(backKey.handlerCount).toBe(handlersBefore);
+  });
+
+  it('reports one closing when the native window also asks to close for the same press', async () => {
+    const { onDismissed } = await renderViewer(record());
+    backKey.press();
+    await fireEventAsync(screen.getByTestId('image-viewer'), 'requestClose');
+    await settle();
+    expect(onDismissed).toHaveBeenCalledTimes(1);
   });
 
   it('takes no back key while closed', async () => {
