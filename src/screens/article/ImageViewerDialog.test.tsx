@@ -1,5 +1,5 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { backKey, imageCache, platformTraits } from '../../../jest/platform';
@@ -111,7 +111,13 @@ describe('ImageViewerDialog, growing from the page (iOS)', () => {
   ])('closing at zoom %d waits %d ms, shrinks, then calls back', async (zoom, wait) => {
     const { onDismissed } = await openViewer();
     await zoomTo(zoom);
+    const zoomOut = jest.mocked(
+      (screen.UNSAFE_getByType(ScrollView).instance as ScrollView).scrollResponderZoomTo,
+    );
+    zoomOut.mockClear();
     await fireEventAsync.press(screen.getByText('✕'));
+    const { width, height } = Dimensions.get('window');
+    expect(zoomOut.mock.calls).toEqual([[{ x: 0, y: 0, width, height, animated: true }]]);
     if (wait > 0) {
       await advance(wait - 10);
       expect(backdropOpacity()).toBe(1);
