@@ -17,6 +17,12 @@ export interface StoreApp {
   readonly packageIdentifier: string;
 }
 
+/**
+ * How the image viewer shows an image: growing it from its place on the page, with a close
+ * button, or in a plain full-screen window that only the back key closes.
+ */
+export type ImageViewerKind = 'growing' | 'fullScreen';
+
 export interface PlatformTraits {
   /** Where the split view's full-screen button sits over the detail pane. */
   readonly fullScreenButton: FullScreenButtonPlacement;
@@ -28,6 +34,7 @@ export interface PlatformTraits {
   readonly headerTitleMargin?: number;
   /** Whether animations of transforms and opacity may run on the native side. */
   readonly useNativeAnimationDriver: boolean;
+  readonly imageViewer: ImageViewerKind;
   /** Turns on layout animations where the platform needs a switch for them. */
   enableLayoutAnimations(): void;
   /** The store page that updates the app, or undefined where there is none. */

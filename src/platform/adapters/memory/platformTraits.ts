@@ -19,6 +19,7 @@ export function createMemoryPlatformTraits(
     headerTitleAlign: base.headerTitleAlign,
     headerTitleMargin: base.headerTitleMargin,
     storeAddress: base.storeAddress,
+    imageViewer: base.imageViewer,
     useNativeAnimationDriver: false,
     enableLayoutAnimations() {
       switches++;

@@ -8,6 +8,7 @@ export const androidTraits: PlatformTraits = {
   listAccessoryTrailingSpace: 4,
   headerTitleAlign: 'left',
   useNativeAnimationDriver: true,
+  imageViewer: 'fullScreen',
   enableLayoutAnimations() {
     UIManager.setLayoutAnimationEnabledExperimental?.(true);
   },
@@ -21,6 +22,7 @@ export const iosTraits: PlatformTraits = {
   headerTitleAlign: 'center',
   headerTitleMargin: 25,
   useNativeAnimationDriver: true,
+  imageViewer: 'growing',
   enableLayoutAnimations() {
     // Layout animations need no switch here.
   },

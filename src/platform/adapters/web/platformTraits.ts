@@ -8,6 +8,8 @@ export const webTraits: PlatformTraits = {
   headerTitleAlign: 'center',
   headerTitleMargin: 25,
   useNativeAnimationDriver: false,
+  // A browser has no back key to close a full-screen viewer: the growing one has its button.
+  imageViewer: 'growing',
   enableLayoutAnimations() {
     // Nothing to switch on in a browser.
   },
