@@ -146,6 +146,17 @@ describe('WebView', () => {
     },
   );
 
+  it("shows the screen's error view for a page that cannot be loaded, else the platform's", async () => {
+    const { page } = await mount({
+      renderError: (error) => <Text>{`fel: ${error.description}`}</Text>,
+    });
+    act(() => page.failLoad('offline'));
+    expect(screen.getByText('fel: offline')).toBeTruthy();
+    await mount();
+    act(() => webView.current().failLoad('offline'));
+    expect(screen.queryByText(/fel:/)).toBeNull();
+  });
+
   it('preloads the reported images, passes the internal links on and opens phone links', async () => {
     const { page, onPrefetchInternalLinks } = await mount({}, { platform: 'android' });
     act(() => page.finishLoad());
