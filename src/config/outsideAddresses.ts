@@ -25,3 +25,9 @@ export const PLAY_STORE_WEB_PAGE = 'https://play.google.com/store/apps/details?i
 
 /** The App Store app's page of an app: this followed by its numeric id. */
 export const APP_STORE_APP_PAGE = 'itms-apps://apps.apple.com/app/id';
+
+/**
+ * The development machine as an Android emulator reaches it; links of pages served from there
+ * count as the page server's own.
+ */
+export const DEVELOPMENT_MACHINE_HOST = '10.0.2.2';
