@@ -12,6 +12,8 @@ export default tseslint.config(
       'test-output/**',
       'emulator-data/**',
       'src/config/editions/index.ts',
+      // Built from src/platform/adapters/web/pageWorker/, which is linted.
+      'public/page-server-worker.js',
     ],
   },
   ...tseslint.configs.recommended,

@@ -86,6 +86,11 @@ const RESOURCES: Resource[] = [
   },
 ];
 
+/** The paths of the style sheets and scripts pages load. */
+export const resourcePaths = RESOURCES.map((item) => item.prefix);
+
+export const IMAGE_PATH = IMAGE_MARK;
+
 async function resource(store: StoreService, item: Resource): Promise<PageResponse> {
   try {
     const document = await item.read(store);

@@ -8,7 +8,7 @@ import { installAuth } from '../../auth';
 import { getBuildConfig } from '../../buildConfig';
 import { installFirestore } from '../../database';
 import { installFunctions } from '../../functions';
-import { installHttpServerFactory, LOOPBACK_HOSTNAME } from '../../httpServer';
+import { installHttpServerFactory } from '../../httpServer';
 import { installImageCache } from '../../imageCache';
 import { installKeyValueStore } from '../../keyValueStore';
 import { installWebView } from '../../webView';
@@ -18,11 +18,13 @@ import { reactNativeAppLifecycle } from '../reactNative/appLifecycle';
 import { installHardwareBackKey } from '../reactNative/backKey';
 import { installPlatformLinking } from '../reactNative/linking';
 import { installPageAlerts } from './alerts';
+import { createCacheStorageImageCache } from './cacheStorageImageCache';
 import { installConsoleCrashReporter } from './crashReporter';
 import { installWebDeviceInfo } from './deviceInfo';
 import { createNotificationDisplay } from './notificationDisplay';
 import { installWebPlatformTraits } from './platformTraits';
 import { installDocumentRootView } from './rootView';
+import { createServiceWorkerHttpServer } from './serviceWorkerHttpServer';
 import { createWebAuth } from './webAuth';
 import { createWebFirestore } from './webFirestore';
 import { createWebFunctions } from './webFunctions';
@@ -46,13 +48,8 @@ export async function installWebAdapters({ origin }: WebAdapterOptions): Promise
   installDocumentRootView();
   installConsoleCrashReporter();
   installWebView(IframeWebView);
-  // Until the service-worker page server and the Cache Storage image cache exist: no pages, and
-  // images load from their own addresses.
-  installHttpServerFactory(() => ({
-    start: async () => ({ hostname: LOOPBACK_HOSTNAME, port: 0 }),
-    stop: async () => undefined,
-  }));
-  installImageCache({ preload: async () => undefined, getLocalFile: async (url) => url });
+  installHttpServerFactory(createServiceWorkerHttpServer);
+  installImageCache(createCacheStorageImageCache());
 
   const projectId = getBuildConfig().PROJECT_ID;
   if (projectId === undefined) {

@@ -1,0 +1,41 @@
+import { frameBootstrapPath, isPagePath, parseFrameBootstrap } from './pagePaths';
+
+test.each([
+  ['/articles/a1', true],
+  ['/articles', true],
+  ['/chief-articles/c1', true],
+  ['/platform.css', true],
+  ['/image/aHR0cDovL3g=', true],
+  // the app shell, its bundle, the emulator's API and storage go to the network
+  ['/', false],
+  ['/index.html', false],
+  ['/_expo/static/js/web/index-abc.js', false],
+  ['/__emulator/documents', false],
+  ['/storage/demo_region/a.png', false],
+  ['/page-server-worker.js', false],
+  // literal and case-sensitive, as the page handler matches
+  ['/Articles/a1', false],
+  ['/x/articles/a1', false],
+  ['/image', false],
+  ['/%61rticles/a1', false],
+])('isPagePath(%j) is %j', (path, expected) => {
+  expect(isPagePath(path)).toBe(expected);
+});
+
+test('a bootstrap address carries its owner and page there and back', () => {
+  const address = new URL(frameBootstrapPath('owner-1', '/articles/vård?x=1&y'), 'http://h');
+  expect(address.pathname).toBe('/__page-frame');
+  expect(parseFrameBootstrap(address.search)).toEqual({
+    ownerId: 'owner-1',
+    pagePath: '/articles/vård?x=1&y',
+  });
+});
+
+test.each([
+  ['another origin', '?owner=o&page=//example.org/articles/a'],
+  ['no page path', '?owner=o&page=/index.html'],
+  ['a script address', '?owner=o&page=javascript:alert(1)'],
+  ['no owner', '?page=/articles/a'],
+])('a bootstrap address with %s is refused', (_, search) => {
+  expect(parseFrameBootstrap(search)).toBeUndefined();
+});

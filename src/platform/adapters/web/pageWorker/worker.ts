@@ -1,0 +1,152 @@
+// The page server's service worker (built into public/page-server-worker.js by
+// scripts/pageWorker.mjs). It answers the page server's paths by asking the app window that owns
+// the requesting frame, which runs the page handler; image answers come from Cache Storage, since
+// the app cannot read images of an origin that sends no CORS headers.
+
+import { askOwner } from './askOwner';
+import { loadFrameOwnerEntries, saveFrameOwnerEntries } from './frameOwnerStore';
+import { FrameOwners } from './frameOwners';
+import {
+  IMAGE_CACHE_NAME,
+  isNullBodyStatus,
+  PAGE_ANSWER_TIMEOUT_MS,
+  type PageReplyMessage,
+  type WorkerCommand,
+} from './pageMessages';
+import { FRAME_BOOTSTRAP_PATH, isPagePath, parseFrameBootstrap } from './pagePaths';
+
+interface WorkerClient {
+  readonly id: string;
+  readonly type: string;
+  postMessage(message: unknown, transfer: Transferable[]): void;
+}
+
+interface ExtendableEvent extends Event {
+  waitUntil(promise: Promise<unknown>): void;
+}
+
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+  readonly clientId: string;
+  readonly resultingClientId: string;
+  respondWith(response: Promise<Response>): void;
+}
+
+interface WorkerMessageEvent extends ExtendableEvent {
+  readonly data: unknown;
+  readonly source: WorkerClient | null;
+  readonly ports: readonly MessagePort[];
+}
+
+interface WorkerScope {
+  readonly location: Location;
+  readonly clients: {
+    get(id: string): Promise<WorkerClient | undefined>;
+    matchAll(options: { includeUncontrolled: boolean; type: 'all' }): Promise<WorkerClient[]>;
+    claim(): Promise<void>;
+  };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: WorkerMessageEvent) => void): void;
+}
+
+const worker = globalThis as unknown as WorkerScope;
+const NOT_FOUND = 'Page not found';
+let nextRequestId = 1;
+let frameOwners: Promise<FrameOwners> | undefined;
+
+function loadFrameOwners(): Promise<FrameOwners> {
+  frameOwners ??= loadFrameOwnerEntries().then((entries) => new FrameOwners(entries));
+  return frameOwners;
+}
+
+async function changeFrameOwners(change: (owners: FrameOwners) => void): Promise<void> {
+  const owners = await loadFrameOwners();
+  change(owners);
+  const live = await worker.clients.matchAll({ includeUncontrolled: true, type: 'all' });
+  owners.prune(new Set(live.map((client) => client.id)));
+  await saveFrameOwnerEntries(owners.entries());
+}
+
+function notFound(): Response {
+  return new Response(NOT_FOUND, {
+    status: 404,
+    headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+  });
+}
+
+/** The window that serves this request: the frame's owner, else the latest serving window. */
+async function ownerFor(event: FetchEvent): Promise<WorkerClient | undefined> {
+  const owners = await loadFrameOwners();
+  for (const id of [owners.ownerOf(event.clientId), owners.latestOwner()]) {
+    const client = id ? await worker.clients.get(id) : undefined;
+    if (client) return client;
+  }
+  return undefined;
+}
+
+async function responseOf(reply: PageReplyMessage, method: string): Promise<Response> {
+  if ('stopped' in reply) return Response.error();
+  if ('cacheKey' in reply) {
+    const cache = await caches.open(IMAGE_CACHE_NAME);
+    return (await cache.match(reply.cacheKey)) ?? notFound();
+  }
+  const body = method === 'HEAD' || isNullBodyStatus(reply.status) ? null : reply.text;
+  return new Response(body, {
+    status: reply.status,
+    headers: { 'Content-Type': reply.contentType },
+  });
+}
+
+async function answerPage(event: FetchEvent, path: string): Promise<Response> {
+  const owner = await ownerFor(event);
+  if (!owner) return notFound();
+  if (event.resultingClientId) {
+    event.waitUntil(
+      changeFrameOwners((owners) => owners.record(event.resultingClientId, owner.id)),
+    );
+  }
+  const message = { kind: 'page-request', id: nextRequestId++, path } as const;
+  const reply = await askOwner(owner, message, PAGE_ANSWER_TIMEOUT_MS);
+  return reply ? responseOf(reply, event.request.method) : notFound();
+}
+
+async function answerBootstrap(event: FetchEvent, search: string): Promise<Response> {
+  const bootstrap = parseFrameBootstrap(search);
+  if (!bootstrap) return notFound();
+  if (event.resultingClientId) {
+    await changeFrameOwners((owners) => owners.record(event.resultingClientId, bootstrap.ownerId));
+  }
+  const target = JSON.stringify(bootstrap.pagePath).replace(/</g, '\\u003c');
+  return new Response(`<!doctype html><script>location.replace(${target})</script>`, {
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+  });
+}
+
+worker.addEventListener('install', (event) => event.waitUntil(worker.skipWaiting()));
+worker.addEventListener('activate', (event) => event.waitUntil(worker.clients.claim()));
+
+worker.addEventListener('message', (event) => {
+  const command = event.data as WorkerCommand | null;
+  const source = event.source;
+  if (!command || !source) return;
+  if (command.kind === 'claim') event.waitUntil(worker.clients.claim());
+  if (command.kind === 'owner') event.waitUntil(changeFrameOwners((o) => o.addOwner(source.id)));
+  if (command.kind === 'client-id') event.ports[0]?.postMessage(source.id);
+});
+
+worker.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (url.origin !== worker.location.origin) return;
+  if (url.pathname === FRAME_BOOTSTRAP_PATH) {
+    event.respondWith(answerBootstrap(event, url.search));
+  } else if (isPagePath(url.pathname)) {
+    const method = event.request.method;
+    event.respondWith(
+      method === 'GET' || method === 'HEAD'
+        ? answerPage(event, url.pathname)
+        : Promise.resolve(new Response(null, { status: 405, headers: { Allow: 'GET, HEAD' } })),
+    );
+  }
+});
