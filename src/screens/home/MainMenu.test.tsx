@@ -22,13 +22,13 @@ const styleOf = (testID: string) =>
   Object.assign({}, ...[screen.getByTestId(testID).props.style].flat(Infinity).filter(Boolean));
 
 describe('MainMenu', () => {
-  it('lays the tiles out as squares, two to a row in portrait, with lines between them', async () => {
+  it('lays the tiles out as whole-point squares, two to a row in portrait, with lines between them', async () => {
     await renderAsync(<MainMenu items={ITEMS} onSelectItem={jest.fn()} />);
     await fireEventAsync(screen.getByTestId('main-menu'), 'layout', {
-      nativeEvent: { layout: { width: 400, height: 800 } },
+      nativeEvent: { layout: { width: 391, height: 800 } },
     });
     const tiles = ITEMS.map((item) => styleOf(`menu-tile-${item.id}`));
-    expect(tiles.map((tile) => [tile.width, tile.height])).toEqual(ITEMS.map(() => [200, 200]));
+    expect(tiles.map((tile) => [tile.width, tile.height])).toEqual(ITEMS.map(() => [195, 195]));
     expect(tiles.map((tile) => [tile.borderTopWidth ?? 0, tile.borderRightWidth ?? 0])).toEqual([
       [1, 1],
       [1, 0],

@@ -17,7 +17,8 @@ export function MainMenu({ items, onSelectItem }: MainMenuProps) {
   const window = useWindowDimensions();
   const columns = computeColumns(window, getDeviceInfo().isTablet);
   const [gridWidth, setGridWidth] = useState(window.width);
-  const side = gridWidth / columns;
+  // Whole points: fractional sides can add up past the row's width and wrap a tile on the web.
+  const side = Math.floor(gridWidth / columns);
   return (
     <ScrollView
       testID="main-menu"
