@@ -15,7 +15,7 @@
     '/platform.js',
     '/project.css',
     '/project.js',
-    '/image/',
+    '/image',
   ];
   const FRAME_BOOTSTRAP_PATH = '/__page-frame';
   function isPagePath(rawPath) {

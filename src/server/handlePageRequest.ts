@@ -89,7 +89,8 @@ const RESOURCES: Resource[] = [
 /** The paths of the style sheets and scripts pages load. */
 export const resourcePaths = RESOURCES.map((item) => item.prefix);
 
-export const IMAGE_PATH = IMAGE_MARK;
+/** Every path that begins so is an image request, "/images…" too. */
+export const IMAGE_PATH = '/image';
 
 async function resource(store: StoreService, item: Resource): Promise<PageResponse> {
   try {
@@ -146,6 +147,6 @@ export async function handlePageRequest(request: PageRequest): Promise<PageRespo
   }
   const item = RESOURCES.find((candidate) => path.startsWith(candidate.prefix));
   if (item) return resource(store, item);
-  if (path.startsWith('/image')) return image(path);
+  if (path.startsWith(IMAGE_PATH)) return image(path);
   return undefined;
 }

@@ -6,6 +6,9 @@ test.each([
   ['/chief-articles/c1', true],
   ['/platform.css', true],
   ['/image/aHR0cDovL3g=', true],
+  // what the handler takes for an image, it answers itself: not found, not the network
+  ['/image', true],
+  ['/images/x', true],
   // the app shell, its bundle, the emulator's API and storage go to the network
   ['/', false],
   ['/index.html', false],
@@ -16,7 +19,6 @@ test.each([
   // literal and case-sensitive, as the page handler matches
   ['/Articles/a1', false],
   ['/x/articles/a1', false],
-  ['/image', false],
   ['/%61rticles/a1', false],
 ])('isPagePath(%j) is %j', (path, expected) => {
   expect(isPagePath(path)).toBe(expected);

@@ -17,7 +17,7 @@ export const PAGE_PATH_PREFIXES: readonly string[] = [
   '/platform.js',
   '/project.css',
   '/project.js',
-  '/image/',
+  '/image',
 ];
 
 /**
