@@ -4,12 +4,14 @@
 // bundle, the type check and the tests all read the same text with nothing run first, and a
 // change of the injected text shows in review. `--check` (part of `npm run check`) fails when the
 // committed module is not what the steps give.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import * as prettier from 'prettier';
 import ts from 'typescript';
+
+import { writeOrCheck } from './generatedFile.mjs';
 
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SCRIPT_DIR = path.join(ROOT, 'src', 'screens', 'article', 'pageScript');
@@ -67,14 +69,10 @@ async function render() {
   return prettier.format(source, { ...options, filepath: MODULE });
 }
 
-const text = await render();
-if (process.argv.includes('--check')) {
-  if (readFileSync(MODULE, 'utf8') !== text) {
-    console.error(
-      `[page-script] ${path.relative(ROOT, MODULE)} is not what the steps give: run npm run page-script`,
-    );
-    process.exit(1);
-  }
-} else {
-  writeFileSync(MODULE, text);
-}
+writeOrCheck({
+  file: MODULE,
+  text: await render(),
+  root: ROOT,
+  tag: 'page-script',
+  command: 'npm run page-script',
+});

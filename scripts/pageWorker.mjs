@@ -4,12 +4,14 @@
 // imports dropped and its exports made plain, and the modules are joined in dependency order in
 // one function scope. The output is committed, as Expo copies public/ as it is; `--check` (part of
 // `npm run check`) fails when it is not what the modules give.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import * as prettier from 'prettier';
 import ts from 'typescript';
+
+import { writeOrCheck } from './generatedFile.mjs';
 
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCE_DIR = path.join(ROOT, 'src', 'platform', 'adapters', 'web', 'pageWorker');
@@ -56,20 +58,10 @@ async function render() {
   return prettier.format(source, { ...options, filepath: OUTPUT });
 }
 
-const text = await render();
-if (process.argv.includes('--check')) {
-  let committed = '';
-  try {
-    committed = readFileSync(OUTPUT, 'utf8');
-  } catch {
-    // missing: reported below
-  }
-  if (committed !== text) {
-    console.error(
-      `[page-worker] ${path.relative(ROOT, OUTPUT)} is not what its modules give: run npm run page-worker`,
-    );
-    process.exit(1);
-  }
-} else {
-  writeFileSync(OUTPUT, text);
-}
+writeOrCheck({
+  file: OUTPUT,
+  text: await render(),
+  root: ROOT,
+  tag: 'page-worker',
+  command: 'npm run page-worker',
+});

@@ -1,19 +1,20 @@
 // Drives one same-origin iframe as a web view: loads, history, script injection, the page's
 // messages and the navigation filter for link taps. Plain DOM, no React, so that a browser test
 // can run it on its own.
-import type { WebViewLoadError, WebViewNavigationState, WebViewRequest } from '../../../webView';
+import type { WebViewNavigationState, WebViewProps, WebViewRequest } from '../../../webView';
 import { WebViewHistory, isFragmentMove } from '../../../webViewHistory';
 import { anchorAround, linkClickTarget } from './frameClicks';
 import { bridgeScript, pageMessageText } from './frameMessages';
 
-export interface FrameEvents {
-  onMessage?: (data: string) => void;
-  onShouldStartLoadWithRequest?: (request: WebViewRequest) => boolean;
-  onNavigationStateChange?: (state: WebViewNavigationState) => void;
-  onLoadStart?: (url: string) => void;
-  onLoadEnd?: (url: string) => void;
-  onError?: (error: WebViewLoadError) => void;
-}
+export type FrameEvents = Pick<
+  WebViewProps,
+  | 'onMessage'
+  | 'onShouldStartLoadWithRequest'
+  | 'onNavigationStateChange'
+  | 'onLoadStart'
+  | 'onLoadEnd'
+  | 'onError'
+>;
 
 export interface FrameOptions {
   /** The app window's origin: the only one the frame's messages may come from. */
