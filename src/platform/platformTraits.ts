@@ -23,6 +23,12 @@ export interface StoreApp {
  */
 export type ImageViewerKind = 'growing' | 'fullScreen';
 
+/**
+ * When an article's header has its own back button (which asks the page history first): always,
+ * or only while the page has an earlier page, the stack's own button standing in otherwise.
+ */
+export type ArticleBackButton = 'always' | 'whilePageHasHistory';
+
 export interface PlatformTraits {
   /** Where the split view's full-screen button sits over the detail pane. */
   readonly fullScreenButton: FullScreenButtonPlacement;
@@ -35,6 +41,7 @@ export interface PlatformTraits {
   /** Whether animations of transforms and opacity may run on the native side. */
   readonly useNativeAnimationDriver: boolean;
   readonly imageViewer: ImageViewerKind;
+  readonly articleBackButton: ArticleBackButton;
   /** Turns on layout animations where the platform needs a switch for them. */
   enableLayoutAnimations(): void;
   /** The store page that updates the app, or undefined where there is none. */

@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { articleScreenOptions } from '../../screens/article/articleHeader';
 import { ArticleScreen } from '../../screens/article/ArticleScreen';
 import { CalculatorScreen } from '../../screens/article/CalculatorScreen';
 import { LicensesScreen } from '../../screens/article/LicensesScreen';
@@ -19,7 +20,7 @@ export function DetailNavigator() {
         component={InitialDetailScreen}
         options={{ title: '' }}
       />
-      <Stack.Screen name="ArticleScreen" component={ArticleScreen} />
+      <Stack.Screen name="ArticleScreen" component={ArticleScreen} options={articleScreenOptions} />
       <Stack.Screen name="LicensesScreen" component={LicensesScreen} />
       <Stack.Screen name="WebContentScreen" component={WebContentScreen} />
       <Stack.Screen name="CalculatorScreen" component={CalculatorScreen} />

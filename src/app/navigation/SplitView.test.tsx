@@ -85,7 +85,7 @@ describe('on a tablet', () => {
     const detail = view.handle.secondary.getRootState()!;
     // A further article replaces the first one: nothing to go back to.
     expect(detail.routes).toHaveLength(1);
-    expect(detail.routes[0].params).toEqual({
+    expect(detail.routes[0].params).toMatchObject({
       articleId: 'demo-article',
       headerTitle: 'Demoartikel',
       isChief: false,

@@ -14,9 +14,12 @@ import { appStore } from '../../services/appState';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/theme';
 import { ActionInterceptorContext, createDetailRouter } from './detailRouting';
+import { ignoreFunctionParamWarnings } from '../../ui/functionParamWarning';
 import { navigationTheme } from './screenOptions';
 import { createSplitViewNavigation } from './splitViewNavigation';
 import { paneWidths } from './splitViewLayout';
+
+ignoreFunctionParamWarnings();
 
 export interface SplitViewHandle {
   /** The tab navigator's container. */

@@ -3,6 +3,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useContext } from 'react';
 
+import { articleScreenOptions } from '../../screens/article/articleHeader';
 import { ArticleScreen } from '../../screens/article/ArticleScreen';
 import { CalculatorScreen } from '../../screens/article/CalculatorScreen';
 import { LicensesScreen } from '../../screens/article/LicensesScreen';
@@ -53,7 +54,11 @@ export function HomeNavigator() {
       <HomeStack.Screen name="HomeScreen" component={HomeScreen} />
       <HomeStack.Screen name="CategoryListScreen" component={CategoryListScreen} />
       <HomeStack.Screen name="SectionListScreen" component={SectionListScreen} />
-      <HomeStack.Screen name="ArticleScreen" component={ArticleScreen} />
+      <HomeStack.Screen
+        name="ArticleScreen"
+        component={ArticleScreen}
+        options={articleScreenOptions}
+      />
       <HomeStack.Screen name="CalculatorScreen" component={CalculatorScreen} />
     </HomeStack.Navigator>
   );
@@ -68,7 +73,11 @@ export function BookmarksNavigator() {
       UNSTABLE_router={(original) => overrideRouter(original, ...overrides)}
     >
       <BookmarksStack.Screen name="BookmarksScreen" component={BookmarksScreen} />
-      <BookmarksStack.Screen name="ArticleScreen" component={ArticleScreen} />
+      <BookmarksStack.Screen
+        name="ArticleScreen"
+        component={ArticleScreen}
+        options={articleScreenOptions}
+      />
     </BookmarksStack.Navigator>
   );
 }
@@ -82,7 +91,11 @@ export function SearchNavigator() {
       UNSTABLE_router={(original) => overrideRouter(original, ...overrides)}
     >
       <SearchStack.Screen name="SearchScreen" component={SearchScreen} />
-      <SearchStack.Screen name="ArticleScreen" component={ArticleScreen} />
+      <SearchStack.Screen
+        name="ArticleScreen"
+        component={ArticleScreen}
+        options={articleScreenOptions}
+      />
     </SearchStack.Navigator>
   );
 }

@@ -20,6 +20,7 @@ export function createMemoryPlatformTraits(
     headerTitleMargin: base.headerTitleMargin,
     storeAddress: base.storeAddress,
     imageViewer: base.imageViewer,
+    articleBackButton: base.articleBackButton,
     useNativeAnimationDriver: false,
     enableLayoutAnimations() {
       switches++;

@@ -9,6 +9,7 @@ export const androidTraits: PlatformTraits = {
   headerTitleAlign: 'left',
   useNativeAnimationDriver: true,
   imageViewer: 'fullScreen',
+  articleBackButton: 'always',
   enableLayoutAnimations() {
     UIManager.setLayoutAnimationEnabledExperimental?.(true);
   },
@@ -23,6 +24,7 @@ export const iosTraits: PlatformTraits = {
   headerTitleMargin: 25,
   useNativeAnimationDriver: true,
   imageViewer: 'growing',
+  articleBackButton: 'whilePageHasHistory',
   enableLayoutAnimations() {
     // Layout animations need no switch here.
   },

@@ -10,6 +10,7 @@ export const webTraits: PlatformTraits = {
   useNativeAnimationDriver: false,
   // A browser has no back key to close a full-screen viewer: the growing one has its button.
   imageViewer: 'growing',
+  articleBackButton: 'whilePageHasHistory',
   enableLayoutAnimations() {
     // Nothing to switch on in a browser.
   },
