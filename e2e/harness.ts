@@ -28,6 +28,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Runs on the emulator before the page loads, e.g. to change the seed. */
   beforeLoad?: (emulator: Emulator) => void | Promise<void>;
+  /** Runs on the browser context before the page loads, e.g. to add init scripts or routes. */
+  prepareContext?: (context: BrowserContext, emulator: Emulator) => Promise<void>;
 }
 
 export async function openApp(
@@ -46,6 +48,7 @@ export async function openApp(
   await options.beforeLoad?.(emulator);
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport });
+  await options.prepareContext?.(context, emulator);
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (message) => logs.push(`${message.type()}: ${message.text()}`));
@@ -69,4 +72,26 @@ export async function openApp(
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Asks `read` until `check` passes on its answer (a failed `expect` inside it), and throws the
+ * last failure after `timeoutMs`.
+ */
+export async function eventually<T>(
+  read: () => T | Promise<T>,
+  check: (value: T) => void,
+  timeoutMs = 15_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    try {
+      check(value);
+      return value;
+    } catch (failure) {
+      if (Date.now() > deadline) throw failure;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }

@@ -212,6 +212,21 @@ describe('listings', () => {
   });
 });
 
+describe('fetchAllCategories', () => {
+  it('fails off line until the categories have been read once, then answers from the cache', async () => {
+    const { store, backend, connection, settle } = setup();
+    // Written on the server, so this client's cache has never seen it.
+    backend.set(`${P}/category/c`, { name: 'C' });
+    connection.setReachable(false);
+    await expect(store.fetchAllCategories()).rejects.toThrow('Failed to fetch categories');
+    connection.setReachable(true);
+    await settle();
+    expect(ids(await store.fetchAllCategories())).toEqual(['c']);
+    connection.setReachable(false);
+    expect(ids(await store.fetchAllCategories())).toEqual(['c']);
+  });
+});
+
 describe('permitted categories and the article listings', () => {
   const categories: Record<string, DocumentData> = {
     [`${P}/category/open`]: { name: 'Open', isProtected: false },

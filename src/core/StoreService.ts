@@ -288,9 +288,18 @@ export class StoreService {
 
   // ---- listings -----------------------------------------------------------------------------
 
-  fetchAllCategories(): Promise<DocumentSnapshot[]> {
+  async fetchAllCategories(): Promise<DocumentSnapshot[]> {
     console.log(`${TAG} fetchAllCategories called`);
-    return this.list(this.categoryCollectionRef);
+    const snapshot = await getDocs(this.categoryCollectionRef);
+    // Off line, a collection never read comes back empty from the cache. Every edition has
+    // categories, so that is not knowing them: read as "none", every tile would pass for
+    // unprotected.
+    if (snapshot.empty && snapshot.metadata.fromCache) {
+      throw new Error(
+        'Failed to fetch categories: none have been read yet and the server cannot be reached',
+      );
+    }
+    return snapshot.docs;
   }
 
   fetchAllImages(): Promise<DocumentSnapshot[]> {

@@ -7,14 +7,17 @@ import { LicensesScreen } from '../../screens/article/LicensesScreen';
 import { WebContentScreen } from '../../screens/article/WebContentScreen';
 import { InitialDetailScreen } from './InitialDetailScreen';
 import type { DetailStackParamList } from './routeParams';
-import { stackScreenOptions } from './screenOptions';
+import { detailStackScreenOptions } from './screenOptions';
 
 const Stack = createStackNavigator<DetailStackParamList>();
 
 /** The stack of the tablet's detail pane. */
 export function DetailNavigator() {
   return (
-    <Stack.Navigator initialRouteName="InitialDetailScreen" screenOptions={stackScreenOptions()}>
+    <Stack.Navigator
+      initialRouteName="InitialDetailScreen"
+      screenOptions={detailStackScreenOptions()}
+    >
       <Stack.Screen
         name="InitialDetailScreen"
         component={InitialDetailScreen}

@@ -17,7 +17,7 @@ import { ActionInterceptorContext, createDetailRouter } from './detailRouting';
 import { ignoreFunctionParamWarnings } from '../../ui/functionParamWarning';
 import { navigationTheme } from './screenOptions';
 import { createSplitViewNavigation } from './splitViewNavigation';
-import { paneWidths } from './splitViewLayout';
+import { FULL_SCREEN_BUTTON_SIZE, paneWidths } from './splitViewLayout';
 
 ignoreFunctionParamWarnings();
 
@@ -131,5 +131,10 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   pane: { height: '100%', overflow: 'hidden' },
   divider: { width: DIVIDER_WIDTH, height: '100%', backgroundColor: 'grey' },
-  fullScreenButton: { position: 'absolute', width: 52, height: 52, borderRadius: 8 },
+  fullScreenButton: {
+    position: 'absolute',
+    width: FULL_SCREEN_BUTTON_SIZE,
+    height: FULL_SCREEN_BUTTON_SIZE,
+    borderRadius: 8,
+  },
 });

@@ -5,6 +5,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { localizedStrings } from '../../config/localizedStrings';
 import { getPlatformTraits } from '../../platform/platformTraits';
 import { colors } from '../../ui/theme';
+import { detailHeaderLeftInset } from './splitViewLayout';
 
 export function stackScreenOptions(): StackNavigationOptions {
   const { headerTitleAlign, headerTitleMargin } = getPlatformTraits();
@@ -19,6 +20,15 @@ export function stackScreenOptions(): StackNavigationOptions {
       ? { headerTitleContainerStyle: { marginHorizontal: headerTitleMargin } }
       : {}),
     cardStyle: { backgroundColor: colors.background },
+  };
+}
+
+/** The detail pane's stack: its header's left buttons clear of the full-screen button. */
+export function detailStackScreenOptions(): StackNavigationOptions {
+  const inset = detailHeaderLeftInset(getPlatformTraits().fullScreenButton.top);
+  return {
+    ...stackScreenOptions(),
+    ...(inset > 0 ? { headerLeftContainerStyle: { paddingLeft: inset } } : {}),
   };
 }
 

@@ -210,7 +210,7 @@ describe('ArticleScreen', () => {
       act(() => page.finishLoad());
       await postMessage({
         action: 'onInterceptInternalLink',
-        payload: { href: `http://${SERVER}/articles/a2?q=1#dos` },
+        payload: { href: 'http://localhost:8081/articles/a2?q=1#dos' },
       });
       await settle();
       expect(routes().map((route) => route.name)).toEqual([
@@ -264,7 +264,8 @@ describe('ArticleScreen', () => {
     it('uses what was read ahead instead of reading the article again', async () => {
       const page = await openArticle();
       act(() => page.finishLoad());
-      const links = [2, 3, 4].map(() => `http://${SERVER}/articles/a2`);
+      // As editors write them, against the development server.
+      const links = [2, 3, 4].map(() => 'http://localhost:8081/articles/a2');
       await postMessage({ action: 'sendInternalLinks', payload: { internalLinks: links } });
       await settle();
       // Changed on the server after the read-ahead: the tap opens what was read.

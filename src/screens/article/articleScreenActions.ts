@@ -7,6 +7,7 @@ import { getAlerts } from '../../platform/alerts';
 import type { DocumentSnapshot } from '../../platform/database';
 import { appStore } from '../../services/appState';
 import { sendFeedbackEmail } from './feedbackEmail';
+import { buildInternalLink } from './internalLinks';
 import { decideLinkTap, type OpenedArticleParams } from './linkTap';
 import { prefetchInternalLinks } from './readAhead';
 
@@ -86,10 +87,18 @@ export class ArticleScreenActions {
     });
   };
 
+  /**
+   * Editors write links against the development server ("localhost:8081"); read as they stand
+   * no such link would be an article of this server, and every tap and read-ahead would miss.
+   */
+  private ownAddress(address: string): string {
+    return buildInternalLink(address, this.ports.webServerAddress());
+  }
+
   /** A tapped link: true unless it is no article of this server. */
   onInterceptInternalLink = async (address: string): Promise<boolean> => {
     const result = await decideLinkTap({
-      address,
+      address: this.ownAddress(address),
       webServerAddress: this.ports.webServerAddress(),
       store: this.ports.store(),
       prefetchedArticles: this.prefetchedArticles,
@@ -102,7 +111,8 @@ export class ArticleScreenActions {
 
   onPrefetchInternalLinks = (addresses: readonly string[]): void => {
     const { store, webServerAddress } = this.ports;
-    void prefetchInternalLinks(addresses, store(), webServerAddress()).then((batch) => {
+    const own = addresses.map((address) => this.ownAddress(address));
+    void prefetchInternalLinks(own, store(), webServerAddress()).then((batch) => {
       if (!batch) return;
       for (const [id, article] of batch.articles) this.prefetchedArticles.set(id, article);
       for (const [id, category] of batch.categories) this.prefetchedCategories.set(id, category);
