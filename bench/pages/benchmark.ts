@@ -4,7 +4,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { corpusArticles } from './pageCorpus';
 
-export const description = 'page server: an article page and its five resources over loopback';
+export const description =
+  'page server: an article page and its five resources over loopback, and through the web build';
+
+const TARGETS = { pages: 1.5, pages_p95: 2.0, sw_pages: 2.0 };
 
 const RESOURCES = ['/platform.css', '/project.css', '/froala.css', '/platform.js', '/project.js'];
 const PAGE = '/articles/bench-article';
@@ -32,11 +35,17 @@ async function loadPage(origin: string): Promise<number> {
   return performance.now() - started;
 }
 
-async function measure(origin: string, rounds: number): Promise<number[]> {
-  for (let i = 0; i < 30; i++) await loadPage(origin);
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) times.push(await loadPage(origin));
-  return times.sort((a, b) => a - b);
+/**
+ * Both servers in alternation, after a warm-up of both: measured one after the other, the
+ * second would run on a client and a process the first had warmed.
+ */
+async function measure(origins: readonly string[], rounds: number): Promise<number[][]> {
+  for (let i = 0; i < 50; i++) for (const origin of origins) await loadPage(origin);
+  const times = origins.map((): number[] => []);
+  for (let i = 0; i < rounds; i++) {
+    for (const [index, origin] of origins.entries()) times[index].push(await loadPage(origin));
+  }
+  return times.map((list) => list.sort((a, b) => a - b));
 }
 
 function listen(server: Server): Promise<string> {
@@ -56,6 +65,8 @@ export async function run(args: string[]): Promise<void> {
   const served = new Map<string, Served>();
   for (const path of [PAGE, ...RESOURCES]) {
     const response = await fetch(ours.origin + path);
+    // Measuring an error page would say nothing about serving articles.
+    if (response.status !== 200) throw new Error(`${path} answered ${response.status}`);
     served.set(path, {
       type: response.headers.get('content-type') ?? 'text/plain',
       body: Buffer.from(await response.arrayBuffer()),
@@ -69,8 +80,7 @@ export async function run(args: string[]): Promise<void> {
   });
   const referenceOrigin = await listen(reference);
 
-  const ourTimes = await measure(ours.origin, rounds);
-  const referenceTimes = await measure(referenceOrigin, rounds);
+  const [ourTimes, referenceTimes] = await measure([ours.origin, referenceOrigin], rounds);
   await ours.stop();
   reference.close();
 
@@ -84,4 +94,21 @@ export async function run(args: string[]): Promise<void> {
   const ratioP95 = percentile(ourTimes, 0.95) / percentile(referenceTimes, 0.95);
   console.log(`ratio pages ${ratio.toFixed(2)}`);
   console.log(`ratio pages_p95 ${ratioP95.toFixed(2)}`);
+
+  const swRounds = Number(args.find((arg) => arg.startsWith('--sw-rounds='))?.slice(12) ?? 100);
+  const { measureServiceWorkerPages } = await import('./serviceWorkerPages');
+  const frames = await measureServiceWorkerPages(swRounds);
+  console.log(
+    `web build: page of ${frames.pageBytes} bytes in a frame, ${swRounds} loads each, in Chromium`,
+  );
+  console.log(row('worker', frames.serviceWorker));
+  console.log(row('static', frames.staticFiles));
+  const swRatio = percentile(frames.serviceWorker, 0.5) / percentile(frames.staticFiles, 0.5);
+  console.log(`ratio sw_pages ${swRatio.toFixed(2)}`);
+
+  const measured = { pages: ratio, pages_p95: ratioP95, sw_pages: swRatio };
+  const misses = Object.entries(TARGETS)
+    .filter(([name, target]) => measured[name as keyof typeof measured] > target)
+    .map(([name, target]) => `${name} (target ${target})`);
+  console.log(misses.length === 0 ? 'targets: all met' : `targets missed: ${misses.join(', ')}`);
 }

@@ -21,6 +21,8 @@ export function corpusArticles(projectId = 'demo_region'): Record<string, Docume
     [P]: { name: 'Region Demo' },
     'platform/legalDocuments': { termsOfUse: '<p>{{application}}</p>', privacyPolicy: '' },
     [`${P}/category/akut`]: { name: 'Akut', isProtected: false },
+    // The page server reads an article's category here before it serves the page.
+    [`${P}/aggregatedHelpers/publicArticleData`]: { 'bench-article': { category: 'akut' } },
     [`${P}/article/bench-article`]: {
       name: 'Sepsis – initial behandling',
       content,

@@ -1,0 +1,115 @@
+// The web build's page server: an article page with its five resources loaded in a frame through
+// the service worker (which asks the app window for every answer), against the same bytes as
+// static files of the same origin, in alternation in one browser.
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { launchChromium } from '../../e2e/chromium';
+import { exportWebBuild, webBuildDir } from '../../e2e/webBuilds';
+import { startEmulator } from '../../emulator/server';
+
+const EDITION = 'demo_region';
+/** A seed article with a table and no pictures, so that only the page server is measured. */
+const PAGE = '/articles/smartstege-vuxna';
+const RESOURCES = ['/platform.css', '/project.css', '/froala.css', '/platform.js', '/project.js'];
+const STATIC = '/bench-static';
+
+export interface FrameLoadTimes {
+  pageBytes: number;
+  serviceWorker: number[];
+  staticFiles: number[];
+}
+
+function staticName(pagePath: string): string {
+  return pagePath === PAGE ? 'article.html' : pagePath.slice(1);
+}
+
+/**
+ * The in-page timing as source text: the runner's compiler would wrap a function given to the
+ * page in a helper the page does not have.
+ */
+function frameLoads(pagePath: string, staticPath: string, rounds: number): string {
+  return `(async () => {
+    const load = (src) => new Promise((resolve) => {
+      const frame = document.createElement('iframe');
+      frame.style.cssText = 'position:fixed;left:-10000px;top:0;width:400px;height:800px';
+      const started = performance.now();
+      frame.onload = () => {
+        const elapsed = performance.now() - started;
+        frame.remove();
+        resolve(elapsed);
+      };
+      frame.src = src;
+      document.body.appendChild(frame);
+    });
+    const served = [];
+    const files = [];
+    for (let i = 0; i < 10; i++) {
+      await load(${JSON.stringify(pagePath)});
+      await load(${JSON.stringify(staticPath)});
+    }
+    for (let i = 0; i < ${rounds}; i++) {
+      served.push(await load(${JSON.stringify(pagePath)}));
+      files.push(await load(${JSON.stringify(staticPath)}));
+    }
+    return { served, files };
+  })()`;
+}
+
+export async function measureServiceWorkerPages(rounds: number): Promise<FrameLoadTimes> {
+  if (!existsSync(path.join(webBuildDir(EDITION), 'index.html'))) exportWebBuild(EDITION);
+  const scratch = mkdtempSync(path.join(tmpdir(), 'bench-sw-pages-'));
+  const staticDir = path.join(scratch, 'web');
+  cpSync(webBuildDir(EDITION), staticDir, { recursive: true });
+  const emulator = await startEmulator({
+    port: 0,
+    dataDir: path.join(scratch, 'data'),
+    staticDir,
+    reset: true,
+    log: () => undefined,
+  });
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    await page.goto(emulator.origin + '/');
+    // The grid is drawn once the app runs, and with it the page server.
+    await page.getByTestId('menu-tile-lakemedel').waitFor({ timeout: 60_000 });
+
+    // The page server's answers, written out as static files that name each other.
+    const answers = await page.evaluate(
+      (paths) =>
+        Promise.all(
+          paths.map(async (item) => {
+            const response = await fetch(item);
+            if (response.status !== 200) throw new Error(`${item} answered ${response.status}`);
+            return response.text();
+          }),
+        ),
+      [PAGE, ...RESOURCES],
+    );
+    mkdirSync(path.join(staticDir, STATIC.slice(1)));
+    [PAGE, ...RESOURCES].forEach((item, index) => {
+      let text = answers[index];
+      if (item === PAGE) {
+        for (const resource of RESOURCES) {
+          text = text.split(`"${resource}"`).join(`"${STATIC}${resource}"`);
+        }
+      }
+      writeFileSync(path.join(staticDir, STATIC.slice(1), staticName(item)), text);
+    });
+
+    const times = (await page.evaluate(frameLoads(PAGE, `${STATIC}/article.html`, rounds))) as {
+      served: number[];
+      files: number[];
+    };
+    return {
+      pageBytes: Buffer.byteLength(answers[0]),
+      serviceWorker: times.served.sort((a, b) => a - b),
+      staticFiles: times.files.sort((a, b) => a - b),
+    };
+  } finally {
+    await browser.close();
+    await emulator.close();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
