@@ -25,6 +25,7 @@ export const {
   crashReporter,
   inAppBrowser,
   webView,
+  networkState,
 } = adapters;
 
 /**

@@ -2,8 +2,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
-import { auth, database, runAnimationTimers, TEST_PROJECT_ID } from '../../../jest/platform';
+import {
+  auth,
+  database,
+  networkState,
+  runAnimationTimers,
+  TEST_PROJECT_ID,
+} from '../../../jest/platform';
 import { doc, setDoc } from '../../platform/database';
+import { fcmService } from '../../services/fcmService';
 import { HomeScreen } from './HomeScreen';
 
 const P = `project/${TEST_PROJECT_ID}`;
@@ -120,5 +127,27 @@ describe('HomeScreen', () => {
     await fireEventAsync.press(screen.getByText('Försök igen'));
     await settle();
     expect(tiles()).toContain('lakemedel');
+  });
+
+  it('starts the notification service on every on-line report, and stops it and listening when closed', async () => {
+    const setup = jest.spyOn(fcmService, 'setup');
+    const unRegister = jest.spyOn(fcmService, 'unRegister');
+    await showHome();
+    // On line at start.
+    expect(setup).toHaveBeenCalledTimes(1);
+    for (const [isConnected, isInternetReachable] of [
+      [false, false],
+      [true, null],
+      [true, false],
+    ] as const) {
+      act(() => networkState.report({ isConnected, isInternetReachable }));
+    }
+    expect(setup).toHaveBeenCalledTimes(1);
+    act(() => networkState.report({ isConnected: true, isInternetReachable: true }));
+    expect(setup).toHaveBeenCalledTimes(2);
+
+    await screen.unmountAsync();
+    expect(unRegister).toHaveBeenCalledTimes(1);
+    expect(networkState.listenerCount).toBe(0);
   });
 });

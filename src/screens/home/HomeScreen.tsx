@@ -6,6 +6,7 @@ import { BuildConfig } from '../../config/BuildConfig';
 import { localizedStrings } from '../../config/localizedStrings';
 import { menu, type MenuItem } from '../../config/projectTables';
 import { getUserRoleClaims, firebaseStore } from '../../services/appState';
+import { fcmService } from '../../services/fcmService';
 import { EmptyView } from '../../ui/EmptyView';
 import { LoadingState } from '../../ui/LoadingState';
 import { openURLInBrowser } from '../../ui/linkOpener/linkOpener';
@@ -32,7 +33,17 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   useLayoutEffect(() => {
     navigation.setOptions({ title: BuildConfig.APP_NAME ?? '' });
   }, [navigation]);
-  useEffect(() => subscribeHome(status, menu), [status]);
+  useEffect(() => {
+    const firebaseNotificationSetup = () =>
+      fcmService.setup(navigation).catch((error: unknown) => {
+        console.warn('[HomeScreen] notification set-up failed', error);
+      });
+    const unsubscribe = subscribeHome(status, menu, () => void firebaseNotificationSetup());
+    return () => {
+      fcmService.unRegister();
+      unsubscribe();
+    };
+  }, [status, navigation]);
 
   const onSelectMenuItem = (item: MenuItem) => {
     if (item.type === 'articleCategory') {

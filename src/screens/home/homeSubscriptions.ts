@@ -4,18 +4,20 @@ import type { MenuItem } from '../../config/projectTables';
 import { TOKEN_META_DATA } from '../../core/contentPaths';
 import { getAuth } from '../../platform/auth';
 import { doc, getFirestore, onSnapshot, type Unsubscribe } from '../../platform/database';
+import { getNetworkState, isOnline } from '../../platform/networkState';
 import { firebaseStore } from '../../services/appState';
 import { normaliseMenu } from './menuTiles';
 import type { ProtectedStatus } from './protectedStatus';
 
 /**
  * Sign-in state first (each report refreshes, then watches that user's token metadata with
- * forced token refreshes), then the category collection of the store current now. Gives the
- * one cancel for all of them.
+ * forced token refreshes), then the category collection of the store current now, then the
+ * network state (every on-line report calls `onOnline`). Gives the one cancel for all of them.
  */
 export function subscribeHome(
   status: ProtectedStatus,
   menu: () => readonly MenuItem[],
+  onOnline: () => void = () => undefined,
 ): Unsubscribe {
   const fresh = () => normaliseMenu(menu());
   let tokenUnsubscribe: Unsubscribe | undefined;
@@ -50,8 +52,13 @@ export function subscribeHome(
     () => undefined,
   );
 
+  const netInfoUnsubscribe = getNetworkState().subscribe((report) => {
+    if (isOnline(report)) onOnline();
+  });
+
   return () => {
     closed = true;
+    netInfoUnsubscribe();
     authUnsubscribe();
     tokenUnsubscribe?.();
     categoryUnsubscribe();

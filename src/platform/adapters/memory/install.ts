@@ -15,6 +15,7 @@ import { installImageCache } from '../../imageCache';
 import { installInAppBrowser } from '../../inAppBrowser';
 import { installKeyValueStore, type KeyValueStore } from '../../keyValueStore';
 import { installLinking } from '../../linking';
+import { installNetworkState } from '../../networkState';
 import { installPlatformTraits } from '../../platformTraits';
 import { installRootView } from '../../rootView';
 import { installWebView } from '../../webView';
@@ -28,6 +29,7 @@ import { createMemoryDeviceInfo } from './deviceInfo';
 import { createMemoryImageCache, type MemoryImageCache } from './imageCache';
 import { createMemoryInAppBrowser, type MemoryInAppBrowser } from './inAppBrowser';
 import { createMemoryLinking, type MemoryLinking } from './linking';
+import { createMemoryNetworkState, type MemoryNetworkState } from './networkState';
 import { createMemoryPlatformTraits, type MemoryPlatformTraits } from './platformTraits';
 import { createMemoryRootView, type MemoryRootView } from './rootView';
 import { createMemoryWebView, type MemoryWebView } from './webView';
@@ -50,6 +52,7 @@ export interface MemoryAdapters {
   readonly crashReporter: MemoryCrashReporter;
   readonly inAppBrowser: MemoryInAppBrowser;
   readonly webView: MemoryWebView;
+  readonly networkState: MemoryNetworkState;
 }
 
 export function createMemoryAdapters(buildConfig: BuildConfigValues): MemoryAdapters {
@@ -70,6 +73,7 @@ export function createMemoryAdapters(buildConfig: BuildConfigValues): MemoryAdap
     crashReporter: createMemoryCrashReporter(),
     inAppBrowser: createMemoryInAppBrowser(),
     webView: createMemoryWebView(),
+    networkState: createMemoryNetworkState(),
   };
 }
 
@@ -97,5 +101,6 @@ export function installMemoryAdapters(
   installCrashReporter(adapters.crashReporter);
   installInAppBrowser(adapters.inAppBrowser);
   installWebView(adapters.webView.WebView);
+  installNetworkState(adapters.networkState);
   return adapters;
 }

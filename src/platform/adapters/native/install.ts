@@ -11,6 +11,7 @@ import { installPlatformAlerts } from '../reactNative/alerts';
 import { reactNativeAppLifecycle } from '../reactNative/appLifecycle';
 import { installHardwareBackKey } from '../reactNative/backKey';
 import { installPlatformLinking } from '../reactNative/linking';
+import { installNetInfoNetworkState } from '../reactNative/networkState';
 import { installNativePlatformTraits } from '../reactNative/platformTraits';
 import { installNativeRootView } from '../reactNative/rootView';
 import { installConsoleCrashReporter } from '../web/crashReporter';
@@ -27,6 +28,7 @@ export function installDeviceAdapters(): void {
   installNativeRootView();
   installHttpServerFactory(createNativeHttpServer);
   installKeyValueStore(AsyncStorage);
+  installNetInfoNetworkState();
   // Until the Firebase crash and messaging adapters are part of the build.
   installConsoleCrashReporter();
   installPushMessaging(createMemoryPushMessaging());

@@ -12,11 +12,13 @@ import { installHttpServerFactory } from '../../httpServer';
 import { installImageCache } from '../../imageCache';
 import { installKeyValueStore } from '../../keyValueStore';
 import { installWebView } from '../../webView';
+import { paths } from '../../../../shared/emulatorProtocol';
 import { installLocalNotifications, installPushMessaging } from '../../pushMessaging';
 import { installExpoBuildConfig } from '../expo/buildConfig';
 import { reactNativeAppLifecycle } from '../reactNative/appLifecycle';
 import { installHardwareBackKey } from '../reactNative/backKey';
 import { installPlatformLinking } from '../reactNative/linking';
+import { installNetInfoNetworkState } from '../reactNative/networkState';
 import { installPageAlerts } from './alerts';
 import { createCacheStorageImageCache } from './cacheStorageImageCache';
 import { installConsoleCrashReporter } from './crashReporter';
@@ -50,6 +52,8 @@ export async function installWebAdapters({ origin }: WebAdapterOptions): Promise
   installWebView(IframeWebView);
   installHttpServerFactory(createServiceWorkerHttpServer);
   installImageCache(createCacheStorageImageCache());
+  // "The internet" of this build is the emulator: its health answer says it can be reached.
+  installNetInfoNetworkState(origin + paths.health);
 
   const projectId = getBuildConfig().PROJECT_ID;
   if (projectId === undefined) {
