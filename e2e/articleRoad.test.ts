@@ -1,9 +1,8 @@
 // The app's main job in a browser: from a tile through a category and a section to an article of
 // the seed, with its pictures, links and header buttons.
-import type { BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
+import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 import type { Emulator } from '../emulator/server';
-import { DEFAULT_SESSION_KEY } from '../src/platform/adapters/web/webAuth';
-import { PHONE, TABLET, eventually, openApp, type AppUnderTest } from './harness';
+import { PHONE, TABLET, eventually, openApp, shown, signedIn, type AppUnderTest } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -19,10 +18,6 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** Waits for a visible match: screens further down a stack keep theirs, hidden. */
-const shown = (locator: Locator) =>
-  locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
-
 /** The article page of the newest article screen. */
 const articlePage = (page: Page): FrameLocator => page.frameLocator('iframe').last();
 
@@ -36,23 +31,6 @@ async function walkToArticle(target: AppUnderTest): Promise<FrameLocator> {
   const frame = articlePage(page);
   await frame.locator('html[data-project-setup="demo_region"]').waitFor({ state: 'attached' });
   return frame;
-}
-
-/** Signs the account in before the app loads, as a session kept from an earlier visit. */
-function signedIn(email: string, password: string) {
-  return async (context: BrowserContext, emulator: Emulator) => {
-    const account = await emulator.accounts.signInWithPassword(email, password);
-    if (!account.ok) throw new Error(`The seed has no account ${email}`);
-    const { user, refreshToken, idToken, claims, expiresAt } = emulator.sessions.signIn(
-      account.value,
-    );
-    const session = JSON.stringify({ user, refreshToken, idToken, claims, expiresAt });
-    // No destructuring here: the compiled helper it needs does not exist in the page.
-    await context.addInitScript((entry) => window.localStorage.setItem(entry[0], entry[1]), [
-      DEFAULT_SESSION_KEY,
-      session,
-    ] as const);
-  };
 }
 
 /** Records the addresses the app opens outside itself instead of opening them. */

@@ -3,8 +3,9 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startEmulator, type Emulator } from '../emulator/server';
+import { DEFAULT_SESSION_KEY } from '../src/platform/adapters/web/webAuth';
 import { launchChromium } from './chromium';
 import { REPO_ROOT, webBuildDir, type E2eEdition } from './webBuilds';
 
@@ -94,4 +95,25 @@ export async function eventually<T>(
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/** Waits for a visible match: screens further down a stack keep theirs, hidden. */
+export const shown = (locator: Locator) =>
+  locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
+
+/** Signs the account in before the app loads, as a session kept from an earlier visit. */
+export function signedIn(email: string, password: string) {
+  return async (context: BrowserContext, emulator: Emulator) => {
+    const account = await emulator.accounts.signInWithPassword(email, password);
+    if (!account.ok) throw new Error(`The seed has no account ${email}`);
+    const { user, refreshToken, idToken, claims, expiresAt } = emulator.sessions.signIn(
+      account.value,
+    );
+    const session = JSON.stringify({ user, refreshToken, idToken, claims, expiresAt });
+    // No destructuring here: the compiled helper it needs does not exist in the page.
+    await context.addInitScript((entry) => window.localStorage.setItem(entry[0], entry[1]), [
+      DEFAULT_SESSION_KEY,
+      session,
+    ] as const);
+  };
 }
