@@ -26,6 +26,8 @@ export const {
   inAppBrowser,
   webView,
   networkState,
+  pushMessaging,
+  localNotifications,
 } = adapters;
 
 /**

@@ -59,10 +59,15 @@ export interface LocalNotification {
   userInfo: Record<string, string>;
 }
 
+/** What the handling of a tapped notification fetched, as iOS wants to hear it. */
+export type FetchResult = 'newData' | 'noData' | 'failed';
+
 export interface TappedNotification {
   title: string;
   message: string;
   data: Record<string, string>;
+  /** Given where the system waits to hear that the handling is done (iOS). */
+  finish?(result: FetchResult): void;
 }
 
 export interface LocalNotificationsConfig {

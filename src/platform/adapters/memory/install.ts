@@ -17,6 +17,7 @@ import { installKeyValueStore, type KeyValueStore } from '../../keyValueStore';
 import { installLinking } from '../../linking';
 import { installNetworkState } from '../../networkState';
 import { installPlatformTraits } from '../../platformTraits';
+import { installLocalNotifications, installPushMessaging } from '../../pushMessaging';
 import { installRootView } from '../../rootView';
 import { installWebView } from '../../webView';
 import { createNodeHttpServer } from '../node/httpServer';
@@ -31,6 +32,12 @@ import { createMemoryInAppBrowser, type MemoryInAppBrowser } from './inAppBrowse
 import { createMemoryLinking, type MemoryLinking } from './linking';
 import { createMemoryNetworkState, type MemoryNetworkState } from './networkState';
 import { createMemoryPlatformTraits, type MemoryPlatformTraits } from './platformTraits';
+import {
+  createMemoryLocalNotifications,
+  createMemoryPushMessaging,
+  type MemoryLocalNotifications,
+  type MemoryPushMessaging,
+} from './pushMessaging';
 import { createMemoryRootView, type MemoryRootView } from './rootView';
 import { createMemoryWebView, type MemoryWebView } from './webView';
 
@@ -53,6 +60,8 @@ export interface MemoryAdapters {
   readonly inAppBrowser: MemoryInAppBrowser;
   readonly webView: MemoryWebView;
   readonly networkState: MemoryNetworkState;
+  readonly pushMessaging: MemoryPushMessaging;
+  readonly localNotifications: MemoryLocalNotifications;
 }
 
 export function createMemoryAdapters(buildConfig: BuildConfigValues): MemoryAdapters {
@@ -74,6 +83,8 @@ export function createMemoryAdapters(buildConfig: BuildConfigValues): MemoryAdap
     inAppBrowser: createMemoryInAppBrowser(),
     webView: createMemoryWebView(),
     networkState: createMemoryNetworkState(),
+    pushMessaging: createMemoryPushMessaging(),
+    localNotifications: createMemoryLocalNotifications(),
   };
 }
 
@@ -102,5 +113,7 @@ export function installMemoryAdapters(
   installInAppBrowser(adapters.inAppBrowser);
   installWebView(adapters.webView.WebView);
   installNetworkState(adapters.networkState);
+  installPushMessaging(adapters.pushMessaging);
+  installLocalNotifications(adapters.localNotifications);
   return adapters;
 }

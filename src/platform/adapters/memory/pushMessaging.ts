@@ -1,6 +1,7 @@
 import {
   AuthorizationStatus,
   type BackgroundMessageHandler,
+  type FetchResult,
   type LocalNotification,
   type LocalNotifications,
   type LocalNotificationsConfig,
@@ -107,6 +108,8 @@ export interface MemoryLocalNotifications extends LocalNotifications {
   readonly shown: LocalNotification[];
   readonly channels: NotificationChannel[];
   readonly config: LocalNotificationsConfig | undefined;
+  /** What the tap handlers reported as fetched, in order. */
+  readonly fetchResults: FetchResult[];
   /** The user taps a shown notification (the last one by default). */
   tap(notification?: LocalNotification): void;
 }
@@ -115,9 +118,11 @@ export function createMemoryLocalNotifications(): MemoryLocalNotifications {
   let config: LocalNotificationsConfig | undefined;
   const shown: LocalNotification[] = [];
   const channels: NotificationChannel[] = [];
+  const fetchResults: FetchResult[] = [];
   return {
     shown,
     channels,
+    fetchResults,
     get config() {
       return config;
     },
@@ -139,6 +144,7 @@ export function createMemoryLocalNotifications(): MemoryLocalNotifications {
         title: notification.title,
         message: notification.message,
         data: { ...notification.userInfo },
+        finish: (result) => fetchResults.push(result),
       });
     },
   };

@@ -3,10 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { installAppLifecycle } from '../../appLifecycle';
 import { installHttpServerFactory } from '../../httpServer';
 import { installKeyValueStore } from '../../keyValueStore';
-import { installPushMessaging } from '../../pushMessaging';
+import { installLocalNotifications, installPushMessaging } from '../../pushMessaging';
 import { installExpoBuildConfig } from '../expo/buildConfig';
 import { installExpoDeviceInfo } from '../expo/deviceInfo';
-import { createMemoryPushMessaging } from '../memory/pushMessaging';
+import { createMemoryLocalNotifications, createMemoryPushMessaging } from '../memory/pushMessaging';
 import { installPlatformAlerts } from '../reactNative/alerts';
 import { reactNativeAppLifecycle } from '../reactNative/appLifecycle';
 import { installHardwareBackKey } from '../reactNative/backKey';
@@ -32,4 +32,5 @@ export function installDeviceAdapters(): void {
   // Until the Firebase crash and messaging adapters are part of the build.
   installConsoleCrashReporter();
   installPushMessaging(createMemoryPushMessaging());
+  installLocalNotifications(createMemoryLocalNotifications());
 }

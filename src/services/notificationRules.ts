@@ -1,0 +1,62 @@
+// What the notification service decides: whether a permission state lets it show notifications,
+// the local notification of a foreground message, and where opening a notified article leads.
+
+import type { DocumentSnapshot } from '../platform/database';
+import {
+  AuthorizationStatus,
+  type LocalNotification,
+  type NotificationChannel,
+  type RemoteMessage,
+} from '../platform/pushMessaging';
+
+export const NOTIFICATION_CHANNEL: NotificationChannel = {
+  channelId: 'Miscellaneous',
+  channelName: 'Miscellaneous',
+};
+
+/** Provisional permission shows notifications quietly; that is enough. */
+export function hasNotificationPermission(status: AuthorizationStatus): boolean {
+  return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+}
+
+/** The id of the changelog article a message or tapped notification names, if any. */
+export function notifiedArticleId(data: Record<string, string> | undefined): string | undefined {
+  return data?.document_id;
+}
+
+export function localNotificationOf(message: RemoteMessage): LocalNotification {
+  const documentId = notifiedArticleId(message.data);
+  return {
+    title: message.notification?.title ?? '',
+    message: message.notification?.body ?? '',
+    channelId: NOTIFICATION_CHANNEL.channelId,
+    userInfo: documentId === undefined ? {} : { document_id: documentId },
+  };
+}
+
+export interface NotifiedArticleRoute {
+  name: 'ArticleScreen';
+  params: { articleId: string; headerTitle: string; isChief: false; isChangelog: true };
+}
+
+/**
+ * Where a notification leads: the article, or nowhere when the changelog is protected and
+ * nobody is signed in (the role does not matter: every signed-in user reads the news).
+ */
+export function notifiedArticleRoute(
+  article: DocumentSnapshot,
+  changelog: DocumentSnapshot,
+  signedIn: boolean,
+): NotifiedArticleRoute | null {
+  if (changelog.get('isProtected') === true && !signedIn) return null;
+  const name = article.get('name');
+  return {
+    name: 'ArticleScreen',
+    params: {
+      articleId: article.id,
+      headerTitle: typeof name === 'string' ? name : '',
+      isChief: false,
+      isChangelog: true,
+    },
+  };
+}
