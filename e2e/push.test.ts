@@ -5,7 +5,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { Emulator } from '../emulator/server';
-import { PHONE, eventually, openApp, shown, type AppUnderTest } from './harness';
+import { PHONE, TABLET, eventually, openApp, shown, type AppUnderTest } from './harness';
 import { REPO_ROOT } from './webBuilds';
 
 jest.setTimeout(120_000);
@@ -97,8 +97,8 @@ describe('push news', () => {
     expect(app.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 
-  it('with notifications allowed, shows the browser notification; clicking it opens the article', async () => {
-    app = await openApp(PROJECT, { viewport: PHONE, prepareContext: recordSystemNotifications });
+  it('with notifications allowed, shows the browser notification; clicking it opens the article in the detail pane', async () => {
+    app = await openApp(PROJECT, { viewport: TABLET, prepareContext: recordSystemNotifications });
     const { page, emulator } = app;
     await shown(page.getByTestId('menu-tile-lakemedel'));
     await deviceSubscribed(emulator);
@@ -114,5 +114,6 @@ describe('push news', () => {
       made[0].onclick?.call(made[0], new Event('click'));
     });
     await expectNewsOpened(page);
+    await app.screenshot('push-article-tablet');
   });
 });
