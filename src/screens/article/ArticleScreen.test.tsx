@@ -153,6 +153,23 @@ describe('ArticleScreen', () => {
     ]);
   });
 
+  it('shows another article when a navigate action replaces its parameters', async () => {
+    await openArticle();
+    await act(async () =>
+      navigation.navigate('ArticleScreen', {
+        articleId: 'a2',
+        headerTitle: 'Förmaksflimmer',
+        isChief: false,
+        isChangelog: true,
+      }),
+    );
+    await settle();
+    expect(routes()).toHaveLength(2);
+    expect(webView.current().props.source.uri).toBe(`http://${SERVER}/changelog-articles/a2`);
+    // Made anew: its header actions are set again.
+    expect(typeof shownParams().goBack).toBe('function');
+  });
+
   describe('back', () => {
     it('goes back in the page first, then leaves; the back key asks the screen after the page view', async () => {
       const page = await openArticle();

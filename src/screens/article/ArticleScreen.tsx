@@ -44,8 +44,17 @@ const renderError = () => (
   />
 );
 
-/** One article, as a page of the page server. */
-export function ArticleScreen({ navigation, route }: ArticleScreenProps) {
+/**
+ * One article, as a page of the page server. A navigate action onto a shown article screen (a
+ * notification opened while one is on top) replaces its parameters: another article is another
+ * screen, made anew.
+ */
+export function ArticleScreen(props: ArticleScreenProps) {
+  const { articleId, isChief, isChangelog, hash } = props.route.params;
+  return <ArticlePage key={JSON.stringify([articleId, isChief, isChangelog, hash])} {...props} />;
+}
+
+function ArticlePage({ navigation, route }: ArticleScreenProps) {
   const [actions] = useState(
     () =>
       new ArticleScreenActions({
