@@ -65,6 +65,8 @@ const signedIn = () => getAuth().currentUser !== null;
 export class BookmarksLoad {
   private current: BookmarksState = initialBookmarksState;
   private readonly listeners = new Set<() => void>();
+  // Every collection listener opened, those of earlier stores too: all end when the screen closes.
+  private readonly collectionUnsubscribes: Unsubscribe[] = [];
 
   constructor(private readonly store: () => StoreService = () => firebaseStore) {}
 
@@ -75,15 +77,19 @@ export class BookmarksLoad {
     return () => this.listeners.delete(listener);
   };
 
-  private set(next: Partial<BookmarksState>): void {
-    this.current = { ...this.current, ...next };
+  private publish(next: BookmarksState): void {
+    this.current = next;
     for (const listener of [...this.listeners]) listener();
   }
 
+  private set(changes: Partial<BookmarksState>): void {
+    this.publish({ ...this.current, ...changes });
+  }
+
+  // A failure empties both halves, so a refresh right after it reuses nothing.
   private fail(warning: string, error: unknown): void {
     console.warn(warning, error);
-    this.current = failedState;
-    for (const listener of [...this.listeners]) listener();
+    this.publish(failedState);
   }
 
   fetchData = async (): Promise<void> => {
@@ -122,8 +128,6 @@ export class BookmarksLoad {
       this.fail('Failed to fetch categories:', error);
     }
   };
-
-  private readonly collectionUnsubscribes: Unsubscribe[] = [];
 
   private listenToCollections(): void {
     const store = this.store();
