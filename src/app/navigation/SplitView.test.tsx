@@ -53,6 +53,12 @@ async function open(routeName: string) {
 }
 
 const CATEGORY = { categoryId: 'demo', headerTitle: 'Demokategori' };
+const ARTICLE = {
+  articleId: 'demo',
+  headerTitle: 'Demoartikel',
+  isChief: false,
+  isChangelog: false,
+};
 
 async function pressBack(): Promise<boolean> {
   let handled = false;
@@ -140,7 +146,7 @@ describe('on a tablet', () => {
     ]);
     const homeFirst = view.stackOf('Home')!.routes[0];
     await view.switchTab('Bookmarks');
-    await open('ArticleScreen');
+    await view.navigateInTab('ArticleScreen', ARTICLE);
     await view.switchTab('OverflowMenu');
     await open('LicensesScreen');
     await act(async () => view.handle.secondary.navigate('WebContentScreen'));
@@ -195,7 +201,7 @@ describe('on a phone', () => {
     const view = await renderSplitView(false);
     await view.navigateInTab('CategoryListScreen', CATEGORY);
     await view.switchTab('Bookmarks');
-    await open('ArticleScreen');
+    await view.navigateInTab('ArticleScreen', ARTICLE);
     await view.switchTab('Search');
     await open('ArticleScreen');
     await view.switchTab('OverflowMenu');

@@ -63,13 +63,19 @@ export interface WebContentScreenParams {
   gesturesEnabled?: boolean;
 }
 
+/** Set by the screen for the row it opens: its category, and no access check. */
+export interface BookmarksScreenParams {
+  categoryId?: string;
+  hasAccessToCategory?: undefined;
+}
+
 type ParamsOfRoute = {
   HomeScreen: undefined;
   CategoryListScreen: CategoryListScreenParams;
   SectionListScreen: SectionListScreenParams;
   ArticleScreen: ArticleScreenParams;
   CalculatorScreen: CalculatorScreenParams;
-  BookmarksScreen: undefined;
+  BookmarksScreen: BookmarksScreenParams | undefined;
   SearchScreen: undefined;
   OverflowMenuScreen: undefined;
   LicensesScreen: undefined;

@@ -1,23 +1,52 @@
-import { localizedStrings } from '../../config/localizedStrings';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
-export function BookmarksScreen() {
+import { localizedStrings } from '../../config/localizedStrings';
+import { EmptyView } from '../../ui/EmptyView';
+import type { EmptyViewIcons } from '../../ui/emptyViewFace';
+import { LoadingState } from '../../ui/LoadingState';
+import { ArticleList, defaultOnItemSelected, type ArticleListEntry } from '../lists/ArticleList';
+import { BookmarksLoad } from './bookmarksLoad';
+
+export interface BookmarksScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+}
+
+const emptyViewMessages: Partial<Record<LoadingState, string>> = {
+  [LoadingState.Error]: localizedStrings.bookmarks.emptyView.errorMessage,
+  [LoadingState.Complete]: localizedStrings.bookmarks.emptyView.completeMessage,
+};
+const emptyViewIcons: EmptyViewIcons = { [LoadingState.Complete]: 'bookmark' };
+
+/** The bookmarked articles the user may read now, reloaded whenever any of their sources change. */
+export function BookmarksScreen({ navigation }: BookmarksScreenProps) {
+  useLayoutEffect(
+    () => navigation.setOptions({ title: localizedStrings.bookmarks.title }),
+    [navigation],
+  );
+  const [load] = useState(() => new BookmarksLoad());
+  const { listItems, loadingState } = useSyncExternalStore(load.subscribe, load.getState);
+  useEffect(() => load.open(), [load]);
+
+  // Bookmarks are opened as they are, without the home grid's access check: the list already
+  // holds only what the user may read.
+  const onItemSelected = (entry: ArticleListEntry) => {
+    navigation.setParams({ categoryId: entry.categoryId, hasAccessToCategory: undefined });
+    defaultOnItemSelected(navigation, entry.isChief === true, entry.isChangelog === true)(entry);
+  };
+
   return (
-    <PlaceholderScreen
-      routeName="BookmarksScreen"
-      title={localizedStrings.bookmarks.title}
-      links={[
-        {
-          title: 'ArticleScreen',
-          to: 'ArticleScreen',
-          params: {
-            articleId: 'demo-article',
-            headerTitle: 'Demoartikel',
-            isChief: false,
-            isChangelog: false,
-          },
-        },
-      ]}
+    <ArticleList
+      items={listItems}
+      navigation={navigation}
+      onItemSelected={onItemSelected}
+      EmptyComponent={
+        <EmptyView
+          loadingState={loadingState}
+          message={emptyViewMessages[loadingState]}
+          icons={emptyViewIcons}
+        />
+      }
     />
   );
 }
