@@ -10,6 +10,9 @@ const { ALL_EDITIONS_MODULE, buildKey, writeBuildEdition } = require('./scripts/
 
 const config = getDefaultConfig(__dirname);
 const buildEditionModule = writeBuildEdition(process.env);
+// Every export, web or device, ships a current licences page (Expo copies public/ into the web
+// build's root).
+require('./scripts/licenses.mjs').writeLicensesPage();
 config.cacheStores = [
   new FileStore({ root: path.join(__dirname, '.cache', 'metro', buildKey(process.env)) }),
 ];
