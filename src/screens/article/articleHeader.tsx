@@ -5,11 +5,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { StackHeaderLeftProps, StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import type {
-  AppParamList,
-  ArticleScreenParams,
-  CalculatorScreenParams,
-} from '../../app/navigation/routeParams';
+import type { AppParamList, ArticleScreenParams } from '../../app/navigation/routeParams';
 import { localizedStrings } from '../../config/localizedStrings';
 import { getPlatformTraits } from '../../platform/platformTraits';
 import { Button } from '../../ui/Button';
@@ -91,8 +87,7 @@ export function calculatorScreenOptions({
 }: {
   route: RouteProp<AppParamList, 'CalculatorScreen'>;
 }): StackNavigationOptions {
-  const params: CalculatorScreenParams = route.params;
-  return pageHeaderOptions(params);
+  return pageHeaderOptions(route.params);
 }
 
 const styles = StyleSheet.create({
