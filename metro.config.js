@@ -3,6 +3,7 @@
 //
 // A bundle holds one edition: the editions index (every folder, for the type check and tests)
 // resolves to a module generated for this build's PROJECT_ID (see scripts/editionModules.js).
+const { execFileSync } = require('child_process');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
@@ -10,6 +11,11 @@ const { ALL_EDITIONS_MODULE, buildKey, writeBuildEdition } = require('./scripts/
 
 const config = getDefaultConfig(__dirname);
 const buildEditionModule = writeBuildEdition(process.env);
+// Every export, web or device, ships a current licences page (Expo copies public/ into the web
+// build's root). A child process, as the script is an ES module and this file is not.
+execFileSync(process.execPath, [path.join(__dirname, 'scripts', 'licenses.mjs')], {
+  stdio: 'inherit',
+});
 config.cacheStores = [
   new FileStore({ root: path.join(__dirname, '.cache', 'metro', buildKey(process.env)) }),
 ];

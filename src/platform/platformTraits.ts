@@ -29,6 +29,13 @@ export type ImageViewerKind = 'growing' | 'fullScreen';
  */
 export type ArticleBackButton = 'always' | 'whilePageHasHistory';
 
+/** The open-source licences page packaged with the build. */
+export interface LicensesPage {
+  readonly address: string;
+  /** How long its screen shows a blank placeholder first. */
+  readonly delayMs: number;
+}
+
 export interface PlatformTraits {
   /** Where the split view's full-screen button sits over the detail pane. */
   readonly fullScreenButton: FullScreenButtonPlacement;
@@ -42,6 +49,7 @@ export interface PlatformTraits {
   readonly useNativeAnimationDriver: boolean;
   readonly imageViewer: ImageViewerKind;
   readonly articleBackButton: ArticleBackButton;
+  readonly licensesPage: LicensesPage;
   /** Turns on layout animations where the platform needs a switch for them. */
   enableLayoutAnimations(): void;
   /** The store page that updates the app, or undefined where there is none. */

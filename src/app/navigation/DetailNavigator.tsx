@@ -1,9 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { articleScreenOptions } from '../../screens/article/articleHeader';
+import { articleScreenOptions, calculatorScreenOptions } from '../../screens/article/articleHeader';
 import { ArticleScreen } from '../../screens/article/ArticleScreen';
 import { CalculatorScreen } from '../../screens/article/CalculatorScreen';
 import { LicensesScreen } from '../../screens/article/LicensesScreen';
+import { webContentScreenOptions } from '../../screens/article/webContentHeader';
 import { WebContentScreen } from '../../screens/article/WebContentScreen';
 import { InitialDetailScreen } from './InitialDetailScreen';
 import type { DetailStackParamList } from './routeParams';
@@ -25,8 +26,16 @@ export function DetailNavigator() {
       />
       <Stack.Screen name="ArticleScreen" component={ArticleScreen} options={articleScreenOptions} />
       <Stack.Screen name="LicensesScreen" component={LicensesScreen} />
-      <Stack.Screen name="WebContentScreen" component={WebContentScreen} />
-      <Stack.Screen name="CalculatorScreen" component={CalculatorScreen} />
+      <Stack.Screen
+        name="WebContentScreen"
+        component={WebContentScreen}
+        options={webContentScreenOptions}
+      />
+      <Stack.Screen
+        name="CalculatorScreen"
+        component={CalculatorScreen}
+        options={calculatorScreenOptions}
+      />
     </Stack.Navigator>
   );
 }

@@ -10,6 +10,7 @@ import { createRef } from 'react';
 import { backKey } from '../../../jest/platform';
 import { createMemoryDeviceInfo } from '../../platform/adapters/memory/deviceInfo';
 import { installDeviceInfo } from '../../platform/deviceInfo';
+import { URLPath } from '../../server/pageTypes';
 import { appStore } from '../../services/appState';
 import { DetailNavigator } from './DetailNavigator';
 import { RootNavigator } from './RootNavigator';
@@ -148,8 +149,13 @@ describe('on a tablet', () => {
     await view.switchTab('Bookmarks');
     await view.navigateInTab('ArticleScreen', ARTICLE);
     await view.switchTab('OverflowMenu');
-    await open('LicensesScreen');
-    await act(async () => view.handle.secondary.navigate('WebContentScreen'));
+    await open('Öppen källkod-licenser');
+    await act(async () =>
+      view.handle.secondary.navigate('WebContentScreen', {
+        title: 'Om',
+        urlPath: URLPath.About,
+      }),
+    );
     await view.switchTab('OverflowMenu');
 
     await act(async () => {
@@ -205,7 +211,7 @@ describe('on a phone', () => {
     await view.switchTab('Search');
     await open('ArticleScreen');
     await view.switchTab('OverflowMenu');
-    await open('LicensesScreen');
+    await open('Öppen källkod-licenser');
 
     await act(async () => {
       appStore.draftModeIsEnabled = true;

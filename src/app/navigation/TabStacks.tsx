@@ -3,10 +3,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useContext } from 'react';
 
-import { articleScreenOptions } from '../../screens/article/articleHeader';
+import { articleScreenOptions, calculatorScreenOptions } from '../../screens/article/articleHeader';
 import { ArticleScreen } from '../../screens/article/ArticleScreen';
 import { CalculatorScreen } from '../../screens/article/CalculatorScreen';
 import { LicensesScreen } from '../../screens/article/LicensesScreen';
+import { webContentScreenOptions } from '../../screens/article/webContentHeader';
 import { WebContentScreen } from '../../screens/article/WebContentScreen';
 import { BookmarksScreen } from '../../screens/bookmarks/BookmarksScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
@@ -59,7 +60,11 @@ export function HomeNavigator() {
         component={ArticleScreen}
         options={articleScreenOptions}
       />
-      <HomeStack.Screen name="CalculatorScreen" component={CalculatorScreen} />
+      <HomeStack.Screen
+        name="CalculatorScreen"
+        component={CalculatorScreen}
+        options={calculatorScreenOptions}
+      />
     </HomeStack.Navigator>
   );
 }
@@ -110,7 +115,11 @@ export function OverflowMenuNavigator() {
     >
       <OverflowMenuStack.Screen name="OverflowMenuScreen" component={OverflowMenuScreen} />
       <OverflowMenuStack.Screen name="LicensesScreen" component={LicensesScreen} />
-      <OverflowMenuStack.Screen name="WebContentScreen" component={WebContentScreen} />
+      <OverflowMenuStack.Screen
+        name="WebContentScreen"
+        component={WebContentScreen}
+        options={webContentScreenOptions}
+      />
     </OverflowMenuStack.Navigator>
   );
 }

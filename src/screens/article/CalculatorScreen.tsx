@@ -1,5 +1,79 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useLayoutEffect, useState } from 'react';
 
-export function CalculatorScreen() {
-  return <PlaceholderScreen routeName="CalculatorScreen" />;
+import type { AppParamList } from '../../app/navigation/routeParams';
+import { localizedStrings } from '../../config/localizedStrings';
+import { webServer } from '../../server/pageServer';
+import { URLPath } from '../../server/pageTypes';
+import { firebaseStore } from '../../services/appState';
+import { EmptyView } from '../../ui/EmptyView';
+import { LoadingState } from '../../ui/LoadingState';
+import { CalculatorScreenActions, type CalculatorNavigation } from './calculatorScreenActions';
+import { buildInternalLink } from './internalLinks';
+import { WebView, type ArticleWebViewHandle } from './WebView';
+
+export interface CalculatorScreenProps {
+  navigation: StackNavigationProp<ParamListBase>;
+  route: RouteProp<AppParamList, 'CalculatorScreen'>;
+}
+
+function stackNavigation(navigation: StackNavigationProp<ParamListBase>): CalculatorNavigation {
+  return {
+    leave() {
+      if (!navigation.canGoBack()) return false;
+      navigation.goBack();
+      return true;
+    },
+    push: (params) => navigation.push('ArticleScreen', params),
+    setParams: (params) => navigation.setParams(params),
+  };
+}
+
+const renderLoading = () => <EmptyView loadingState={LoadingState.InProgress} />;
+const renderError = () => (
+  <EmptyView
+    loadingState={LoadingState.Error}
+    message={localizedStrings.article.emptyView.errorMessage}
+  />
+);
+
+/** An external page of the edition (a calculator), with its own rules for links to articles. */
+export function CalculatorScreen({ navigation, route }: CalculatorScreenProps) {
+  const [actions] = useState(
+    () =>
+      new CalculatorScreenActions({
+        navigationParams: route.params,
+        navigation: stackNavigation(navigation),
+        store: () => firebaseStore,
+        webServerAddress: () => webServer.address,
+      }),
+  );
+  const setPage = useCallback(
+    (handle: ArticleWebViewHandle | null) => actions.setPage(handle),
+    [actions],
+  );
+  const [source] = useState(() => ({
+    uri: `http://${webServer.address}/${URLPath.External}/${actions.navigationParams.calculatorId}`,
+  }));
+
+  useLayoutEffect(() => {
+    navigation.setParams({ headerTitle: actions.initialTitle, goBack: actions.goBack });
+  }, [navigation, actions]);
+
+  // No back-key handler of its own: the page view's goes back in the page, the stack's leaves.
+  return (
+    <WebView
+      ref={setPage}
+      source={source}
+      isArticle={false}
+      onNavigationStateChange={({ canGoBack }) => navigation.setParams({ canGoBack })}
+      onInterceptInternalLink={actions.onInterceptInternalLink}
+      onPrefetchInternalLinks={actions.onPrefetchInternalLinks}
+      buildInternalLink={(address) => buildInternalLink(address, webServer.address)}
+      renderLoading={renderLoading}
+      renderError={renderError}
+      onTitleChange={actions.onTitleChange}
+    />
+  );
 }

@@ -1,5 +1,38 @@
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useState } from 'react';
 
-export function WebContentScreen() {
-  return <PlaceholderScreen routeName="WebContentScreen" />;
+import type { AppParamList } from '../../app/navigation/routeParams';
+import { webServer } from '../../server/pageServer';
+import { EmptyView } from '../../ui/EmptyView';
+import { LoadingState } from '../../ui/LoadingState';
+import { buildInternalLink } from './internalLinks';
+import { WebView } from './WebView';
+
+export interface WebContentScreenProps {
+  navigation: StackNavigationProp<ParamListBase>;
+  route: RouteProp<AppParamList, 'WebContentScreen'>;
+}
+
+const renderLoading = () => <EmptyView loadingState={LoadingState.InProgress} />;
+
+/**
+ * One of the edition's fixed pages (about, terms, privacy). Its links, to articles too, open
+ * inside this view; a failed load shows the platform web view's own error display.
+ */
+export function WebContentScreen({ navigation, route }: WebContentScreenProps) {
+  const [source] = useState(() => ({
+    uri: `http://${webServer.address}/${route.params.urlPath}`,
+  }));
+  return (
+    <WebView
+      source={source}
+      isArticle
+      onNavigationStateChange={({ canGoBack }) =>
+        navigation.setParams({ gesturesEnabled: !canGoBack })
+      }
+      buildInternalLink={(address) => buildInternalLink(address, webServer.address)}
+      renderLoading={renderLoading}
+    />
+  );
 }

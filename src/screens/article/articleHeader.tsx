@@ -1,5 +1,5 @@
-// The article screen's header, drawn from its route parameters so that the screen's changes
-// (page history, bookmark, title) redraw it.
+// The headers of the article and calculator screens, drawn from their route parameters so that the
+// screens' changes (page history, bookmark, title) redraw them.
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { RouteProp } from '@react-navigation/native';
 import type { StackHeaderLeftProps, StackNavigationOptions } from '@react-navigation/stack';
@@ -13,8 +13,33 @@ import { colors } from '../../ui/theme';
 
 const ICON_SIZE = 22;
 
-function hasOwnBackButton(params: ArticleScreenParams): boolean {
+/** What the shared part of the header reads. */
+type PageHeaderParams = Pick<ArticleScreenParams, 'headerTitle' | 'canGoBack' | 'goBack'>;
+
+function hasOwnBackButton(params: PageHeaderParams): boolean {
   return getPlatformTraits().articleBackButton === 'always' || params.canGoBack === true;
+}
+
+/** The title and the back rule: the page's own history first. */
+function pageHeaderOptions(params: PageHeaderParams): StackNavigationOptions {
+  const label = localizedStrings.navigationBar.backButtonTitle;
+  return {
+    title: params.headerTitle,
+    // A swipe would leave the screen while the page still has its own history.
+    gestureEnabled: params.canGoBack !== true,
+    headerLeft: hasOwnBackButton(params)
+      ? (props: StackHeaderLeftProps) => (
+          <HeaderBackButton
+            {...props}
+            label={label}
+            truncatedLabel={label}
+            displayMode="default"
+            tintColor={colors.navigation.headerTint}
+            onPress={() => params.goBack?.()}
+          />
+        )
+      : undefined,
+  };
 }
 
 function ArticleHeaderButtons({ params }: { params: ArticleScreenParams }) {
@@ -47,25 +72,22 @@ export function articleScreenOptions({
   route: RouteProp<AppParamList, 'ArticleScreen'>;
 }): StackNavigationOptions {
   const { params } = route;
-  const label = localizedStrings.navigationBar.backButtonTitle;
   return {
-    title: params.headerTitle,
-    // A swipe would leave the screen while the page still has its own history.
-    gestureEnabled: params.canGoBack !== true,
-    headerLeft: hasOwnBackButton(params)
-      ? (props: StackHeaderLeftProps) => (
-          <HeaderBackButton
-            {...props}
-            label={label}
-            truncatedLabel={label}
-            displayMode="default"
-            tintColor={colors.navigation.headerTint}
-            onPress={() => params.goBack?.()}
-          />
-        )
-      : undefined,
+    ...pageHeaderOptions(params),
     headerRight: () => <ArticleHeaderButtons params={params} />,
   };
+}
+
+/**
+ * The article screen's header without its feedback and bookmark buttons: a calculator is no
+ * article to bookmark or to send feedback on, so the buttons would do nothing.
+ */
+export function calculatorScreenOptions({
+  route,
+}: {
+  route: RouteProp<AppParamList, 'CalculatorScreen'>;
+}): StackNavigationOptions {
+  return pageHeaderOptions(route.params);
 }
 
 const styles = StyleSheet.create({

@@ -11,12 +11,22 @@ export function OverflowMenuScreen() {
       routeName="OverflowMenuScreen"
       title={localizedStrings.overflow.title}
       links={[
-        { title: 'LicensesScreen', to: 'LicensesScreen' },
         {
-          title: 'WebContentScreen',
+          title: texts.about,
           to: 'WebContentScreen',
           params: { title: localizedStrings.about.title, urlPath: URLPath.About },
         },
+        {
+          title: texts.termsOfUse,
+          to: 'WebContentScreen',
+          params: { title: localizedStrings.termsOfUse.title, urlPath: URLPath.TermsOfUse },
+        },
+        {
+          title: texts.privacyPolicy,
+          to: 'WebContentScreen',
+          params: { title: localizedStrings.privacyPolicy.title, urlPath: URLPath.PrivacyPolicy },
+        },
+        { title: texts.licenses, to: 'LicensesScreen' },
       ]}
       actions={[
         {

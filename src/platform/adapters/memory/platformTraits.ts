@@ -21,6 +21,7 @@ export function createMemoryPlatformTraits(
     storeAddress: base.storeAddress,
     imageViewer: base.imageViewer,
     articleBackButton: base.articleBackButton,
+    licensesPage: base.licensesPage,
     useNativeAnimationDriver: false,
     enableLayoutAnimations() {
       switches++;

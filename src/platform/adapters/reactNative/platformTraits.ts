@@ -10,6 +10,7 @@ export const androidTraits: PlatformTraits = {
   useNativeAnimationDriver: true,
   imageViewer: 'fullScreen',
   articleBackButton: 'always',
+  licensesPage: { address: 'file:///android_asset/licenses.html', delayMs: 0 },
   enableLayoutAnimations() {
     UIManager.setLayoutAnimationEnabledExperimental?.(true);
   },
@@ -25,6 +26,8 @@ export const iosTraits: PlatformTraits = {
   useNativeAnimationDriver: true,
   imageViewer: 'growing',
   articleBackButton: 'whilePageHasHistory',
+  // A path without a scheme names a resource of the app bundle; the page follows the push.
+  licensesPage: { address: 'licenses.html', delayMs: 300 },
   enableLayoutAnimations() {
     // Layout animations need no switch here.
   },

@@ -11,6 +11,8 @@ export const webTraits: PlatformTraits = {
   // A browser has no back key to close a full-screen viewer: the growing one has its button.
   imageViewer: 'growing',
   articleBackButton: 'whilePageHasHistory',
+  // A static file of the web build.
+  licensesPage: { address: '/licenses.html', delayMs: 0 },
   enableLayoutAnimations() {
     // Nothing to switch on in a browser.
   },
