@@ -36,6 +36,12 @@ export interface LicensesPage {
   readonly delayMs: number;
 }
 
+/**
+ * The search bar's look: iOS's with a cancel button titled in words, or Android's with glyphs for
+ * clearing and cancelling and an underlined field.
+ */
+export type SearchBarKind = 'ios' | 'android';
+
 export interface PlatformTraits {
   /** Where the split view's full-screen button sits over the detail pane. */
   readonly fullScreenButton: FullScreenButtonPlacement;
@@ -50,6 +56,9 @@ export interface PlatformTraits {
   readonly imageViewer: ImageViewerKind;
   readonly articleBackButton: ArticleBackButton;
   readonly licensesPage: LicensesPage;
+  readonly searchBar: SearchBarKind;
+  /** How dragging a list under a text field dismisses the keyboard. */
+  readonly listKeyboardDismissMode: 'interactive' | 'on-drag';
   /** Turns on layout animations where the platform needs a switch for them. */
   enableLayoutAnimations(): void;
   /** The store page that updates the app, or undefined where there is none. */

@@ -87,7 +87,7 @@ describe('on a tablet', () => {
     expect(view.tabs()).toEqual(before);
     expect(view.detailRoutes()).toEqual(['ArticleScreen']);
 
-    await open('ArticleScreen');
+    await view.navigateInTab('ArticleScreen', { ...ARTICLE, articleId: 'demo-article' });
     expect(view.tabs()).toEqual(before);
     const detail = view.handle.secondary.getRootState()!;
     // A further article replaces the first one: nothing to go back to.
@@ -191,7 +191,7 @@ describe('on a phone', () => {
   it('opens detail routes on the current tab stack and the back key returns from them', async () => {
     const view = await renderSplitView(false);
     await view.switchTab('Search');
-    await open('ArticleScreen');
+    await view.navigateInTab('ArticleScreen', ARTICLE);
     expect(view.stackOf('Search')?.routes.map((route) => route.name)).toEqual([
       'SearchScreen',
       'ArticleScreen',
@@ -209,7 +209,7 @@ describe('on a phone', () => {
     await view.switchTab('Bookmarks');
     await view.navigateInTab('ArticleScreen', ARTICLE);
     await view.switchTab('Search');
-    await open('ArticleScreen');
+    await view.navigateInTab('ArticleScreen', ARTICLE);
     await view.switchTab('OverflowMenu');
     await open('Öppen källkod-licenser');
 

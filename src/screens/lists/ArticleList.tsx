@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
 
 import type { DocumentSnapshot } from '../../platform/database';
 import { Icon } from '../../ui/icons';
@@ -46,6 +46,13 @@ export interface ArticleListProps {
   isChangelog?: boolean;
   EmptyComponent?: ReactElement;
   onItemSelected?: SelectionHandler;
+  /** How the list lives with the on-screen keyboard, for lists under a text field. */
+  keyboardProps?: Pick<
+    FlatListProps<ArticleListEntry>,
+    'keyboardShouldPersistTaps' | 'keyboardDismissMode' | 'automaticallyAdjustKeyboardInsets'
+  >;
+  /** Drops rows far off screen from the view, for lists that can grow long. */
+  removeClippedSubviews?: boolean;
 }
 
 /** Sections and articles as rows; choosing one opens it unless the caller says otherwise. */
@@ -56,6 +63,8 @@ export function ArticleList({
   isChangelog,
   EmptyComponent,
   onItemSelected,
+  keyboardProps,
+  removeClippedSubviews,
 }: ArticleListProps) {
   const choose = (entry: ArticleListEntry) =>
     (
@@ -68,6 +77,8 @@ export function ArticleList({
     )(entry);
   return (
     <FlatList
+      {...keyboardProps}
+      removeClippedSubviews={removeClippedSubviews}
       data={items}
       style={styles.list}
       keyExtractor={(entry) => entry.id}

@@ -1,23 +1,66 @@
-import { localizedStrings } from '../../config/localizedStrings';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
-export function SearchScreen() {
+import { localizedStrings } from '../../config/localizedStrings';
+import { getPlatformTraits } from '../../platform/platformTraits';
+import { EmptyView } from '../../ui/EmptyView';
+import { colors } from '../../ui/theme';
+import { ArticleList, defaultOnItemSelected, type ArticleListEntry } from '../lists/ArticleList';
+import { SearchBar } from './SearchBar';
+import { searchEmptyViewIcons, searchEmptyViewMessage } from './searchEmptyView';
+import { SearchLoad } from './searchLoad';
+
+export interface SearchScreenProps {
+  navigation: NavigationProp<ParamListBase>;
+}
+
+/** Full-text search over the articles the user may read, kept current while it is open. */
+export function SearchScreen({ navigation }: SearchScreenProps) {
+  useLayoutEffect(
+    () => navigation.setOptions({ title: localizedStrings.search.title }),
+    [navigation],
+  );
+  const [load] = useState(() => new SearchLoad());
+  const { searchQuery, listItems, loadingState } = useSyncExternalStore(
+    load.subscribe,
+    load.getState,
+  );
+  useEffect(() => load.open(), [load]);
+
+  // Results are opened as they are: the list already holds only what the user may read.
+  const onItemSelected = (entry: ArticleListEntry) => {
+    Keyboard.dismiss();
+    navigation.setParams({ categoryId: undefined, hasAccessToCategory: undefined });
+    defaultOnItemSelected(navigation, entry.isChief === true, entry.isChangelog === true)(entry);
+  };
+
   return (
-    <PlaceholderScreen
-      routeName="SearchScreen"
-      title={localizedStrings.search.title}
-      links={[
-        {
-          title: 'ArticleScreen',
-          to: 'ArticleScreen',
-          params: {
-            articleId: 'demo-article',
-            headerTitle: 'Demoartikel',
-            isChief: false,
-            isChangelog: false,
-          },
-        },
-      ]}
-    />
+    <View style={styles.screen}>
+      <SearchBar value={searchQuery} onChangeText={(text) => load.onSearchQueryChange(text)} />
+      <ArticleList
+        items={listItems}
+        navigation={navigation}
+        onItemSelected={onItemSelected}
+        keyboardProps={{
+          keyboardShouldPersistTaps: 'handled',
+          keyboardDismissMode: getPlatformTraits().listKeyboardDismissMode,
+          // Android resizes the window for the keyboard instead.
+          automaticallyAdjustKeyboardInsets: true,
+        }}
+        removeClippedSubviews
+        EmptyComponent={
+          <EmptyView
+            loadingState={loadingState}
+            message={searchEmptyViewMessage(loadingState)}
+            icons={searchEmptyViewIcons}
+          />
+        }
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});

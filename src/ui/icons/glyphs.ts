@@ -30,6 +30,10 @@ export const glyphs = {
     .CaretRightIcon,
   folder: (require('phosphor-react-native/src/icons/Folder') as GlyphModule).FolderIcon,
   comment: (require('phosphor-react-native/src/icons/ChatCircle') as GlyphModule).ChatCircleIcon,
+  // The Android search bar's clear and cancel controls.
+  close: (require('phosphor-react-native/src/icons/X') as GlyphModule).XIcon,
+  magnify: (require('phosphor-react-native/src/icons/MagnifyingGlass') as GlyphModule)
+    .MagnifyingGlassIcon,
   'wifi-slash': (require('phosphor-react-native/src/icons/WifiSlash') as GlyphModule).WifiSlashIcon,
 } satisfies Record<string, PhosphorGlyph>;
 

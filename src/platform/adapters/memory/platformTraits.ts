@@ -22,6 +22,8 @@ export function createMemoryPlatformTraits(
     imageViewer: base.imageViewer,
     articleBackButton: base.articleBackButton,
     licensesPage: base.licensesPage,
+    searchBar: base.searchBar,
+    listKeyboardDismissMode: base.listKeyboardDismissMode,
     useNativeAnimationDriver: false,
     enableLayoutAnimations() {
       switches++;

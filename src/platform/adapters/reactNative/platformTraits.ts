@@ -11,6 +11,9 @@ export const androidTraits: PlatformTraits = {
   imageViewer: 'fullScreen',
   articleBackButton: 'always',
   licensesPage: { address: 'file:///android_asset/licenses.html', delayMs: 0 },
+  searchBar: 'android',
+  // Android has no interactive dismissal: the same setting there leaves the keyboard up.
+  listKeyboardDismissMode: 'on-drag',
   enableLayoutAnimations() {
     UIManager.setLayoutAnimationEnabledExperimental?.(true);
   },
@@ -28,6 +31,8 @@ export const iosTraits: PlatformTraits = {
   articleBackButton: 'whilePageHasHistory',
   // A path without a scheme names a resource of the app bundle; the page follows the push.
   licensesPage: { address: 'licenses.html', delayMs: 300 },
+  searchBar: 'ios',
+  listKeyboardDismissMode: 'interactive',
   enableLayoutAnimations() {
     // Layout animations need no switch here.
   },

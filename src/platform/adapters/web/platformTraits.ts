@@ -13,6 +13,8 @@ export const webTraits: PlatformTraits = {
   articleBackButton: 'whilePageHasHistory',
   // A static file of the web build.
   licensesPage: { address: '/licenses.html', delayMs: 0 },
+  searchBar: 'ios',
+  listKeyboardDismissMode: 'interactive',
   enableLayoutAnimations() {
     // Nothing to switch on in a browser.
   },

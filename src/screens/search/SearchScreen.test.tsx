@@ -1,0 +1,161 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { Keyboard, Text } from 'react-native';
+
+import { auth, database, runAnimationTimers, TEST_PROJECT_ID } from '../../../jest/platform';
+import type { AppParamList } from '../../app/navigation/routeParams';
+import { createMemoryPlatformTraits } from '../../platform/adapters/memory/platformTraits';
+import { doc, setDoc, type DocumentData } from '../../platform/database';
+import { installPlatformTraits } from '../../platform/platformTraits';
+import { firebaseStore } from '../../services/appState';
+import { searchServiceReady } from '../../services/searchService';
+import { ignoreFunctionParamWarnings } from '../../ui/functionParamWarning';
+import { SearchScreen } from './SearchScreen';
+
+const P = `project/${TEST_PROJECT_ID}`;
+const Stack = createStackNavigator<Pick<AppParamList, 'SearchScreen' | 'ArticleScreen'>>();
+const navigation = createNavigationContainerRef<AppParamList>();
+
+function Article() {
+  return <Text>Artikelsidan</Text>;
+}
+
+async function settle() {
+  for (let round = 0; round < 8; round++) await act(runAnimationTimers);
+}
+
+async function showSearch() {
+  await renderAsync(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator>
+        <Stack.Screen name="SearchScreen" component={SearchScreen} />
+        <Stack.Screen name="ArticleScreen" component={Article} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+}
+
+const shown = () => navigation.getRootState()!.routes.at(-1)!;
+const field = () => screen.getByPlaceholderText('Ord i titel eller innehåll');
+
+async function type(text: string) {
+  await fireEventAsync.changeText(field(), text);
+  await settle();
+}
+
+beforeAll(async () => {
+  ignoreFunctionParamWarnings();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  const documents: Record<string, DocumentData> = {
+    [`${P}/category/hjarta`]: { name: 'Hjärta', isProtected: false },
+    [`${P}/category/skyddad`]: { name: 'Skyddat', isProtected: true },
+    [`${P}/article/a`]: { name: 'Förmaksflimmer', content: '', category: 'hjarta', orderIndex: 0 },
+    [`${P}/article/s1`]: {
+      name: 'Förmaksflimmer, skyddat',
+      content: '',
+      category: 'skyddad',
+      orderIndex: 1,
+    },
+  };
+  for (const [path, data] of Object.entries(documents)) {
+    await setDoc(doc(database.firestore, path), data);
+  }
+  auth.accounts.add({
+    uid: 'st',
+    email: 'st@example.org',
+    password: 'pw',
+    claims: { role: 'staff', categoryPermissions: ['skyddad'] },
+  });
+  const service = await searchServiceReady;
+  await service.setupSearchIndex(firebaseStore, 'superadmin', []);
+  jest.restoreAllMocks();
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  await auth.signOut();
+  installPlatformTraits(createMemoryPlatformTraits());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('SearchScreen', () => {
+  it('says by its state what an empty list means', async () => {
+    await showSearch();
+    expect(screen.getAllByText('Sök').length).toBeGreaterThan(0);
+    expect(screen.getByText('Börja skriva för att söka artiklar')).toBeTruthy();
+    expect(screen.getByTestId('icon-search-regular')).toBeTruthy();
+
+    await fireEventAsync.changeText(field(), 'och');
+    expect(screen.queryByText(/artiklar/)).toBeNull();
+    await settle();
+    expect(screen.getByText('Hittade inga artiklar')).toBeTruthy();
+    expect(screen.getByTestId('icon-file-alt-regular')).toBeTruthy();
+
+    await type('');
+    expect(screen.getByText('Börja skriva för att söka artiklar')).toBeTruthy();
+    await screen.unmountAsync();
+  });
+
+  it('lists protected hits with the lock badge only for a signed-in user, and opens a row', async () => {
+    await showSearch();
+    await type('förmaks');
+    expect(screen.getAllByTestId(/^list-row-/).map((row) => row.props.testID)).toEqual([
+      'list-row-a',
+    ]);
+
+    await act(() => auth.signInWithEmailAndPassword('st@example.org', 'pw'));
+    await settle();
+    expect(screen.getAllByTestId(/^list-row-/).map((row) => row.props.testID)).toEqual([
+      'list-row-a',
+      'list-row-s1',
+    ]);
+    expect(screen.getAllByTestId('icon-lock-alt-solid')).toHaveLength(1);
+
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await fireEventAsync.press(screen.getByText('Förmaksflimmer, skyddat'));
+    await settle();
+    expect(dismiss).toHaveBeenCalled();
+    expect(shown()).toMatchObject({
+      name: 'ArticleScreen',
+      params: {
+        articleId: 's1',
+        headerTitle: 'Förmaksflimmer, skyddat',
+        isChief: false,
+        isChangelog: false,
+      },
+    });
+    await screen.unmountAsync();
+  });
+
+  it('on iOS cancels with "Avbryt", which clears the text', async () => {
+    await showSearch();
+    await type('förmaks');
+    expect(screen.queryByTestId('icon-close-regular')).toBeNull();
+    await fireEventAsync.press(screen.getByText('Avbryt'));
+    await settle();
+    expect(field().props.value).toBe('');
+    expect(screen.getByText('Börja skriva för att söka artiklar')).toBeTruthy();
+    await screen.unmountAsync();
+  });
+
+  it('on Android clears with the close glyph and cancels with the magnifier', async () => {
+    installPlatformTraits(createMemoryPlatformTraits('android'));
+    await showSearch();
+    expect(screen.queryByText('Avbryt')).toBeNull();
+    expect(screen.getByTestId('icon-magnify-regular')).toBeTruthy();
+    await type('förmaks');
+    await fireEventAsync.press(screen.getByTestId('search-bar-clear'));
+    await settle();
+    expect(field().props.value).toBe('');
+    expect(screen.queryByTestId('search-bar-clear')).toBeNull();
+    expect(screen.getByText('Börja skriva för att söka artiklar')).toBeTruthy();
+    await screen.unmountAsync();
+  });
+});
