@@ -1,0 +1,111 @@
+// The search tab in a browser: one search per burst of keystrokes, the store's order, the empty
+// views, and protected articles only for a signed-in user.
+import type { Page } from 'playwright-core';
+import { DEFAULT_SESSION_KEY } from '../src/platform/adapters/web/webAuth';
+import { PHONE, TABLET, eventually, openApp, shown, signedIn, type AppUnderTest } from './harness';
+
+jest.setTimeout(120_000);
+
+const START = 'Börja skriva för att söka artiklar';
+const NOTHING = 'Hittade inga artiklar';
+const PROTECTED = 'list-row-hjartsvikt-lakemedel';
+const PLACEHOLDER = 'Ord i titel eller innehåll';
+// The open articles that mention the heart, as the store lists them (by `orderIndex` across the
+// open categories); by relevance the one with the word in its title would come first.
+const EXPECTED_SIGNED_OUT = [
+  'list-row-fiktivol-dosering',
+  'list-row-sepsis-tidig',
+  'list-row-analgon-forte',
+  'list-row-hjartstopp-avancerad-hlr',
+];
+
+let app: AppUnderTest | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const searchField = (page: Page) => page.getByPlaceholder(PLACEHOLDER).filter({ visible: true });
+
+/** The rows the search list shows, by id. */
+const resultRows = (page: Page) =>
+  page
+    .getByTestId(/^list-row-/)
+    .filter({ visible: true })
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+
+const searches = (app: AppUnderTest) =>
+  app.logs.filter((line) => line.includes('[@core/StoreService] fetchArticleList called')).length;
+
+async function openSearch(app: AppUnderTest) {
+  await app.page.getByRole('tab', { name: 'Sök' }).click();
+  await shown(app.page.getByText(START, { exact: true }));
+}
+
+describe.each([
+  ['phone', PHONE],
+  ['tablet', TABLET],
+])('search on a %s', (size, viewport) => {
+  it('runs one search per burst, lists in the store’s order and says when nothing is found', async () => {
+    app = await openApp('demo_region', { viewport });
+    const { page } = app;
+    await openSearch(app);
+    await app.screenshot(`search-${size}-start`);
+
+    const before = searches(app);
+    await searchField(page).pressSequentially('hjä', { delay: 150 });
+    const rows = await eventually(
+      () => resultRows(page),
+      (ids) => expect(ids.length).toBeGreaterThan(0),
+    );
+    expect(rows).toEqual(EXPECTED_SIGNED_OUT);
+    // Settled: no second search comes after the first one's rows.
+    await page.waitForTimeout(800);
+    expect(searches(app) - before).toBe(1);
+    expect(await resultRows(page)).toEqual(EXPECTED_SIGNED_OUT);
+    await app.screenshot(`search-${size}-results`);
+
+    for (const query of ['och', '2024']) {
+      await searchField(page).fill(query);
+      await shown(page.getByText(NOTHING, { exact: true }));
+      expect(await resultRows(page)).toEqual([]);
+    }
+
+    await searchField(page).fill('hjä');
+    await eventually(
+      () => resultRows(page),
+      (ids) => expect(ids).toEqual(EXPECTED_SIGNED_OUT),
+    );
+    await searchField(page).fill('');
+    // At once: no wait for a debounce or a read.
+    await page.getByText(START, { exact: true }).waitFor({ state: 'visible', timeout: 200 });
+    expect(await resultRows(page)).toEqual([]);
+    expect(app.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('lists a protected article with the lock badge while signed in, and not after signing out', async () => {
+    app = await openApp('demo_region', {
+      viewport,
+      prepareContext: signedIn('personal.region@example.org', 'demo-personal-1'),
+    });
+    const { page, context } = app;
+    await openSearch(app);
+    await searchField(page).pressSequentially('hjä', { delay: 100 });
+    await eventually(
+      () => resultRows(page),
+      (ids) => expect(ids).toContain(PROTECTED),
+    );
+    await shown(page.getByTestId(PROTECTED).getByTestId('icon-lock-alt-solid'));
+    await app.screenshot(`search-${size}-signed-in`);
+
+    await context.addInitScript((key) => window.localStorage.removeItem(key), DEFAULT_SESSION_KEY);
+    await page.reload();
+    await openSearch(app);
+    await searchField(page).pressSequentially('hjä', { delay: 100 });
+    await eventually(
+      () => resultRows(page),
+      (ids) => expect(ids).toEqual(EXPECTED_SIGNED_OUT),
+    );
+  });
+});
