@@ -109,6 +109,9 @@ describe('a press on a row', () => {
   });
 });
 
-it('shows the version as its name and the build number in parentheses', () => {
-  expect(appVersionText({ appVersion: '2.4.0', buildNumber: '57' })).toBe('2.4.0 (57)');
+it.each([
+  ['57', '2.4.0 (57)'],
+  ['', '2.4.0'],
+])('shows the version with the build number %p in parentheses, if any', (buildNumber, text) => {
+  expect(appVersionText({ appVersion: '2.4.0', buildNumber })).toBe(text);
 });

@@ -92,8 +92,12 @@ export function buildOverflowSections(state: OverflowMenuState): OverflowSection
   return sections.map(({ title, items }) => ({ header: title.toUpperCase(), items }));
 }
 
-/** "2.4.0 (57)": the version name and, in parentheses, the build number. */
+/**
+ * "2.4.0 (57)": the version name and, in parentheses, the build number. The web build has no
+ * build number, and empty parentheses would only puzzle.
+ */
 export function appVersionText(version: { appVersion: string; buildNumber: string }): string {
+  if (version.buildNumber === '') return version.appVersion;
   return `${version.appVersion} (${version.buildNumber})`;
 }
 
