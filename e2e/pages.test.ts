@@ -30,8 +30,9 @@ function withGuidelineLinks(emulator: Emulator) {
 
 async function openOverflowPage(page: Page, title: string) {
   await page.getByRole('tab', { name: 'Mer' }).click();
-  await shown(page.getByRole('button', { name: title }));
-  await page.getByRole('button', { name: title }).filter({ visible: true }).click();
+  const row = page.getByTestId('overflow-menu').getByText(title, { exact: true });
+  await shown(row);
+  await row.filter({ visible: true }).click();
 }
 
 async function backToMenu(page: Page) {
@@ -40,7 +41,7 @@ async function backToMenu(page: Page) {
     .filter({ visible: true })
     .last()
     .click();
-  await shown(page.getByRole('button', { name: 'Villkor' }));
+  await shown(page.getByTestId('overflow-row-termOfUse'));
 }
 
 describe('pages that are not articles', () => {

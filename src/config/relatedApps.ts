@@ -2,20 +2,29 @@
 import { applications, hasRow } from './BuildConfig';
 import { applicationSpec, type RelatedAppSpec } from './projectTables';
 
+export interface RelatedAppEntry {
+  projectId: string;
+  spec: RelatedAppSpec;
+}
+
 /**
  * `applications()` looked up in `applicationSpec`, in order. A piece without a row (a typing
  * error, a blank after a comma, an empty value) has nothing to show: it is skipped with a warning.
  */
-export function relatedApps(): RelatedAppSpec[] {
-  const specs: RelatedAppSpec[] = [];
+export function relatedAppEntries(): RelatedAppEntry[] {
+  const entries: RelatedAppEntry[] = [];
   for (const projectId of applications()) {
     if (hasRow(applicationSpec, projectId)) {
-      specs.push(applicationSpec[projectId]);
+      entries.push({ projectId, spec: applicationSpec[projectId] });
     } else {
       console.warn(
         `[BuildConfig] BUNDLE_APPS names "${projectId}", which is no known edition; skipped`,
       );
     }
   }
-  return specs;
+  return entries;
+}
+
+export function relatedApps(): RelatedAppSpec[] {
+  return relatedAppEntries().map((entry) => entry.spec);
 }

@@ -46,6 +46,13 @@ async function renderSplitView(isTablet: boolean) {
   return { handle, tabs, stackOf, detailRoutes, selectedTab, switchTab, navigateInTab };
 }
 
+/** Presses a row of the list the list pane (or a phone) shows now. */
+async function pressRow(testID: string) {
+  const pane = screen.queryByTestId('split-view-list-pane');
+  const rows = (pane ? within(pane) : screen).getAllByTestId(testID);
+  await fireEventAsync.press(rows[rows.length - 1]);
+}
+
 /** Presses the button for a route on the screen the list pane (or a phone) shows now. */
 async function open(routeName: string) {
   const pane = screen.queryByTestId('split-view-list-pane');
@@ -149,7 +156,7 @@ describe('on a tablet', () => {
     await view.switchTab('Bookmarks');
     await view.navigateInTab('ArticleScreen', ARTICLE);
     await view.switchTab('OverflowMenu');
-    await open('Öppen källkod-licenser');
+    await pressRow('overflow-row-licenses');
     await act(async () =>
       view.handle.secondary.navigate('WebContentScreen', {
         title: 'Om',
@@ -211,7 +218,7 @@ describe('on a phone', () => {
     await view.switchTab('Search');
     await view.navigateInTab('ArticleScreen', ARTICLE);
     await view.switchTab('OverflowMenu');
-    await open('Öppen källkod-licenser');
+    await pressRow('overflow-row-licenses');
 
     await act(async () => {
       appStore.draftModeIsEnabled = true;

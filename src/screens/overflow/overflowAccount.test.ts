@@ -1,0 +1,142 @@
+import { auth } from '../../../jest/platform';
+import type { SearchService } from '../../core/search/SearchService';
+import { appStore, firebaseStore } from '../../services/appState';
+import { publishService } from '../../services/PublishService';
+import { searchServiceReady } from '../../services/searchService';
+import { currentToast } from '../../ui/toast/toast';
+import { OverflowAccount } from './overflowAccount';
+
+let service: SearchService;
+let setupSearchIndex: jest.SpyInstance;
+let fetchUser: jest.SpyInstance;
+
+/** Lets the fire-and-forget steps (claims, index rebuild) run to their end. */
+async function settle() {
+  for (let round = 0; round < 10; round++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+beforeAll(async () => {
+  auth.accounts.add({
+    uid: 'ed',
+    email: 'redaktor@example.org',
+    password: 'pw-ed',
+    displayName: 'Eva Redaktör',
+    claims: { role: 'admin', categoryPermissions: ['rutiner'] },
+  });
+  auth.accounts.add({
+    uid: 'staff',
+    email: 'personal@example.org',
+    password: 'pw-staff',
+    displayName: 'Personal',
+    claims: { role: 'staff', categoryPermissions: ['hjarta'] },
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  service = await searchServiceReady;
+  await settle();
+});
+
+beforeEach(() => {
+  // Toasts leave a timer behind; fake ones that still advance do not keep the run open.
+  jest.useFakeTimers({ advanceTimers: true });
+  setupSearchIndex = jest.spyOn(service, 'setupSearchIndex').mockResolvedValue(undefined);
+  fetchUser = jest.spyOn(publishService, 'fetchUser').mockResolvedValue(undefined);
+});
+
+afterEach(async () => {
+  setupSearchIndex.mockRestore();
+  fetchUser.mockRestore();
+  await auth.signOut();
+  appStore.draftModeIsEnabled = false;
+  await settle();
+  jest.useRealTimers();
+});
+
+async function signedInAs(email: string, password: string): Promise<OverflowAccount> {
+  await auth.signInWithEmailAndPassword(email, password);
+  const account = new OverflowAccount();
+  await account.open();
+  await settle();
+  return account;
+}
+
+describe('the overflow menu’s account state', () => {
+  it('on show finds an editor without rebuilding the index, and a staff user is no editor', async () => {
+    const editor = await signedInAs('redaktor@example.org', 'pw-ed');
+    expect(editor.getState()).toMatchObject({
+      isSignedIn: true,
+      isAdmin: true,
+      displayName: 'Eva Redaktör',
+    });
+    await auth.signOut();
+    const staff = await signedInAs('personal@example.org', 'pw-staff');
+    expect(staff.getState()).toMatchObject({ isSignedIn: true, isAdmin: false });
+    expect(setupSearchIndex).not.toHaveBeenCalled();
+  });
+
+  it('after a completed sign-in is an editor, says so in a toast and rebuilds the index once', async () => {
+    const account = new OverflowAccount();
+    await account.open();
+    account.showSignIn();
+    expect(account.getState().isSigningIn).toBe(true);
+
+    await auth.signInWithEmailAndPassword('redaktor@example.org', 'pw-ed');
+    await account.onAuthDialogDismissed(true);
+    await settle();
+
+    expect(account.getState()).toMatchObject({
+      isSigningIn: false,
+      isSignedIn: true,
+      isAdmin: true,
+    });
+    expect(currentToast()?.text).toBe('Inloggad som Eva Redaktör');
+    expect(setupSearchIndex).toHaveBeenCalledTimes(1);
+    expect(setupSearchIndex).toHaveBeenCalledWith(firebaseStore, 'admin', ['rutiner']);
+  });
+
+  it.each([
+    ['reported as not completed', false],
+    ['reported completed though the user is gone', true],
+  ])(
+    'after a sign-in undone for its role (%s) shows no name and no toast',
+    async (_, completed) => {
+      const account = new OverflowAccount();
+      await account.open();
+      const toastBefore = currentToast();
+      account.showSignIn();
+      await account.onAuthDialogDismissed(completed);
+      await settle();
+
+      expect(account.getState()).toMatchObject({ isSigningIn: false, isSignedIn: false });
+      expect(currentToast()).toBe(toastBefore);
+      expect(setupSearchIndex).not.toHaveBeenCalled();
+    },
+  );
+
+  it('signs out: draft mode off, the publisher’s user read again, the toast, one rebuild for no role', async () => {
+    const account = await signedInAs('redaktor@example.org', 'pw-ed');
+    appStore.draftModeIsEnabled = true;
+    const draftStore = firebaseStore;
+
+    await account.signOut();
+    await settle();
+
+    expect(auth.currentUser).toBeNull();
+    expect(appStore.draftModeIsEnabled).toBe(false);
+    expect(firebaseStore).not.toBe(draftStore);
+    expect(fetchUser).toHaveBeenCalledTimes(1);
+    expect(account.getState()).toMatchObject({ isSignedIn: false, isAdmin: false });
+    expect(currentToast()?.text).toBe('Du har loggats ut');
+    expect(setupSearchIndex).toHaveBeenCalledTimes(1);
+    expect(setupSearchIndex).toHaveBeenCalledWith(firebaseStore, 'none', []);
+  });
+
+  it('opens the publish dialog after asking the publisher to read the user, and closes it', () => {
+    const account = new OverflowAccount();
+    account.startPublishing();
+    expect(fetchUser).toHaveBeenCalledTimes(1);
+    expect(account.getState().isPublishing).toBe(true);
+    account.onPublishDialogDismissed();
+    expect(account.getState().isPublishing).toBe(false);
+  });
+});

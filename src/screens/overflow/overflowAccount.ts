@@ -1,0 +1,123 @@
+// The overflow menu's account state: who is signed in as the menu shows it, the dialogs, and what
+// follows a change of the signed-in state. Kept apart from the screen so it runs without rendering.
+import { localizedStrings } from '../../config/localizedStrings';
+import { isEditorRole } from '../../core/contentModel';
+import { getAuth, type AuthUser } from '../../platform/auth';
+import { appStore, firebaseStore, getUserRoleClaims } from '../../services/appState';
+import { publishService } from '../../services/PublishService';
+import { searchServiceReady } from '../../services/searchService';
+import { showToast } from '../../ui/toast/toast';
+
+const texts = localizedStrings.overflow.list;
+
+export interface OverflowAccountState {
+  isSignedIn: boolean;
+  isAdmin: boolean;
+  isSigningIn: boolean;
+  isPublishing: boolean;
+  /** The signed-in user's name for the section header and the toast. */
+  displayName: string;
+}
+
+function nameOf(user: AuthUser): string {
+  return user.displayName ?? user.email ?? '';
+}
+
+export class OverflowAccount {
+  private state: OverflowAccountState;
+  private readonly listeners = new Set<() => void>();
+
+  constructor() {
+    const user = getAuth().currentUser;
+    this.state = {
+      isSignedIn: user !== null,
+      isAdmin: false,
+      isSigningIn: false,
+      isPublishing: false,
+      displayName: user ? nameOf(user) : '',
+    };
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getState = (): OverflowAccountState => this.state;
+
+  /** What the screen does when first shown. */
+  open(): Promise<void> {
+    return this.updateIsAdmin(getAuth().currentUser !== null);
+  }
+
+  async updateIsAdmin(signedIn: boolean): Promise<void> {
+    if (!signedIn) return;
+    const { role, user } = await getUserRoleClaims();
+    // The user may have gone while the claims were read (a sign-in undone for its role): nobody
+    // is signed in then, and there is no name to show.
+    if (!user) return;
+    this.set({
+      isAdmin: isEditorRole(role),
+      isSigningIn: false,
+      isSignedIn: true,
+      displayName: nameOf(user),
+    });
+  }
+
+  showSignIn(): void {
+    this.set({ isSigningIn: true });
+  }
+
+  async onAuthDialogDismissed(completed: boolean): Promise<void> {
+    this.set({ isSigningIn: false });
+    await this.updateIsAdmin(completed);
+    if (completed && this.state.isSignedIn) {
+      showToast(`${texts.signedIn} ${this.state.displayName}`);
+    }
+  }
+
+  startPublishing(): void {
+    publishService.fetchUser().catch(() => undefined);
+    this.set({ isPublishing: true });
+  }
+
+  onPublishDialogDismissed(): void {
+    this.set({ isPublishing: false });
+  }
+
+  async signOut(): Promise<void> {
+    try {
+      await getAuth().signOut();
+    } catch (error) {
+      console.warn('[OverflowMenu] sign-out failed', error);
+      return;
+    }
+    appStore.draftModeIsEnabled = false;
+    publishService.fetchUser().catch(() => undefined);
+    this.set({ isSignedIn: false, isAdmin: false, displayName: '' });
+    showToast(texts.signedOut);
+  }
+
+  private set(change: Partial<OverflowAccountState>): void {
+    const before = this.state;
+    this.state = { ...before, ...change };
+    for (const listener of [...this.listeners]) listener();
+    if (this.state.isSignedIn !== before.isSignedIn) void this.rebuildSearchIndex();
+  }
+
+  /** The index holds what the new role may read. */
+  private async rebuildSearchIndex(): Promise<void> {
+    try {
+      const { role, categoryPermissions } = await getUserRoleClaims();
+      const service = await searchServiceReady;
+      await service.setupSearchIndex(firebaseStore, role, categoryPermissions);
+    } catch (error) {
+      console.warn('[OverflowMenu] search index rebuild failed', error);
+    }
+  }
+}
+
+/** A switch sets the opposite of the mode's current value; the switch itself follows the observer. */
+export function toggleMode(mode: 'draftModeIsEnabled' | 'offlineModeIsEnabled'): void {
+  appStore[mode] = !appStore[mode];
+}
