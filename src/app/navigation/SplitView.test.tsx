@@ -53,13 +53,6 @@ async function pressRow(testID: string) {
   await fireEventAsync.press(rows[rows.length - 1]);
 }
 
-/** Presses the button for a route on the screen the list pane (or a phone) shows now. */
-async function open(routeName: string) {
-  const pane = screen.queryByTestId('split-view-list-pane');
-  const buttons = (pane ? within(pane) : screen).getAllByRole('button', { name: routeName });
-  await fireEventAsync.press(buttons[buttons.length - 1]);
-}
-
 const CATEGORY = { categoryId: 'demo', headerTitle: 'Demokategori' };
 const ARTICLE = {
   articleId: 'demo',
