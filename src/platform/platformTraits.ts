@@ -50,6 +50,8 @@ export interface PlatformTraits {
   readonly imageViewer: ImageViewerKind;
   readonly articleBackButton: ArticleBackButton;
   readonly licensesPage: LicensesPage;
+  /** Whether a dialog's card moves up with the keyboard, which would cover it otherwise. */
+  readonly dialogsRiseWithKeyboard: boolean;
   /** Turns on layout animations where the platform needs a switch for them. */
   enableLayoutAnimations(): void;
   /** The store page that updates the app, or undefined where there is none. */

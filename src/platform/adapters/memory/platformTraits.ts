@@ -22,6 +22,7 @@ export function createMemoryPlatformTraits(
     imageViewer: base.imageViewer,
     articleBackButton: base.articleBackButton,
     licensesPage: base.licensesPage,
+    dialogsRiseWithKeyboard: base.dialogsRiseWithKeyboard,
     useNativeAnimationDriver: false,
     enableLayoutAnimations() {
       switches++;

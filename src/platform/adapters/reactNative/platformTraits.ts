@@ -11,6 +11,8 @@ export const androidTraits: PlatformTraits = {
   imageViewer: 'fullScreen',
   articleBackButton: 'always',
   licensesPage: { address: 'file:///android_asset/licenses.html', delayMs: 0 },
+  // The window resizes for the keyboard.
+  dialogsRiseWithKeyboard: false,
   enableLayoutAnimations() {
     UIManager.setLayoutAnimationEnabledExperimental?.(true);
   },
@@ -28,6 +30,7 @@ export const iosTraits: PlatformTraits = {
   articleBackButton: 'whilePageHasHistory',
   // A path without a scheme names a resource of the app bundle; the page follows the push.
   licensesPage: { address: 'licenses.html', delayMs: 300 },
+  dialogsRiseWithKeyboard: true,
   enableLayoutAnimations() {
     // Layout animations need no switch here.
   },

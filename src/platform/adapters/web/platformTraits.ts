@@ -13,6 +13,7 @@ export const webTraits: PlatformTraits = {
   articleBackButton: 'whilePageHasHistory',
   // A static file of the web build.
   licensesPage: { address: '/licenses.html', delayMs: 0 },
+  dialogsRiseWithKeyboard: false,
   enableLayoutAnimations() {
     // Nothing to switch on in a browser.
   },
