@@ -1,5 +1,5 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import { LayoutAnimation } from 'react-native';
+import { LayoutAnimation, StyleSheet } from 'react-native';
 
 import { auth, backKey, functions } from '../../../jest/platform';
 import { monofunction, passwordOnlyLogin } from '../../platform/adapters/memory/functions';
@@ -55,6 +55,8 @@ async function renderDialog() {
 
 // A hidden window renders nothing.
 const isShown = () => screen.queryByTestId('auth-dialog')?.props.visible === true;
+const windowOpacity = () =>
+  StyleSheet.flatten(screen.getByTestId('auth-dialog-window').props.style).opacity;
 const passwordField = () => screen.getByPlaceholderText('Lösenord');
 const emailField = () => screen.queryByPlaceholderText('E-post');
 const roleIsChosen = (title: string) =>
@@ -85,12 +87,19 @@ describe('AuthDialog', () => {
     expect(passwordField().props).toMatchObject({ autoFocus: true, secureTextEntry: true });
     expect(passwordField().props.returnKeyType).toBe('send');
 
+    await settle();
+    expect(windowOpacity()).toBe(1);
+
     await type(passwordField(), STAFF_PASSWORD);
     await fireEventAsync(passwordField(), 'submitEditing');
     await advance(0);
     expect(auth.currentUser?.uid).toBe('staff');
     await advance(99);
-    expect(onDismissed).not.toHaveBeenCalled();
+    // Still shown in full: the fade-out begins 100 ms after the sign-in.
+    expect(windowOpacity()).toBe(1);
+    await advance(2);
+    await advance(50);
+    expect(windowOpacity()).toBeLessThan(1);
     await settle();
     expect(isShown()).toBe(false);
     expect(onDismissed).toHaveBeenCalledTimes(1);

@@ -86,7 +86,7 @@ export function DialogModal({
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={() => latest.current.onClose()}
     >
-      <Animated.View style={[styles.screen, { opacity }]}>
+      <Animated.View testID={`${testID}-window`} style={[styles.screen, { opacity }]}>
         <Pressable
           testID={`${testID}-backdrop`}
           accessible={false}
