@@ -13,6 +13,7 @@ const adapters = installMemoryAdapters({
 export const {
   database,
   auth,
+  functions,
   imageCache,
   keyValueStore,
   appLifecycle,

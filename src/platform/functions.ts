@@ -30,8 +30,13 @@ export class FunctionsError extends Error {
   }
 }
 
-const port = definePort<Functions>('callable functions');
+/** The app's cloud project's functions in the region named; a function lives in one region. */
+export type FunctionsForRegion = (region: string) => Functions;
+
+const port = definePort<FunctionsForRegion>('callable functions');
 
 export const installFunctions = port.install;
-/** The functions of the app's cloud project in `FUNCTIONS_REGION`. */
-export const getFunctions = port.get;
+
+export function getFunctions(region: string): Functions {
+  return port.get()(region);
+}

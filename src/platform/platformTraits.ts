@@ -59,6 +59,8 @@ export interface PlatformTraits {
   readonly searchBar: SearchBarKind;
   /** How dragging a list under a text field dismisses the keyboard. */
   readonly listKeyboardDismissMode: 'interactive' | 'on-drag';
+  /** Whether a dialog's card moves up with the keyboard, which would cover it otherwise. */
+  readonly dialogsRiseWithKeyboard: boolean;
   /** Turns on layout animations where the platform needs a switch for them. */
   enableLayoutAnimations(): void;
   /** The store page that updates the app, or undefined where there is none. */

@@ -1,10 +1,131 @@
-// Stands in for the dialog until it is built; the overflow menu already hosts it.
+import { useEffect, useRef } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { localizedStrings } from '../../config/localizedStrings';
+import { publishService, type PublishCallback } from '../../services/PublishService';
+import { Button } from '../../ui/Button';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { LoadingState } from '../../ui/LoadingState';
+import { TextInput } from '../../ui/TextInput';
+import { colors, font, Text } from '../../ui/theme';
+import { animateNextDialogLayout, useDialogState } from './dialogState';
+import { DialogModal } from './DialogModal';
+import { publishReport, publishRequest } from './publishReport';
+
+const texts = localizedStrings.publishDialog;
+
 export interface PublishDialogProps {
   isVisible: boolean;
   /** Whether the dialog closed after a completed publication. */
   onDismissed: (completed: boolean) => void;
 }
 
-export function PublishDialog(_props: PublishDialogProps) {
-  return null;
+interface PublishDialogState {
+  isVisible: boolean;
+  notification: string;
+  inputIsEnabled: boolean;
+  loadingState: LoadingState;
+  errorMessage?: string;
 }
+
+const initialState = () => ({
+  notification: '',
+  inputIsEnabled: true,
+  loadingState: LoadingState.Idle,
+  errorMessage: undefined,
+});
+
+/** Publishes the project's drafts, with an optional push notification, and shows the outcome. */
+export function PublishDialog({ isVisible: isVisibleProp, onDismissed }: PublishDialogProps) {
+  const [state, update] = useDialogState<PublishDialogState>(isVisibleProp, initialState);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
+
+  const setAuthState = (loadingState: LoadingState, changes: Partial<PublishDialogState> = {}) => {
+    animateNextDialogLayout();
+    update({ ...changes, loadingState, inputIsEnabled: loadingState !== LoadingState.InProgress });
+  };
+
+  const dismiss = (delay = 0) => {
+    Keyboard.dismiss();
+    clearTimeout(closeTimer.current);
+    closeTimer.current = setTimeout(() => update({ isVisible: false }), delay);
+  };
+
+  // The service keeps watching the request: every report replaces the one shown.
+  const publishCallback: PublishCallback = {
+    finished(success, failedArticleNames) {
+      const report = publishReport(success, failedArticleNames);
+      setAuthState(report.loadingState, 'errorMessage' in report ? report : {});
+    },
+  };
+
+  const publish = () => {
+    const request = publishRequest(state.notification);
+    setAuthState(LoadingState.InProgress);
+    publishService.publish(request, publishCallback);
+  };
+
+  const inProgress = state.loadingState === LoadingState.InProgress;
+  return (
+    <DialogModal
+      testID="publish-dialog"
+      isVisible={state.isVisible}
+      closesOnBackdrop={!inProgress}
+      onClose={() => dismiss()}
+      onHidden={() => onDismissed(state.loadingState === LoadingState.Complete)}
+    >
+      <Text style={styles.title}>{texts.title}</Text>
+      <TextInput
+        testID="publish-dialog-notification"
+        style={styles.field}
+        placeholder={texts.notificationHint}
+        value={state.notification}
+        onChangeText={(notification) => update({ notification })}
+        editable={state.inputIsEnabled}
+        clearButtonMode="while-editing"
+        autoFocus
+        returnKeyType="send"
+        submitBehavior="submit"
+        onSubmitEditing={() => {
+          if (state.inputIsEnabled) publish();
+        }}
+      />
+      <View style={styles.status}>
+        {inProgress && <LoadingIndicator size={6} />}
+        {state.loadingState === LoadingState.Error && (
+          <Text style={styles.error}>{state.errorMessage}</Text>
+        )}
+        {state.loadingState === LoadingState.Complete && (
+          <Text style={styles.success}>{texts.successMessage}</Text>
+        )}
+      </View>
+      <View style={styles.buttons}>
+        <Button title={texts.cancelButtonTitle} onPress={() => dismiss()} />
+        <Button
+          title={texts.publishButtonTitle}
+          contentStyle={styles.bold}
+          disabled={!state.inputIsEnabled}
+          onPress={publish}
+        />
+      </View>
+    </DialogModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: font.size.large, fontWeight: font.weight.bold, textAlign: 'center' },
+  field: {
+    marginTop: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    fontSize: font.size.regular,
+    backgroundColor: colors.textInput.background,
+    color: colors.textInput.text,
+  },
+  status: { minHeight: 20, marginTop: 8, alignItems: 'center', justifyContent: 'center' },
+  error: { color: colors.red, fontSize: font.size.small, textAlign: 'center' },
+  success: { color: colors.green, fontSize: font.size.small, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  bold: { fontWeight: font.weight.bold },
+});

@@ -10,6 +10,11 @@ test('installs every adapter it hands back, into the port modules it loads besid
       ['build configuration', require('../../buildConfig').getBuildConfig, (a) => a.buildConfig],
       ['database', require('../../database').getFirestore, (a) => a.database.firestore],
       ['auth', require('../../auth').getAuth, (a) => a.auth],
+      [
+        'functions',
+        () => require('../../functions').getFunctions('europe-west3'),
+        (a) => a.functions,
+      ],
       ['image cache', require('../../imageCache').getImageCache, (a) => a.imageCache],
       ['key-value store', require('../../keyValueStore').getKeyValueStore, (a) => a.keyValueStore],
       ['HTTP server', require('../../httpServer').getHttpServerFactory, (a) => a.httpServerFactory],

@@ -9,6 +9,7 @@ import { installBackKey } from '../../backKey';
 import { installBuildConfig, type BuildConfigValues } from '../../buildConfig';
 import { installCrashReporter } from '../../crashReporter';
 import { installFirestore } from '../../database';
+import { installFunctions } from '../../functions';
 import { installDeviceInfo, type DeviceInfo } from '../../deviceInfo';
 import { installHttpServerFactory, type HttpServerFactory } from '../../httpServer';
 import { installImageCache } from '../../imageCache';
@@ -27,6 +28,7 @@ import { createMemoryAuth, type MemoryAuth } from './auth';
 import { createMemoryBackKey, type MemoryBackKey } from './backKey';
 import { createMemoryCrashReporter, type MemoryCrashReporter } from './crashReporter';
 import { createMemoryDeviceInfo } from './deviceInfo';
+import { createMemoryFunctions, type MemoryFunctions } from './functions';
 import { createMemoryImageCache, type MemoryImageCache } from './imageCache';
 import { createMemoryInAppBrowser, type MemoryInAppBrowser } from './inAppBrowser';
 import { createMemoryLinking, type MemoryLinking } from './linking';
@@ -46,6 +48,8 @@ export interface MemoryAdapters {
   readonly buildConfig: BuildConfigValues;
   readonly database: MemoryDatabase;
   readonly auth: MemoryAuth;
+  /** The functions of the app's region; tests register the handlers they need. */
+  readonly functions: MemoryFunctions;
   readonly imageCache: MemoryImageCache;
   readonly keyValueStore: KeyValueStore;
   readonly httpServerFactory: HttpServerFactory;
@@ -69,6 +73,7 @@ export function createMemoryAdapters(buildConfig: BuildConfigValues): MemoryAdap
     buildConfig,
     database: createMemoryDatabase(),
     auth: createMemoryAuth(),
+    functions: createMemoryFunctions(),
     imageCache: createMemoryImageCache(),
     keyValueStore: AsyncStorage,
     httpServerFactory: createNodeHttpServer,
@@ -99,6 +104,10 @@ export function installMemoryAdapters(
   installBuildConfig(adapters.buildConfig);
   installFirestore(adapters.database.firestore);
   installAuth(adapters.auth);
+  // Another region holds none of the app's functions: a call there finds nothing.
+  installFunctions((region) =>
+    region === adapters.functions.region ? adapters.functions : createMemoryFunctions(region),
+  );
   installImageCache(adapters.imageCache);
   installKeyValueStore(adapters.keyValueStore);
   installHttpServerFactory(adapters.httpServerFactory);

@@ -24,6 +24,7 @@ export function createMemoryPlatformTraits(
     licensesPage: base.licensesPage,
     searchBar: base.searchBar,
     listKeyboardDismissMode: base.listKeyboardDismissMode,
+    dialogsRiseWithKeyboard: base.dialogsRiseWithKeyboard,
     useNativeAnimationDriver: false,
     enableLayoutAnimations() {
       switches++;

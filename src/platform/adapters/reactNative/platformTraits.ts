@@ -14,6 +14,8 @@ export const androidTraits: PlatformTraits = {
   searchBar: 'android',
   // Android has no interactive dismissal: the same setting there leaves the keyboard up.
   listKeyboardDismissMode: 'on-drag',
+  // The window resizes for the keyboard.
+  dialogsRiseWithKeyboard: false,
   enableLayoutAnimations() {
     UIManager.setLayoutAnimationEnabledExperimental?.(true);
   },
@@ -33,6 +35,7 @@ export const iosTraits: PlatformTraits = {
   licensesPage: { address: 'licenses.html', delayMs: 300 },
   searchBar: 'ios',
   listKeyboardDismissMode: 'interactive',
+  dialogsRiseWithKeyboard: true,
   enableLayoutAnimations() {
     // Layout animations need no switch here.
   },

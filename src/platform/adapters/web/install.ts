@@ -62,7 +62,7 @@ export async function installWebAdapters({ origin }: WebAdapterOptions): Promise
   const auth = createWebAuth({ origin });
   const display = createNotificationDisplay();
   installAuth(auth);
-  installFunctions(createWebFunctions({ origin, projectId, auth }));
+  installFunctions((region) => createWebFunctions({ origin, projectId, auth, region }));
   installPushMessaging(createWebPushMessaging({ origin, projectId, display }));
   installLocalNotifications(createWebLocalNotifications(display));
   // async-storage's web build keeps its values in localStorage.

@@ -15,6 +15,7 @@ export const webTraits: PlatformTraits = {
   licensesPage: { address: '/licenses.html', delayMs: 0 },
   searchBar: 'ios',
   listKeyboardDismissMode: 'interactive',
+  dialogsRiseWithKeyboard: false,
   enableLayoutAnimations() {
     // Nothing to switch on in a browser.
   },

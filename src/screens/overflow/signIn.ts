@@ -1,0 +1,82 @@
+import { localizedStrings } from '../../config/localizedStrings';
+import { UserRole } from '../../core/contentModel';
+import { getAuth, type AuthUser } from '../../platform/auth';
+import { appStore, getUserRoleClaims } from '../../services/appState';
+import type { Monofunction } from '../../services/monofunction';
+import { publishService } from '../../services/PublishService';
+
+const messages = localizedStrings.authDialog.errorMessages;
+
+export interface SignInForm {
+  isAdminLogin: boolean;
+  email: string;
+  password: string;
+}
+
+export type SignInOutcome =
+  /** Signed in with a role: the dialog closes. */
+  | { kind: 'signedIn' }
+  /** Signed in without a role, and signed out again at once. */
+  | { kind: 'undone' }
+  | { kind: 'failed'; message: string };
+
+/** Why the form cannot be sent, or undefined. Blanks count as input: nothing is trimmed. */
+export function signInRefusal({ isAdminLogin, email, password }: SignInForm): string | undefined {
+  if (isAdminLogin && email === '') return messages.emptyEmail;
+  if (password === '') return messages.emptyPassword;
+  return undefined;
+}
+
+const messageByCode: Readonly<Record<string, string>> = {
+  'auth/wrong-password': messages.incorrectPassword,
+  'auth/invalid-email': messages.invalidEmail,
+  'auth/user-disabled': messages.userDisabled,
+  'auth/user-not-found': messages.userNotFound,
+};
+
+export function signInErrorMessage(error: unknown): string {
+  const code =
+    typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  const known =
+    typeof code === 'string' && Object.prototype.hasOwnProperty.call(messageByCode, code);
+  return known ? messageByCode[code] : messages.generic;
+}
+
+async function signInStaff(password: string, monofunction: Monofunction): Promise<AuthUser> {
+  const token = await monofunction.call<string>('PasswordOnlyLogin', { password });
+  const { user } = await getAuth().signInWithCustomToken(token);
+  // The user's id only: the account's other details are no business of the log.
+  console.log('[AuthDialog] successful staff login: ', user.uid);
+  return user;
+}
+
+/**
+ * Signs in with a form that `signInRefusal` let through. `onSignedIn` hears of the sign-in before
+ * the role is read. The password lives only as long as this call.
+ */
+export async function attemptSignIn(
+  form: SignInForm,
+  monofunction: Monofunction | undefined,
+  onSignedIn: () => void,
+): Promise<SignInOutcome> {
+  try {
+    if (form.isAdminLogin) {
+      await getAuth().signInWithEmailAndPassword(form.email, form.password);
+    } else if (monofunction !== undefined) {
+      await signInStaff(form.password, monofunction);
+    }
+    onSignedIn();
+    const { role } = await getUserRoleClaims();
+    if (role === UserRole.NONE) {
+      await getAuth().signOut();
+      appStore.draftModeIsEnabled = false;
+      void publishService.fetchUser();
+      return { kind: 'undone' };
+    }
+    void publishService.fetchUser();
+    return { kind: 'signedIn' };
+  } catch (error) {
+    console.log('[AuthDialog] signIn error:', error);
+    return { kind: 'failed', message: signInErrorMessage(error) };
+  }
+}
