@@ -1,0 +1,93 @@
+// The sign-in and publish dialogs as an editor and a staff user meet them, from the overflow
+// menu, against the emulator's accounts, callable function and publisher.
+import type { Emulator } from '../emulator/server';
+import { PHONE, openApp, shown, type AppUnderTest } from './harness';
+
+jest.setTimeout(120_000);
+
+const BROKEN_DRAFT = 'project/demo_region/articleDraft/akut-koronart-syndrom';
+const BROKEN_NAME = 'Akut koronart syndrom – första timmen';
+
+let app: AppUnderTest | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function openSignIn(target: AppUnderTest) {
+  const { page } = target;
+  await page.getByText('Mer', { exact: true }).click();
+  await shown(page.getByText('Logga in', { exact: true }));
+  await page.getByText('Logga in', { exact: true }).filter({ visible: true }).first().click();
+  await shown(page.getByText('Inloggning', { exact: true }));
+}
+
+async function signInAsEditor(target: AppUnderTest, email: string, password: string) {
+  const { page } = target;
+  await page.getByText('Admin', { exact: true }).click();
+  await page.getByPlaceholder('E-post').fill(email);
+  await page.getByPlaceholder('Lösenord').fill(password);
+  await page.getByRole('button', { name: 'Logga in', exact: true }).last().click();
+}
+
+/** Takes out the link to an article no draft holds, so that the drafts publish. */
+function mendBrokenDraft(emulator: Emulator) {
+  const content = String(emulator.backend.get(BROKEN_DRAFT)?.content);
+  emulator.backend.update(BROKEN_DRAFT, {
+    content: content.replace(/<p>Sjukhusets egna larmvägar[^]*?<\/p>/, ''),
+  });
+}
+
+describe('the sign-in dialog', () => {
+  it.each([
+    ['redaktor.region@example.org', 'fel-lösenord', 'Det angivna lösenordet är ogiltigt.'],
+    ['okand@example.org', 'demo-redaktor-1', 'Kontot hittades inte.'],
+  ])('refuses %s / %s with "%s"', async (email, password, message) => {
+    app = await openApp('demo_region', { viewport: PHONE });
+    await openSignIn(app);
+    await signInAsEditor(app, email, password);
+    await shown(app.page.getByText(message, { exact: true }));
+  });
+
+  it('signs staff in with the password alone, and the protected tile appears', async () => {
+    app = await openApp('demo_region', { viewport: PHONE });
+    await openSignIn(app);
+    await app.page.getByPlaceholder('Lösenord').fill('demo-personal-region');
+    await app.page.getByPlaceholder('Lösenord').press('Enter');
+    await shown(app.page.getByText('Inloggad som', { exact: false }));
+    await app.page.getByText('Hem', { exact: true }).click();
+    await shown(app.page.getByTestId('menu-tile-rutiner'));
+  });
+});
+
+describe('an editor', () => {
+  it('signs in, previews drafts, publishes, and sees a failing draft named', async () => {
+    app = await openApp('demo_region', { viewport: PHONE });
+    const { page } = app;
+    await openSignIn(app);
+    await signInAsEditor(app, 'redaktor.region@example.org', 'demo-redaktor-1');
+    await shown(page.getByText('Utkastläge', { exact: true }));
+    await shown(page.getByText('Publicera', { exact: true }));
+    await app.screenshot('dialogs-editor-menu');
+
+    await page.getByText('Publicera', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByRole('button', { name: 'Publicera', exact: true }).last().click();
+    await shown(
+      page.getByText(`Kunde inte publicera. Följande artiklar innehåller fel: ${BROKEN_NAME}`),
+    );
+    await app.screenshot('dialogs-publish-failed');
+  });
+
+  it('publishes clean drafts', async () => {
+    app = await openApp('demo_region', { viewport: PHONE, beforeLoad: mendBrokenDraft });
+    const { page } = app;
+    await openSignIn(app);
+    await signInAsEditor(app, 'redaktor.region@example.org', 'demo-redaktor-1');
+    await page.getByText('Publicera', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByPlaceholder('Publiceringsmeddelande').fill('Nya doser');
+    await page.getByRole('button', { name: 'Publicera', exact: true }).last().click();
+    await shown(page.getByText('Publicering klar!', { exact: true }));
+    await app.screenshot('dialogs-published');
+  });
+});
