@@ -61,6 +61,38 @@ describe('the sign-in dialog', () => {
   });
 });
 
+describe('the search bar across a sign-in and a sign-out', () => {
+  it('re-runs its text with the staff rights, and drops the protected row on sign-out', async () => {
+    app = await openApp('demo_region', { viewport: PHONE });
+    const { page } = app;
+    const row = page.getByTestId('list-row-basala-hygienrutiner').filter({ visible: true });
+    await page.getByRole('tab', { name: 'Sök' }).click();
+    await page
+      .getByPlaceholder('Ord i titel eller innehåll')
+      .filter({ visible: true })
+      .pressSequentially('hygien', { delay: 100 });
+    // The search has answered once it lists rows or says it found none.
+    await shown(
+      page.getByText('Hittade inga artiklar', { exact: true }).or(page.getByTestId(/^list-row-/)),
+    );
+    expect(await row.count()).toBe(0);
+
+    await openSignIn(app);
+    await page.getByPlaceholder('Lösenord').fill('demo-personal-region');
+    await page.getByRole('button', { name: 'Logga in', exact: true }).last().click();
+    await shown(page.getByText('Logga ut', { exact: true }));
+    await page.getByRole('tab', { name: 'Sök' }).click();
+    await shown(row);
+    await shown(row.getByTestId('icon-lock-alt-solid'));
+
+    await page.getByRole('tab', { name: 'Mer' }).click();
+    await page.getByText('Logga ut', { exact: true }).filter({ visible: true }).first().click();
+    await shown(page.getByText('Du har loggats ut', { exact: true }));
+    await page.getByRole('tab', { name: 'Sök' }).click();
+    await row.waitFor({ state: 'hidden' });
+  });
+});
+
 describe('an editor', () => {
   it('signs in, previews drafts, publishes, and sees a failing draft named', async () => {
     app = await openApp('demo_region', { viewport: PHONE });
