@@ -54,6 +54,9 @@ describe('the sign-in dialog', () => {
     app = await openApp('demo_region', { viewport: PHONE });
     await openSignIn(app);
     await app.page.getByPlaceholder('Lösenord').fill('demo-personal-region');
+    // After the fade-in.
+    await app.page.waitForTimeout(600);
+    await app.screenshot('dialogs-sign-in');
     await app.page.getByPlaceholder('Lösenord').press('Enter');
     await shown(app.page.getByText('Inloggad som', { exact: false }));
     await app.page.getByText('Hem', { exact: true }).click();

@@ -154,10 +154,14 @@ export function AuthDialog({ isVisible: isVisibleProp, onDismissed }: AuthDialog
         )}
       </View>
       <View style={styles.buttons}>
-        <Button title={texts.cancelButtonTitle} onPress={() => dismiss()} />
+        <Button
+          title={texts.cancelButtonTitle}
+          contentStyle={styles.action}
+          onPress={() => dismiss()}
+        />
         <Button
           title={texts.signInButtonTitle}
-          contentStyle={styles.bold}
+          contentStyle={[styles.action, styles.bold]}
           disabled={!state.inputIsEnabled}
           onPress={() => void signIn()}
         />
@@ -206,5 +210,7 @@ const styles = StyleSheet.create({
   status: { minHeight: 20, marginTop: 8, alignItems: 'center', justifyContent: 'center' },
   error: { color: colors.red, fontSize: font.size.small, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  // The card is white, and so is the accent that plain buttons take in some editions.
+  action: { color: colors.primary, paddingHorizontal: 12, paddingVertical: 8 },
   bold: { fontWeight: font.weight.bold },
 });

@@ -101,10 +101,14 @@ export function PublishDialog({ isVisible: isVisibleProp, onDismissed }: Publish
         )}
       </View>
       <View style={styles.buttons}>
-        <Button title={texts.cancelButtonTitle} onPress={() => dismiss()} />
+        <Button
+          title={texts.cancelButtonTitle}
+          contentStyle={styles.action}
+          onPress={() => dismiss()}
+        />
         <Button
           title={texts.publishButtonTitle}
-          contentStyle={styles.bold}
+          contentStyle={[styles.action, styles.bold]}
           disabled={!state.inputIsEnabled}
           onPress={publish}
         />
@@ -127,5 +131,7 @@ const styles = StyleSheet.create({
   error: { color: colors.red, fontSize: font.size.small, textAlign: 'center' },
   success: { color: colors.green, fontSize: font.size.small, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  // The card is white, and so is the accent that plain buttons take in some editions.
+  action: { color: colors.primary, paddingHorizontal: 12, paddingVertical: 8 },
   bold: { fontWeight: font.weight.bold },
 });
