@@ -1,0 +1,151 @@
+// Two journeys across the whole app: a nurse switching to offline mode on a ward without signal,
+// and a staff user whose rights change on the server while the app is open.
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { PHONE, eventually, openApp, shown, signedIn, type AppUnderTest } from './harness';
+import { REPO_ROOT } from './webBuilds';
+
+jest.setTimeout(120_000);
+
+const ARTICLE_NAME = 'Fiktivol – dosering vid smärta och feber';
+const SEARCH_PLACEHOLDER = 'Ord i titel eller innehåll';
+
+let app: AppUnderTest | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label }).click();
+
+async function search(page: Page, text: string) {
+  await tab(page, 'Sök');
+  const field = page.getByPlaceholder(SEARCH_PLACEHOLDER).filter({ visible: true });
+  await field.fill('');
+  await field.pressSequentially(text, { delay: 50 });
+}
+
+async function readArticle(page: Page) {
+  await tab(page, 'Hem');
+  await page.getByTestId('menu-tile-lakemedel').click();
+  await page
+    .getByText('Smärta och feber', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page.getByText(ARTICLE_NAME, { exact: true }).filter({ visible: true }).first().click();
+  await page
+    .frameLocator('iframe')
+    .last()
+    .locator('html[data-project-setup="demo_region"]')
+    .waitFor({ state: 'attached' });
+}
+
+/**
+ * While `down()`, the emulator's services do not answer the page (the app shell stays loaded);
+ * a socket route cannot be taken away again, so it asks each time.
+ */
+async function switchableServices(context: BrowserContext, down: () => boolean) {
+  await context.route('**/__emulator/**', (route) =>
+    down() ? route.abort('connectionrefused') : route.continue(),
+  );
+  await context.routeWebSocket(/__emulator/, (socket) => {
+    if (down()) socket.close();
+    else socket.connectToServer();
+  });
+}
+
+describe('journeys', () => {
+  it('offline mode: the banner, cached articles and search while the services are gone, and off again', async () => {
+    let down = false;
+    app = await openApp('demo_region', {
+      viewport: PHONE,
+      prepareContext: (context) => switchableServices(context, () => down),
+    });
+    const { page } = app;
+    await readArticle(app.page);
+    await search(page, 'feber');
+    await shown(page.getByTestId('list-row-fiktivol-dosering'));
+
+    await tab(page, 'Mer');
+    await page.getByTestId('overflow-menu').getByText('Offlineläge', { exact: true }).click();
+    await shown(page.getByText('offlineläge', { exact: true }));
+    down = true;
+
+    // Back to the top of the home tab, then the same road again, from the cache.
+    await tab(page, 'Hem');
+    await page
+      .getByLabel(/, back$/)
+      .filter({ visible: true })
+      .last()
+      .click();
+    await page
+      .getByLabel(/, back$/)
+      .filter({ visible: true })
+      .last()
+      .click();
+    await page
+      .getByLabel(/, back$/)
+      .filter({ visible: true })
+      .last()
+      .click();
+    await readArticle(page);
+    await search(page, 'smärta');
+    await shown(page.getByTestId('list-row-fiktivol-dosering'));
+    await app.screenshot('journey-offline-search');
+
+    down = false;
+    await tab(page, 'Mer');
+    await page.getByTestId('overflow-menu').getByText('Offlineläge', { exact: true }).click();
+    // The banner folds to no height.
+    await eventually(
+      () =>
+        page
+          .getByTestId('offline-mode-indicator')
+          .boundingBox()
+          .then((box) => box?.height ?? 0),
+      (height) => expect(height).toBe(0),
+    );
+    await search(page, 'hjärtstopp');
+    await shown(page.getByTestId('list-row-hjartstopp-avancerad-hlr'));
+  });
+
+  it('a staff user’s rights changed from the command line reach the tiles and the search', async () => {
+    app = await openApp('demo_region', {
+      viewport: PHONE,
+      prepareContext: signedIn('personal.region@example.org', 'demo-personal-1'),
+    });
+    const { page } = app;
+    await shown(page.getByTestId('menu-tile-hjärtsjukvård'));
+    expect(await page.getByTestId('menu-tile-rutiner').count()).toBe(0);
+    await search(page, 'hjä');
+    await shown(page.getByTestId('list-row-hjartsvikt-lakemedel'));
+
+    // Not spawnSync: the emulator runs in this process and must answer the command's request.
+    const cli = await promisify(execFile)(
+      path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx'),
+      [
+        path.join(REPO_ROOT, 'emulator', 'cli.ts'),
+        'claims',
+        'region-personal',
+        'staff',
+        'rutiner',
+        '--port',
+        String(app.emulator.port),
+      ],
+      { encoding: 'utf8', timeout: 30_000 },
+    );
+    expect(cli.stdout).toContain('Claims of region-personal');
+
+    await page
+      .getByTestId('list-row-hjartsvikt-lakemedel')
+      .filter({ visible: true })
+      .waitFor({ state: 'hidden', timeout: 20_000 });
+    await tab(page, 'Hem');
+    await shown(page.getByTestId('menu-tile-rutiner'));
+    expect(await page.getByTestId('menu-tile-hjärtsjukvård').count()).toBe(0);
+  });
+});
