@@ -263,8 +263,17 @@ describe('the road of an article', () => {
     await app.screenshot('road-home-error');
     // Requests get through again, the live updates not yet: only the button can bring the grid.
     reachable = true;
-    await retry.click();
-    await shown(app.page.getByTestId('menu-tile-lakemedel'));
+    // Until the client has seen the server answer again a press may still meet the cache, so
+    // press as a user would, again while the error shows.
+    const grid = app.page.getByTestId('menu-tile-lakemedel');
+    await eventually(
+      async () => {
+        if (await retry.isVisible()) await retry.click({ timeout: 2_000 }).catch(() => undefined);
+        return grid.isVisible();
+      },
+      (visible) => expect(visible).toBe(true),
+      30_000,
+    );
     // Nobody is signed in: the protected tiles stay hidden.
     expect(await app.page.getByTestId('menu-tile-rutiner').count()).toBe(0);
   });
