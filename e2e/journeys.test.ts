@@ -59,7 +59,7 @@ async function switchableServices(context: BrowserContext, down: () => boolean) 
 }
 
 describe('journeys', () => {
-  it('offline mode: the banner, cached articles and search while the services are gone, and off again', async () => {
+  it('offline mode: the banner, cached articles and search while the services are gone, then back on line', async () => {
     let down = false;
     app = await openApp('demo_region', {
       viewport: PHONE,
@@ -109,8 +109,18 @@ describe('journeys', () => {
           .then((box) => box?.height ?? 0),
       (height) => expect(height).toBe(0),
     );
-    await search(page, 'hjärtstopp');
-    await shown(page.getByTestId('list-row-hjartstopp-avancerad-hlr'));
+    // On line again: a change on the server reaches the home grid, which is live.
+    await tab(page, 'Hem');
+    for (let step = 0; step < 3; step++) {
+      await page
+        .getByLabel(/, back$/)
+        .filter({ visible: true })
+        .last()
+        .click();
+    }
+    await shown(page.getByTestId('menu-tile-lakemedel'));
+    app.emulator.backend.update('project/demo_region/category/rutiner', { isProtected: false });
+    await shown(page.getByTestId('menu-tile-rutiner'));
   });
 
   it('a staff user’s rights changed from the command line reach the tiles and the search', async () => {
