@@ -4,7 +4,7 @@ import { applicationSpec, type RelatedAppSpec } from './projectTables';
 
 export interface RelatedAppEntry {
   projectId: string;
-  spec: RelatedAppSpec;
+  app: RelatedAppSpec;
 }
 
 /**
@@ -15,7 +15,7 @@ export function relatedAppEntries(): RelatedAppEntry[] {
   const entries: RelatedAppEntry[] = [];
   for (const projectId of applications()) {
     if (hasRow(applicationSpec, projectId)) {
-      entries.push({ projectId, spec: applicationSpec[projectId] });
+      entries.push({ projectId, app: applicationSpec[projectId] });
     } else {
       console.warn(
         `[BuildConfig] BUNDLE_APPS names "${projectId}", which is no known edition; skipped`,
@@ -26,5 +26,5 @@ export function relatedAppEntries(): RelatedAppEntry[] {
 }
 
 export function relatedApps(): RelatedAppSpec[] {
-  return relatedAppEntries().map((entry) => entry.spec);
+  return relatedAppEntries().map((entry) => entry.app);
 }

@@ -53,8 +53,8 @@ describe('the overflow menu’s sections', () => {
     const sections = buildOverflowSections({
       ...signedOut,
       bundleApps: [
-        { projectId: 'demo_natt', spec: applicationSpec.demo_natt },
-        { projectId: 'demo_avtal', spec: applicationSpec.demo_avtal },
+        { projectId: 'demo_natt', app: applicationSpec.demo_natt },
+        { projectId: 'demo_avtal', app: applicationSpec.demo_avtal },
       ],
     });
     expect(sections[0].header).toBe('RELATERADE APPAR');

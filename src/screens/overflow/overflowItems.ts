@@ -49,10 +49,10 @@ export function buildOverflowSections(state: OverflowMenuState): OverflowSection
   if (state.bundleApps.length > 0) {
     sections.push({
       title: texts.sections.bundle,
-      items: state.bundleApps.map(({ projectId, spec }) => ({
+      items: state.bundleApps.map(({ projectId, app }) => ({
         key: `${OverflowItemKey.BundleApp}-${projectId}` as const,
-        title: spec.title,
-        app: spec,
+        title: app.title,
+        app,
       })),
     });
   }
