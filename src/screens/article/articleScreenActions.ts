@@ -3,13 +3,10 @@
 // navigator.
 import type { ArticleScreenParams } from '../../app/navigation/routeParams';
 import type { StoreService } from '../../core/StoreService';
-import { getAlerts } from '../../platform/alerts';
-import type { DocumentSnapshot } from '../../platform/database';
 import { appStore } from '../../services/appState';
 import { sendFeedbackEmail } from './feedbackEmail';
-import { buildInternalLink } from './internalLinks';
 import { decideLinkTap, type OpenedArticleParams } from './linkTap';
-import { prefetchInternalLinks } from './readAhead';
+import { carryOutLinkTap, ownAddress, ReadAheadCache } from './pageLinks';
 
 /** The navigator as the screen uses it. */
 export interface ArticleNavigation {
@@ -43,8 +40,7 @@ export interface PageView {
 export class ArticleScreenActions {
   appName: string | undefined;
   feedbackEmails: string[] | undefined;
-  readonly prefetchedArticles = new Map<string, DocumentSnapshot>();
-  readonly prefetchedCategories = new Map<string, DocumentSnapshot>();
+  readonly readAhead = new ReadAheadCache();
   private page: PageView | null = null;
 
   constructor(private readonly ports: ArticleScreenPorts) {}
@@ -87,36 +83,19 @@ export class ArticleScreenActions {
     });
   };
 
-  /**
-   * Editors write links against the development server ("localhost:8081"); read as they stand
-   * no such link would be an article of this server, and every tap and read-ahead would miss.
-   */
-  private ownAddress(address: string): string {
-    return buildInternalLink(address, this.ports.webServerAddress());
-  }
-
   /** A tapped link: true unless it is no article of this server. */
   onInterceptInternalLink = async (address: string): Promise<boolean> => {
     const result = await decideLinkTap({
-      address: this.ownAddress(address),
+      address: ownAddress(address, this.ports.webServerAddress()),
       webServerAddress: this.ports.webServerAddress(),
       store: this.ports.store(),
-      prefetchedArticles: this.prefetchedArticles,
+      prefetchedArticles: this.readAhead.articles,
     });
-    if (result.kind === 'notArticle') return false;
-    if (result.kind === 'open') this.ports.navigation.push(result.params);
-    if (result.kind === 'deny') getAlerts().show(result.title, result.message, [{ text: 'OK' }]);
-    return true;
+    return carryOutLinkTap(result, (params) => this.ports.navigation.push(params));
   };
 
   onPrefetchInternalLinks = (addresses: readonly string[]): void => {
-    const { store, webServerAddress } = this.ports;
-    const own = addresses.map((address) => this.ownAddress(address));
-    void prefetchInternalLinks(own, store(), webServerAddress()).then((batch) => {
-      if (!batch) return;
-      for (const [id, article] of batch.articles) this.prefetchedArticles.set(id, article);
-      for (const [id, category] of batch.categories) this.prefetchedCategories.set(id, category);
-    });
+    this.readAhead.add(addresses, this.ports.store(), this.ports.webServerAddress());
   };
 
   /** The app name and feedback addresses for the feedback mail. */

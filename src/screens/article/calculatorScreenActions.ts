@@ -2,12 +2,9 @@
 // read-ahead and the title. Plain code over a few narrow ports, so it tests without a navigator.
 import type { CalculatorScreenParams } from '../../app/navigation/routeParams';
 import type { StoreService } from '../../core/StoreService';
-import { getAlerts } from '../../platform/alerts';
-import type { DocumentSnapshot } from '../../platform/database';
 import type { PageView } from './articleScreenActions';
-import { buildInternalLink } from './internalLinks';
 import { decideCalculatorLinkTap, type OpenedArticleParams } from './linkTap';
-import { prefetchInternalLinks } from './readAhead';
+import { carryOutLinkTap, ownAddress, ReadAheadCache } from './pageLinks';
 
 /** The navigator as the screen uses it. */
 export interface CalculatorNavigation {
@@ -27,8 +24,7 @@ export interface CalculatorScreenPorts {
 }
 
 export class CalculatorScreenActions {
-  readonly prefetchedArticles = new Map<string, DocumentSnapshot>();
-  readonly prefetchedCategories = new Map<string, DocumentSnapshot>();
+  readonly readAhead = new ReadAheadCache();
   /** The tile's title, which an untitled page keeps. */
   readonly initialTitle: string;
   private page: PageView | null = null;
@@ -57,33 +53,19 @@ export class CalculatorScreenActions {
     this.ports.navigation.setParams({ headerTitle: title === '' ? this.initialTitle : title });
   };
 
-  /** Editors write links against the development server; see `ArticleScreenActions`. */
-  private ownAddress(address: string): string {
-    return buildInternalLink(address, this.ports.webServerAddress());
-  }
-
   /** A tapped link: true unless it is no article of this server. */
   onInterceptInternalLink = async (address: string): Promise<boolean> => {
     const result = await decideCalculatorLinkTap({
-      address: this.ownAddress(address),
+      address: ownAddress(address, this.ports.webServerAddress()),
       webServerAddress: this.ports.webServerAddress(),
       store: this.ports.store(),
-      prefetchedArticles: this.prefetchedArticles,
-      prefetchedCategories: this.prefetchedCategories,
+      prefetchedArticles: this.readAhead.articles,
+      prefetchedCategories: this.readAhead.categories,
     });
-    if (result.kind === 'notArticle') return false;
-    if (result.kind === 'open') this.ports.navigation.push(result.params);
-    if (result.kind === 'deny') getAlerts().show(result.title, result.message, [{ text: 'OK' }]);
-    return true;
+    return carryOutLinkTap(result, (params) => this.ports.navigation.push(params));
   };
 
   onPrefetchInternalLinks = (addresses: readonly string[]): void => {
-    const { store, webServerAddress } = this.ports;
-    const own = addresses.map((address) => this.ownAddress(address));
-    void prefetchInternalLinks(own, store(), webServerAddress()).then((batch) => {
-      if (!batch) return;
-      for (const [id, article] of batch.articles) this.prefetchedArticles.set(id, article);
-      for (const [id, category] of batch.categories) this.prefetchedCategories.set(id, category);
-    });
+    this.readAhead.add(addresses, this.ports.store(), this.ports.webServerAddress());
   };
 }
