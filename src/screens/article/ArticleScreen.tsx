@@ -3,16 +3,15 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
 import type { AppParamList } from '../../app/navigation/routeParams';
-import { localizedStrings } from '../../config/localizedStrings';
 import { getBackKey } from '../../platform/backKey';
 import { webServer } from '../../server/pageServer';
 import { appStore, firebaseStore } from '../../services/appState';
-import { EmptyView } from '../../ui/EmptyView';
-import { LoadingState } from '../../ui/LoadingState';
 import { ArticleScreenActions, type ArticleNavigation } from './articleScreenActions';
 import { ImageViewerDialog } from './ImageViewerDialog';
 import { articlePageAddress, buildInternalLink } from './internalLinks';
 import { WebView, type ArticleWebViewHandle } from './WebView';
+import { pageStackNavigation } from './pageNavigation';
+import { renderPageError, renderPageLoading } from './pageStates';
 
 export interface ArticleScreenProps {
   navigation: StackNavigationProp<ParamListBase>;
@@ -21,28 +20,14 @@ export interface ArticleScreenProps {
 
 function stackNavigation(navigation: StackNavigationProp<ParamListBase>): ArticleNavigation {
   return {
+    ...pageStackNavigation(navigation),
     toFirstScreen() {
       const { routeNames } = navigation.getState();
       if (routeNames.includes('HomeScreen')) navigation.popTo('HomeScreen');
       else navigation.reset({ index: 0, routes: [{ name: routeNames[0] }] });
     },
-    leave() {
-      if (!navigation.canGoBack()) return false;
-      navigation.goBack();
-      return true;
-    },
-    push: (params) => navigation.push('ArticleScreen', params),
-    setParams: (params) => navigation.setParams(params),
   };
 }
-
-const renderLoading = () => <EmptyView loadingState={LoadingState.InProgress} />;
-const renderError = () => (
-  <EmptyView
-    loadingState={LoadingState.Error}
-    message={localizedStrings.article.emptyView.errorMessage}
-  />
-);
 
 /**
  * One article, as a page of the page server. A navigate action onto a shown article screen (a
@@ -107,8 +92,8 @@ function ArticlePage({ navigation, route }: ArticleScreenProps) {
       onInterceptInternalLink={actions.onInterceptInternalLink}
       onPrefetchInternalLinks={actions.onPrefetchInternalLinks}
       buildInternalLink={(address) => buildInternalLink(address, webServer.address)}
-      renderLoading={renderLoading}
-      renderError={renderError}
+      renderLoading={renderPageLoading}
+      renderError={renderPageError}
       onTitleChange={(headerTitle) => navigation.setParams({ headerTitle })}
       imageViewer={ImageViewerDialog}
     />

@@ -3,40 +3,19 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect, useState } from 'react';
 
 import type { AppParamList } from '../../app/navigation/routeParams';
-import { localizedStrings } from '../../config/localizedStrings';
 import { webServer } from '../../server/pageServer';
 import { URLPath } from '../../server/pageTypes';
 import { firebaseStore } from '../../services/appState';
-import { EmptyView } from '../../ui/EmptyView';
-import { LoadingState } from '../../ui/LoadingState';
-import { CalculatorScreenActions, type CalculatorNavigation } from './calculatorScreenActions';
+import { CalculatorScreenActions } from './calculatorScreenActions';
 import { buildInternalLink } from './internalLinks';
 import { WebView, type ArticleWebViewHandle } from './WebView';
+import { pageStackNavigation } from './pageNavigation';
+import { renderPageError, renderPageLoading } from './pageStates';
 
 export interface CalculatorScreenProps {
   navigation: StackNavigationProp<ParamListBase>;
   route: RouteProp<AppParamList, 'CalculatorScreen'>;
 }
-
-function stackNavigation(navigation: StackNavigationProp<ParamListBase>): CalculatorNavigation {
-  return {
-    leave() {
-      if (!navigation.canGoBack()) return false;
-      navigation.goBack();
-      return true;
-    },
-    push: (params) => navigation.push('ArticleScreen', params),
-    setParams: (params) => navigation.setParams(params),
-  };
-}
-
-const renderLoading = () => <EmptyView loadingState={LoadingState.InProgress} />;
-const renderError = () => (
-  <EmptyView
-    loadingState={LoadingState.Error}
-    message={localizedStrings.article.emptyView.errorMessage}
-  />
-);
 
 /** An external page of the edition (a calculator), with its own rules for links to articles. */
 export function CalculatorScreen({ navigation, route }: CalculatorScreenProps) {
@@ -44,7 +23,7 @@ export function CalculatorScreen({ navigation, route }: CalculatorScreenProps) {
     () =>
       new CalculatorScreenActions({
         navigationParams: route.params,
-        navigation: stackNavigation(navigation),
+        navigation: pageStackNavigation(navigation),
         store: () => firebaseStore,
         webServerAddress: () => webServer.address,
       }),
@@ -71,8 +50,8 @@ export function CalculatorScreen({ navigation, route }: CalculatorScreenProps) {
       onInterceptInternalLink={actions.onInterceptInternalLink}
       onPrefetchInternalLinks={actions.onPrefetchInternalLinks}
       buildInternalLink={(address) => buildInternalLink(address, webServer.address)}
-      renderLoading={renderLoading}
-      renderError={renderError}
+      renderLoading={renderPageLoading}
+      renderError={renderPageError}
       onTitleChange={actions.onTitleChange}
     />
   );

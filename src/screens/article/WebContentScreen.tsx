@@ -4,17 +4,14 @@ import { useState } from 'react';
 
 import type { AppParamList } from '../../app/navigation/routeParams';
 import { webServer } from '../../server/pageServer';
-import { EmptyView } from '../../ui/EmptyView';
-import { LoadingState } from '../../ui/LoadingState';
 import { buildInternalLink } from './internalLinks';
 import { WebView } from './WebView';
+import { renderPageLoading } from './pageStates';
 
 export interface WebContentScreenProps {
   navigation: StackNavigationProp<ParamListBase>;
   route: RouteProp<AppParamList, 'WebContentScreen'>;
 }
-
-const renderLoading = () => <EmptyView loadingState={LoadingState.InProgress} />;
 
 /**
  * One of the edition's fixed pages (about, terms, privacy). Its links, to articles too, open
@@ -32,7 +29,7 @@ export function WebContentScreen({ navigation, route }: WebContentScreenProps) {
         navigation.setParams({ gesturesEnabled: !canGoBack })
       }
       buildInternalLink={(address) => buildInternalLink(address, webServer.address)}
-      renderLoading={renderLoading}
+      renderLoading={renderPageLoading}
     />
   );
 }
