@@ -9,7 +9,7 @@ import {
 
 import { localizedStrings } from '../../config/localizedStrings';
 import { createMonofunction, type Monofunction } from '../../services/monofunction';
-import { Button } from '../../ui/Button';
+import { DialogButtons } from './DialogButtons';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { LoadingState } from '../../ui/LoadingState';
 import { TextInput } from '../../ui/TextInput';
@@ -153,19 +153,13 @@ export function AuthDialog({ isVisible: isVisibleProp, onDismissed }: AuthDialog
           <Text style={styles.error}>{state.errorMessage}</Text>
         )}
       </View>
-      <View style={styles.buttons}>
-        <Button
-          title={texts.cancelButtonTitle}
-          contentStyle={styles.action}
-          onPress={() => dismiss()}
-        />
-        <Button
-          title={texts.signInButtonTitle}
-          contentStyle={[styles.action, styles.bold]}
-          disabled={!state.inputIsEnabled}
-          onPress={() => void signIn()}
-        />
-      </View>
+      <DialogButtons
+        cancelTitle={texts.cancelButtonTitle}
+        onCancel={() => dismiss()}
+        confirmTitle={texts.signInButtonTitle}
+        onConfirm={() => void signIn()}
+        confirmDisabled={!state.inputIsEnabled}
+      />
     </DialogModal>
   );
 }
@@ -209,8 +203,4 @@ const styles = StyleSheet.create({
   },
   status: { minHeight: 20, marginTop: 8, alignItems: 'center', justifyContent: 'center' },
   error: { color: colors.red, fontSize: font.size.small, textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  // The card is white, and so is the accent that plain buttons take in some editions.
-  action: { color: colors.primary, paddingHorizontal: 12, paddingVertical: 8 },
-  bold: { fontWeight: font.weight.bold },
 });

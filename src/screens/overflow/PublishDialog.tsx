@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { localizedStrings } from '../../config/localizedStrings';
 import { publishService, type PublishCallback } from '../../services/PublishService';
-import { Button } from '../../ui/Button';
+import { DialogButtons } from './DialogButtons';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { LoadingState } from '../../ui/LoadingState';
 import { TextInput } from '../../ui/TextInput';
@@ -100,19 +100,13 @@ export function PublishDialog({ isVisible: isVisibleProp, onDismissed }: Publish
           <Text style={styles.success}>{texts.successMessage}</Text>
         )}
       </View>
-      <View style={styles.buttons}>
-        <Button
-          title={texts.cancelButtonTitle}
-          contentStyle={styles.action}
-          onPress={() => dismiss()}
-        />
-        <Button
-          title={texts.publishButtonTitle}
-          contentStyle={[styles.action, styles.bold]}
-          disabled={!state.inputIsEnabled}
-          onPress={publish}
-        />
-      </View>
+      <DialogButtons
+        cancelTitle={texts.cancelButtonTitle}
+        onCancel={() => dismiss()}
+        confirmTitle={texts.publishButtonTitle}
+        onConfirm={publish}
+        confirmDisabled={!state.inputIsEnabled}
+      />
     </DialogModal>
   );
 }
@@ -130,8 +124,4 @@ const styles = StyleSheet.create({
   status: { minHeight: 20, marginTop: 8, alignItems: 'center', justifyContent: 'center' },
   error: { color: colors.red, fontSize: font.size.small, textAlign: 'center' },
   success: { color: colors.green, fontSize: font.size.small, textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  // The card is white, and so is the accent that plain buttons take in some editions.
-  action: { color: colors.primary, paddingHorizontal: 12, paddingVertical: 8 },
-  bold: { fontWeight: font.weight.bold },
 });
