@@ -1,31 +1,44 @@
-// Two projects: the app's code (with the shared document engine, which the app runs) under the
-// React Native preset, and Node-side code (emulator, benchmarks, tools) in plain Node. Caches
-// stay inside the project.
+// The app's code (with the shared document engine, which the app runs) under the React Native
+// preset, once as iOS and, for the code that differs by platform, again as Android; Node-side
+// code (emulator, benchmarks, tools) in plain Node. Caches stay inside the project.
 const cacheDirectory = '<rootDir>/.cache/jest';
 // In each environment an unexpected console.warn or console.error fails the test that printed it
 // (jest/consoleGuard.js).
 const nodeEnvironment = '<rootDir>/jest/nodeEnvironment.js';
 
+const appProject = {
+  displayName: 'app',
+  preset: 'jest-expo/ios',
+  cacheDirectory,
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts',
+    '<rootDir>/src/**/*.test.tsx',
+    '<rootDir>/shared/**/*.test.ts',
+  ],
+  testEnvironment: '<rootDir>/jest/reactNativeEnvironment.js',
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  // Phosphor publishes its per-glyph files only as TypeScript sources, which Jest does not
+  // transform inside node_modules; its compiled copies are the same glyphs.
+  moduleNameMapper: {
+    '^phosphor-react-native/src/icons/(.*)$':
+      '<rootDir>/node_modules/phosphor-react-native/lib/commonjs/icons/$1.js',
+  },
+};
+
 module.exports = {
   cacheDirectory,
   projects: [
+    appProject,
     {
-      displayName: 'app',
-      preset: 'jest-expo/ios',
-      cacheDirectory,
+      ...appProject,
+      displayName: 'android',
+      preset: 'jest-expo/android',
       testMatch: [
-        '<rootDir>/src/**/*.test.ts',
-        '<rootDir>/src/**/*.test.tsx',
-        '<rootDir>/shared/**/*.test.ts',
+        '<rootDir>/src/platform/adapters/native/**/*.test.ts',
+        '<rootDir>/src/platform/adapters/native/**/*.test.tsx',
+        '<rootDir>/src/platform/adapters/reactNative/**/*.test.ts',
+        '<rootDir>/src/platform/adapters/reactNative/**/*.test.tsx',
       ],
-      testEnvironment: '<rootDir>/jest/reactNativeEnvironment.js',
-      setupFiles: ['<rootDir>/jest/setup.ts'],
-      // Phosphor publishes its per-glyph files only as TypeScript sources, which Jest does not
-      // transform inside node_modules; its compiled copies are the same glyphs.
-      moduleNameMapper: {
-        '^phosphor-react-native/src/icons/(.*)$':
-          '<rootDir>/node_modules/phosphor-react-native/lib/commonjs/icons/$1.js',
-      },
     },
     {
       displayName: 'node',
