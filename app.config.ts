@@ -10,10 +10,15 @@ import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// The app's one notification channel; push news arrives on it when the app is not running.
+const NOTIFICATION_CHANNEL = 'Miscellaneous';
+
 const EDITIONS_DIR = join(__dirname, 'src', 'config', 'editions');
 
 interface EditionFacts {
   displayName: string;
+  colorSet: 'light' | 'dark';
+  brand: { primary: string };
   native: {
     bundleIdentifier: string;
     androidPackage: string;
@@ -40,6 +45,22 @@ function readEdition(projectId: string): EditionFacts {
   return JSON.parse(readFileSync(join(EDITIONS_DIR, projectId, 'edition.json'), 'utf8'));
 }
 
+// Each edition's own cloud project: the files the Firebase SDKs read at start, kept beside its
+// tables.
+function googleServiceFiles(projectId: string): { android: string; ios: string } {
+  const folder = `./src/config/editions/${projectId}`;
+  const files = {
+    android: `${folder}/google-services.json`,
+    ios: `${folder}/GoogleService-Info.plist`,
+  };
+  for (const file of Object.values(files)) {
+    if (!existsSync(join(__dirname, file))) {
+      throw new Error(`Edition "${projectId}" has no ${file}`);
+    }
+  }
+  return files;
+}
+
 function packageVersion(): string {
   return JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8')).version;
 }
@@ -52,6 +73,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const appName = env.APP_NAME || edition.displayName;
   const bundleApps = env.BUNDLE_APPS;
   const { native } = edition;
+  const googleServices = googleServiceFiles(projectId);
 
   return {
     ...config,
@@ -60,9 +82,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: packageVersion(),
     scheme: [native.urlScheme, 'vexa'],
     icon: `./src/config/editions/${projectId}/icon.png`,
+    // Also what expo-system-ui gives the root view before the app's own colours are drawn.
+    userInterfaceStyle: edition.colorSet,
     ios: {
       ...config.ios,
       bundleIdentifier: native.bundleIdentifier,
+      googleServicesFile: googleServices.ios,
       appStoreUrl: `https://apps.apple.com/app/id${native.appStoreId}`,
       // The split view is made for tablets.
       supportsTablet: true,
@@ -70,7 +95,26 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       ...config.android,
       package: native.androidPackage,
+      googleServicesFile: googleServices.android,
     },
+    plugins: [
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      '@react-native-firebase/crashlytics',
+      // The Firebase pods are Swift and need frameworks.
+      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+      [
+        'expo-notifications',
+        {
+          icon: `./src/config/editions/${projectId}/notification-icon.png`,
+          color: edition.brand.primary,
+          defaultChannel: NOTIFICATION_CHANNEL,
+          enableBackgroundRemoteNotifications: true,
+        },
+      ],
+      'expo-system-ui',
+      './plugins/withLoopbackCleartext',
+    ],
     web: {
       ...config.web,
       bundler: 'metro',

@@ -1,6 +1,7 @@
 // Draws the editions' pictures: for every tile picture that an edition.json names ("pill.png" is
 // the shape "pill"), a white-on-transparent 96×96 pictogram in that folder's images/, and the
-// app icon icon.png, the brand colour with the edition's first tile pictogram in white.
+// app icon icon.png, the brand colour with the edition's first tile pictogram in white, and the
+// Android notification icon notification-icon.png (the bell).
 // Tiles are drawn tinted, so only the alpha of a pictogram matters.
 //
 //   node scripts/pictograms.mjs
@@ -224,7 +225,9 @@ function main() {
       join(folder, 'icon.png'),
       appIcon(shapeFor(edition.menu[0].icon, id), edition.brand.primary),
     );
-    console.log(`${id}: icon.png and ${pictures.length} pictograms`);
+    // Android draws a notification's small icon from its alpha only.
+    writeFileSync(join(folder, 'notification-icon.png'), pictogram(SHAPES.bell));
+    console.log(`${id}: icon.png, notification-icon.png and ${pictures.length} pictograms`);
   }
 }
 
