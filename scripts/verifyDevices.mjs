@@ -18,6 +18,7 @@ import {
 } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { promisify } from 'node:util';
+import { packTemplate } from './expoTemplate.mjs';
 
 const run = promisify(execFile);
 const require = createRequire(import.meta.url);
@@ -89,27 +90,6 @@ function makeScratchProject(folder) {
   for (const path of ['node_modules', 'plugins', 'src/config/editions']) {
     symlinkSync(relative(dirname(join(folder, path)), join(ROOT, path)), join(folder, path));
   }
-}
-
-// The template inside expo's own package is a later SDK's; prebuild takes ours as a packed file.
-async function packTemplate() {
-  const folder = join(SCRATCH, 'template');
-  rmSync(folder, { recursive: true, force: true });
-  mkdirSync(folder, { recursive: true });
-  const npm = process.env.npm_execpath;
-  const packed = await run(
-    npm ? process.execPath : 'npm',
-    [
-      ...(npm ? [npm] : []),
-      'pack',
-      join(ROOT, 'node_modules', 'expo-template-bare-minimum'),
-      '--pack-destination',
-      folder,
-      '--silent',
-    ],
-    { cwd: folder },
-  );
-  return join(folder, packed.stdout.trim().split('\n').pop());
 }
 
 function bundlesOf(exportDir) {
