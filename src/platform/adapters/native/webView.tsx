@@ -24,7 +24,7 @@ const ALL_ORIGINS = ['*'];
  * The library's request as the port has it. iOS says "click" for a tapped link; Android's
  * library says "other" for everything (and a top frame), so there no navigation is a click.
  */
-export function toWebViewRequest(request: ShouldStartLoadRequest): WebViewRequest {
+function toWebViewRequest(request: ShouldStartLoadRequest): WebViewRequest {
   return {
     url: request.url,
     navigationType: request.navigationType === 'click' ? 'click' : 'other',
@@ -42,7 +42,7 @@ function toNavigationState(state: WebViewNavigation): WebViewNavigationState {
 }
 
 /** A script for `injectJavaScript` that sends the page to the address, as a page script would. */
-export function locationScript(url: string): string {
+function locationScript(url: string): string {
   return `window.location = ${JSON.stringify(url)};\ntrue;`;
 }
 
