@@ -2,8 +2,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { installAppLifecycle } from '../../appLifecycle';
 import { installHttpServerFactory } from '../../httpServer';
+import { installImageCache } from '../../imageCache';
+import { installInAppBrowser } from '../../inAppBrowser';
 import { installKeyValueStore } from '../../keyValueStore';
 import { installLocalNotifications, installPushMessaging } from '../../pushMessaging';
+import { installRootView } from '../../rootView';
+import { installWebView } from '../../webView';
 import { installExpoBuildConfig } from '../expo/buildConfig';
 import { installExpoDeviceInfo } from '../expo/deviceInfo';
 import { createMemoryLocalNotifications, createMemoryPushMessaging } from '../memory/pushMessaging';
@@ -13,9 +17,12 @@ import { installHardwareBackKey } from '../reactNative/backKey';
 import { installPlatformLinking } from '../reactNative/linking';
 import { installNetInfoNetworkState } from '../reactNative/networkState';
 import { installNativePlatformTraits } from '../reactNative/platformTraits';
-import { installNativeRootView } from '../reactNative/rootView';
 import { installConsoleCrashReporter } from '../web/crashReporter';
 import { createNativeHttpServer } from './httpServer';
+import { createNativeImageCache } from './imageCache';
+import { createNativeInAppBrowser } from './inAppBrowser';
+import { createNativeRootView } from './rootView';
+import { NativeWebView } from './webView';
 
 export function installDeviceAdapters(): void {
   installExpoBuildConfig();
@@ -25,8 +32,11 @@ export function installDeviceAdapters(): void {
   installPlatformLinking();
   installPlatformAlerts();
   installHardwareBackKey();
-  installNativeRootView();
+  installRootView(createNativeRootView());
   installHttpServerFactory(createNativeHttpServer);
+  installWebView(NativeWebView);
+  installImageCache(createNativeImageCache());
+  installInAppBrowser(createNativeInAppBrowser());
   installKeyValueStore(AsyncStorage);
   installNetInfoNetworkState();
   // Until the Firebase crash and messaging adapters are part of the build.
