@@ -48,7 +48,6 @@ export class NativeDocumentSnapshot implements DocumentSnapshot {
   }
 
   get(fieldPath: string): FieldValue | undefined {
-    if (!this.snapshot.exists()) return undefined;
     const value: unknown = this.snapshot.get(fieldPath);
     return value === undefined ? undefined : fromLibraryValue(value);
   }

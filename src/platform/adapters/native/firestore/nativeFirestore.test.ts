@@ -120,11 +120,11 @@ describe('documents written and read', () => {
     expect(snapshot.exists()).toBe(true);
     expect(snapshot.id).toBe('r1');
     const read = snapshot.data();
-    expect(read).toEqual(data);
+    expect(read).toStrictEqual(data);
     expect(read?.requestedAt).toBeInstanceOf(Timestamp);
     expect(read?.payload).toBeInstanceOf(Uint8Array);
     expect(snapshot.get('nested.deeper.list')).toEqual([1, { flag: false, tags: ['a', 'b'] }]);
-    expect(snapshot.get('steps')).toEqual(data.steps);
+    expect(snapshot.get('steps')).toStrictEqual(data.steps);
     expect(snapshot.get('nowhere.here')).toBeUndefined();
   });
 
