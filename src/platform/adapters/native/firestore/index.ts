@@ -1,0 +1,1 @@
+export { createNativeFirestore, NativeFirestore } from './nativeFirestore';
