@@ -1,6 +1,7 @@
 // The device builds' adapters. The entry point calls this before it loads the root module.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { installAppLifecycle } from '../../appLifecycle';
+import { installFirestore } from '../../database';
 import { installHttpServerFactory } from '../../httpServer';
 import { installImageCache } from '../../imageCache';
 import { installInAppBrowser } from '../../inAppBrowser';
@@ -18,6 +19,7 @@ import { installPlatformLinking } from '../reactNative/linking';
 import { installNetInfoNetworkState } from '../reactNative/networkState';
 import { installNativePlatformTraits } from '../reactNative/platformTraits';
 import { installConsoleCrashReporter } from '../web/crashReporter';
+import { createNativeFirestore } from './firestore';
 import { createNativeHttpServer } from './httpServer';
 import { createNativeImageCache } from './imageCache';
 import { createNativeInAppBrowser } from './inAppBrowser';
@@ -38,6 +40,7 @@ export function installDeviceAdapters(): void {
   installImageCache(createNativeImageCache());
   installInAppBrowser(createNativeInAppBrowser());
   installKeyValueStore(AsyncStorage);
+  installFirestore(createNativeFirestore());
   installNetInfoNetworkState();
   // Until the Firebase crash and messaging adapters are part of the build.
   installConsoleCrashReporter();
