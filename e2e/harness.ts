@@ -22,6 +22,11 @@ export interface AppUnderTest {
   /** Console lines and page errors, for failure messages. */
   logs: string[];
   screenshot(name: string): Promise<string>;
+  /**
+   * Ends the emulator as a crash would for the page (its sockets cut, no goodbye), runs
+   * `meanwhile`, and starts it again on the same port with the same data.
+   */
+  restartEmulator(meanwhile?: () => Promise<void>): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -39,13 +44,9 @@ export async function openApp(
 ): Promise<AppUnderTest> {
   const viewport = options.viewport ?? PHONE;
   const dataDir = mkdtempSync(path.join(tmpdir(), 'e2e-emulator-'));
-  const emulator = await startEmulator({
-    port: 0,
-    dataDir,
-    staticDir: webBuildDir(edition),
-    reset: true,
-    log: () => undefined,
-  });
+  const start = (port: number, reset: boolean) =>
+    startEmulator({ port, dataDir, staticDir: webBuildDir(edition), reset, log: () => undefined });
+  let emulator = await start(0, true);
   await options.beforeLoad?.(emulator);
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport });
@@ -56,7 +57,7 @@ export async function openApp(
   page.on('pageerror', (error) => logs.push(`pageerror: ${error.message}`));
   await page.goto(emulator.origin + '/');
   mkdirSync(SCREENSHOTS, { recursive: true });
-  return {
+  const app: AppUnderTest = {
     emulator,
     browser,
     context,
@@ -67,12 +68,20 @@ export async function openApp(
       await page.screenshot({ path: file });
       return file;
     },
+    async restartEmulator(meanwhile) {
+      const { port } = emulator;
+      await emulator.close();
+      await meanwhile?.();
+      emulator = await start(port, false);
+      app.emulator = emulator;
+    },
     async close() {
       await browser.close();
       await emulator.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+  return app;
 }
 
 /**

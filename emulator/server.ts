@@ -85,6 +85,8 @@ export interface Emulator {
   reset(): Promise<void>;
   /** The data without secrets. */
   exportData(): EmulatorExport;
+  /** Open WebSockets (listeners and push inboxes) and the backend's open watches. */
+  activity(): { sockets: number; watches: number };
   /** Folds the journal into the data file now. */
   flush(): void;
   /** Closes every socket and the server and folds the journal into the data file. */
@@ -332,6 +334,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     sendPush,
     reset,
     exportData,
+    activity: () => ({ sockets: sockets.clients.size, watches: backend.watchCount() }),
     flush: () => store.fold(),
     close,
   };

@@ -153,9 +153,9 @@
   }
   async function changeFrameOwners(change) {
     const owners = await loadFrameOwners();
-    change(owners);
     const live = await worker.clients.matchAll({ includeUncontrolled: true, type: 'all' });
     owners.prune(new Set(live.map((client) => client.id)));
+    change(owners);
     await saveFrameOwnerEntries(owners.entries());
   }
   function notFound() {

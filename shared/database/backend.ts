@@ -283,6 +283,11 @@ export class MemoryBackend {
     };
   }
 
+  /** Open document and query watches: what a server under load must give back when they go. */
+  watchCount(): number {
+    return this.documentWatches.size + this.queryWatches.size;
+  }
+
   // ---- internals ----------------------------------------------------------------------------
 
   /** Whether the rule lets `auth` read the target now: a listener's check when its user changes. */

@@ -11,6 +11,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import type { WebViewHandle, WebViewLoadError, WebViewProps } from '../../webView';
 import { attachFrame, type FrameController, type FrameEvents } from './frame/frameController';
+import { bootstrapAddress, frameOwnerId } from './frame/frameOwner';
 
 export function IframeWebView(props: WebViewProps & RefAttributes<WebViewHandle>) {
   const { ref, source, renderLoading, renderError, startInLoadingState, style, testID } = props;
@@ -19,6 +20,9 @@ export function IframeWebView(props: WebViewProps & RefAttributes<WebViewHandle>
   const latest = useRef(props);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<WebViewLoadError | undefined>(undefined);
+  // The first load waits for the worker to say whose frame this is.
+  const ownerId = useRef<string | undefined>(undefined);
+  const [ownerAsked, setOwnerAsked] = useState(false);
 
   useLayoutEffect(() => {
     latest.current = props;
@@ -48,21 +52,31 @@ export function IframeWebView(props: WebViewProps & RefAttributes<WebViewHandle>
         },
       };
     };
+    const appOrigin = window.location.origin;
     const controller = attachFrame(frame, {
-      appOrigin: window.location.origin,
+      appOrigin,
       events,
       injectedJavaScript: () => latest.current.injectedJavaScript,
+      bootstrapAddress: (url) =>
+        ownerId.current && bootstrapAddress(url, appOrigin, ownerId.current),
     });
     controllerRef.current = controller;
+    let attached = true;
+    void frameOwnerId().then((id) => {
+      if (!attached) return;
+      ownerId.current = id;
+      setOwnerAsked(true);
+    });
     return () => {
+      attached = false;
       controller.detach();
       controllerRef.current = undefined;
     };
   }, []);
 
   useEffect(() => {
-    controllerRef.current?.load(source.uri);
-  }, [source.uri]);
+    if (ownerAsked) controllerRef.current?.load(source.uri);
+  }, [source.uri, ownerAsked]);
 
   useImperativeHandle(
     ref,

@@ -5,6 +5,7 @@ import type { WebViewNavigationState, WebViewProps, WebViewRequest } from '../..
 import { WebViewHistory, isFragmentMove } from '../../../webViewHistory';
 import { anchorAround, linkClickTarget } from './frameClicks';
 import { bridgeScript, pageMessageText } from './frameMessages';
+import { isBootstrapDocument } from './frameOwner';
 
 export type FrameEvents = Pick<
   WebViewProps,
@@ -22,6 +23,11 @@ export interface FrameOptions {
   /** Read at each use, so the owner can change them without attaching again. */
   readonly events: () => FrameEvents;
   readonly injectedJavaScript: () => string | undefined;
+  /**
+   * Where to send the frame instead of `url` while its document cannot be traced to this window
+   * (see `frameOwner.ts`); undefined loads `url` itself.
+   */
+  readonly bootstrapAddress?: (url: string) => string | undefined;
 }
 
 export interface FrameController {
@@ -69,6 +75,14 @@ export function attachFrame(frame: HTMLIFrameElement, options: FrameOptions): Fr
     script.remove();
   }
 
+  /** Every load the app starts: a frame on about:blank or an error page goes the traced way. */
+  function replaceLocation(url: string): void {
+    const document = readableDocument();
+    const traced = document !== undefined && document.location.href !== 'about:blank';
+    const address = traced ? undefined : options.bootstrapAddress?.(url);
+    frame.contentWindow?.location.replace(address ?? url);
+  }
+
   function startLoad(url: string): void {
     requested = url;
     if (!loading) {
@@ -89,7 +103,7 @@ export function attachFrame(frame: HTMLIFrameElement, options: FrameOptions): Fr
     }
     history.expect('push');
     startLoad(url);
-    frame.contentWindow?.location.replace(url);
+    replaceLocation(url);
   }
 
   function allowed(url: string, navigationType: WebViewRequest['navigationType']): boolean {
@@ -141,6 +155,7 @@ export function attachFrame(frame: HTMLIFrameElement, options: FrameOptions): Fr
     const document = readableDocument();
     // The frame's first, empty document.
     if (document?.location.href === 'about:blank' && requested !== 'about:blank') return;
+    if (document && isBootstrapDocument(document.location, options.appOrigin)) return;
     // The listeners of the page that left went with it (its window may not even be readable now).
     pageWindow = undefined;
     loading = false;
@@ -182,14 +197,14 @@ export function attachFrame(frame: HTMLIFrameElement, options: FrameOptions): Fr
       history.restart();
       loading = false;
       startLoad(url);
-      frame.contentWindow?.location.replace(url);
+      replaceLocation(url);
     },
     goBack() {
       const target = history.backTarget;
       if (target === undefined) return;
       history.expect('back');
       startLoad(target);
-      frame.contentWindow?.location.replace(target);
+      replaceLocation(target);
     },
     reload() {
       if (requested === undefined) return;

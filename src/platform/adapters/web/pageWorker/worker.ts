@@ -63,9 +63,11 @@ function loadFrameOwners(): Promise<FrameOwners> {
 
 async function changeFrameOwners(change: (owners: FrameOwners) => void): Promise<void> {
   const owners = await loadFrameOwners();
-  change(owners);
+  // Pruned before the change: a frame being recorded is a navigation's resulting client, which
+  // no list of live clients holds until its document has loaded.
   const live = await worker.clients.matchAll({ includeUncontrolled: true, type: 'all' });
   owners.prune(new Set(live.map((client) => client.id)));
+  change(owners);
   await saveFrameOwnerEntries(owners.entries());
 }
 

@@ -1,0 +1,216 @@
+// The app through faults: the emulator cut off and started again mid-journey, the network going
+// off and on in quick succession, and two tabs of the app at once. Afterwards no listener stays
+// dead, no write is lost or doubled, and each tab serves its own article frames.
+import type { Emulator } from '../emulator/server';
+import type { BrowserContext, Page } from 'playwright-core';
+import { PHONE, eventually, openApp, shown, signedIn, type AppUnderTest } from './harness';
+
+jest.setTimeout(180_000);
+
+const ARTICLE = 'project/demo_region/article/fiktivol-dosering';
+const ARTICLE_NAME = 'Fiktivol – dosering vid smärta och feber';
+const SEARCH_PLACEHOLDER = 'Ord i titel eller innehåll';
+const BROKEN_DRAFT = 'project/demo_region/articleDraft/akut-koronart-syndrom';
+
+let app: AppUnderTest | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label }).click();
+
+async function back(page: Page) {
+  await page
+    .getByLabel(/, back$/)
+    .filter({ visible: true })
+    .last()
+    .click();
+}
+
+/** Home, the drug tile, its first section and the article, until the page is drawn. */
+async function readArticle(page: Page) {
+  await tab(page, 'Hem');
+  await page.getByTestId('menu-tile-lakemedel').click();
+  await page
+    .getByText('Smärta och feber', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await openArticleFromSection(page);
+}
+
+async function openArticleFromSection(page: Page) {
+  await page.getByText(ARTICLE_NAME, { exact: true }).filter({ visible: true }).first().click();
+  await page
+    .frameLocator('iframe')
+    .last()
+    .locator('html[data-project-setup="demo_region"]')
+    .waitFor({ state: 'attached', timeout: 30_000 });
+}
+
+async function search(page: Page, text: string) {
+  await tab(page, 'Sök');
+  const field = page.getByPlaceholder(SEARCH_PLACEHOLDER).filter({ visible: true });
+  await field.fill('');
+  await field.pressSequentially(text, { delay: 30 });
+}
+
+/** A change made on the server after the fault: the article gets a word found nowhere else. */
+function renameArticle(emulator: Emulator, word: string) {
+  emulator.backend.update(ARTICLE, { name: `${ARTICLE_NAME} ${word}` });
+}
+
+/** The search index listens to the articles: a word only the server's change has is found. */
+async function searchFinds(page: Page, word: string) {
+  await search(page, word);
+  await shown(page.getByTestId('list-row-fiktivol-dosering'));
+}
+
+function publishRequests(emulator: Emulator) {
+  return Object.entries(emulator.backend.snapshot().documents).filter(([path]) =>
+    path.startsWith('invocation/publishProcess/'),
+  );
+}
+
+/** Takes out the link to an article no draft holds, so that the drafts publish. */
+function mendBrokenDraft(emulator: Emulator) {
+  const content = String(emulator.backend.get(BROKEN_DRAFT)?.content);
+  emulator.backend.update(BROKEN_DRAFT, {
+    content: content.replace(/<p>Sjukhusets egna larmvägar[^]*?<\/p>/, ''),
+  });
+}
+
+/** Counts, per window, the page requests the worker asked it to answer. */
+async function countPageRequests(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const counted = window as unknown as { pageRequests: string[] };
+    counted.pageRequests = [];
+    navigator.serviceWorker?.addEventListener('message', (event) => {
+      const data = event.data as { kind?: string; path?: string } | null;
+      if (data && data.kind === 'page-request') counted.pageRequests.push(String(data.path));
+    });
+  });
+}
+
+const pageRequests = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { pageRequests: string[] }).pageRequests.length);
+
+describe('faults', () => {
+  it('the emulator cut off and started again mid-journey: listeners come back, reads work', async () => {
+    app = await openApp('demo_region', { viewport: PHONE });
+    const { page } = app;
+    await readArticle(page);
+    await searchFinds(page, 'feber');
+
+    await app.restartEmulator(() => page.waitForTimeout(2_000));
+    const emulator = app.emulator;
+    emulator.backend.update('project/demo_region/category/rutiner', { isProtected: false });
+    renameArticle(emulator, 'omstartsord');
+    emulator.backend.update(ARTICLE, {
+      content: `<p id="after-restart">Ändrad efter omstarten.</p>`,
+    });
+
+    await searchFinds(page, 'omstartsord');
+    await tab(page, 'Hem');
+    for (let step = 0; step < 3; step++) await back(page);
+    await shown(page.getByTestId('menu-tile-rutiner'));
+    // The article read again comes from the emulator that started anew.
+    await page.getByTestId('menu-tile-lakemedel').click();
+    await page
+      .getByText('Smärta och feber', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page
+      .getByText(`${ARTICLE_NAME} omstartsord`, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page
+      .frameLocator('iframe')
+      .last()
+      .locator('#after-restart')
+      .waitFor({ state: 'attached', timeout: 30_000 });
+  });
+
+  it('the network off and on twenty times during a publish: one request, one outcome, live listeners', async () => {
+    let down = false;
+    app = await openApp('demo_region', {
+      viewport: PHONE,
+      beforeLoad: mendBrokenDraft,
+      prepareContext: async (context, emulator) => {
+        await signedIn('redaktor.region@example.org', 'demo-redaktor-1')(context, emulator);
+        // A dropped socket, besides the browser's own off-line switch.
+        await context.routeWebSocket(/__emulator/, (socket) => {
+          if (down) socket.close();
+          else socket.connectToServer();
+        });
+      },
+    });
+    const { page, context } = app;
+    await searchFinds(page, 'feber');
+    await tab(page, 'Mer');
+    await page.getByText('Publicera', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByPlaceholder('Publiceringsmeddelande').fill('Nya doser');
+    await page.getByRole('button', { name: 'Publicera', exact: true }).last().click();
+
+    for (let flip = 0; flip < 20; flip++) {
+      down = true;
+      await context.setOffline(true);
+      await page.waitForTimeout(100 + (flip % 4) * 75);
+      down = false;
+      await context.setOffline(false);
+      await page.waitForTimeout(100 + (flip % 3) * 100);
+    }
+
+    await shown(page.getByText('Publicering klar!', { exact: true }));
+    const requests = publishRequests(app.emulator);
+    expect(requests).toHaveLength(1);
+    expect(requests[0][1]).toMatchObject({ notifyMessage: 'Nya doser' });
+
+    renameArticle(app.emulator, 'flimmerord');
+    await page.keyboard.press('Escape');
+    await searchFinds(page, 'flimmerord');
+  });
+
+  it('two tabs at once: each serves its own frames, and one closing leaves the other working', async () => {
+    app = await openApp('demo_region', { viewport: PHONE, prepareContext: countPageRequests });
+    const first = app.page;
+    await readArticle(first);
+
+    const second = await app.context.newPage();
+    await second.goto(app.emulator.origin + '/');
+    // The second tab is now the latest to say it serves pages.
+    await readArticle(second);
+    const secondServed = await pageRequests(second);
+    expect(secondServed).toBeGreaterThan(0);
+
+    const firstBefore = await pageRequests(first);
+    await back(first);
+    await openArticleFromSection(first);
+    await eventually(
+      async () => [await pageRequests(first), await pageRequests(second)],
+      ([firstServed, secondNow]) => {
+        expect(firstServed).toBeGreaterThan(firstBefore);
+        expect(secondNow).toBe(secondServed);
+      },
+      5_000,
+    );
+
+    await second.close();
+    await back(first);
+    await openArticleFromSection(first);
+    await eventually(
+      () =>
+        first
+          .frameLocator('iframe')
+          .last()
+          .locator('body')
+          .innerText()
+          .catch(() => ''),
+      (text) => expect(text).toContain('Fiktivol'),
+    );
+  });
+});
