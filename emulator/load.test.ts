@@ -1,6 +1,6 @@
 // The emulator under load: 50 web database clients (the real client over the real WebSocket)
-// listen while 20 writes a second land, for 10 s by default or LOAD_SECONDS (60 for the full
-// run). Every client must see every change, and the emulator's heap, sockets and watches must
+// listen while 20 writes a second land, for 60 s (LOAD_SECONDS for a shorter or longer run).
+// Every client must see every change, and the emulator's heap, sockets and watches must
 // come back near where they started once the clients close.
 
 import { fork, type ChildProcess } from 'node:child_process';
@@ -15,7 +15,7 @@ import {
 import { PROJECT, eventually } from './testSupport';
 import { NodeWebSocket, QUICK_RETRY } from './webClient/support';
 
-const SECONDS = Number(process.env.LOAD_SECONDS ?? 10);
+const SECONDS = Number(process.env.LOAD_SECONDS ?? 60);
 const CLIENTS = 50;
 const WRITES_PER_SECOND = 20;
 const DOCUMENTS = 40;
