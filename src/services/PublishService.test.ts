@@ -217,10 +217,22 @@ describe('a request made off line, then the app closed', () => {
     expect(await unreported()).toEqual([]);
   });
 
-  it('leaves another user’s requests for when that user is back', async () => {
+  it('leaves another user’s requests for when that user signs in again', async () => {
     const path = await publishOffLine();
     await auth.signOut();
-    expect(await nextStart()).toEqual([]);
-    expect(await unreported()).toEqual([path]);
+    const calls = await nextStart();
+    database.connection.setReachable(true);
+    await database.settle();
+    expect([calls, await unreported()]).toEqual([[], [path]]);
+
+    await auth.signInWithEmailAndPassword('red@example.se', 'pw');
+    await flush();
+    await backEnd(path, {
+      initiatedOn: Timestamp.now(),
+      completedOn: Timestamp.now(),
+      publishedSuccessful: true,
+    });
+    await flush();
+    expect([calls, await unreported()]).toEqual([[[true, []]], []]);
   });
 });

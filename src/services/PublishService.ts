@@ -48,16 +48,28 @@ export class PublishService {
   }
 
   /**
-   * Watches the signed-in user's requests made before this start whose outcome was never
-   * reported (made off line, then the app was closed): the database client sends them once it
-   * can, and `callback` hears how each ended.
+   * Watches the requests of whoever is signed in, now and after each sign-in, that were made
+   * before this start and whose outcome was never reported (made off line, then the app was
+   * closed): the database client sends them once it can, and `callback` hears how each ended.
+   * Resolves once the first sign-in state has been dealt with.
    */
-  async resumeUnreported(callback: PublishCallback): Promise<void> {
-    const uid = getAuth().currentUser?.uid;
-    if (!uid) return;
-    for (const path of await unreportedPublishRequests()) {
-      if (requestOwner(path) === uid) this.watch(doc(getFirestore(), path), callback);
-    }
+  resumeUnreported(callback: PublishCallback): Promise<void> {
+    const watched = new Set<string>();
+    let first: (() => void) | undefined;
+    const dealtWith = new Promise<void>((resolve) => (first = resolve));
+    getAuth().onAuthStateChanged((user) => {
+      const uid = user?.uid;
+      void unreportedPublishRequests()
+        .then((paths) => {
+          for (const path of paths) {
+            if (!uid || requestOwner(path) !== uid || watched.has(path)) continue;
+            watched.add(path);
+            this.watch(doc(getFirestore(), path), callback);
+          }
+        })
+        .finally(() => first?.());
+    });
+    return dealtWith;
   }
 
   private watch(reference: DocumentReference, callback: PublishCallback): void {
