@@ -25,7 +25,12 @@ import {
   type QuerySnapshot,
   type Unsubscribe,
 } from '../../src/platform/database';
-import { createMemoryCacheStorage, type CacheStorage, type CachedDocument } from './cache';
+import {
+  createMemoryCacheStorage,
+  pendingWriteId,
+  type CacheStorage,
+  type CachedDocument,
+} from './cache';
 import { computeChanges, type ViewChange, type ViewDocument } from './changes';
 import type { BackendConnection, ReadResponse } from './connection';
 import { compileQuery, runQueryOver, toQuerySpec, type CompiledQuery } from './matching';
@@ -59,6 +64,8 @@ export interface DatabaseClientOptions {
 export const DEFAULT_OFFLINE_AFTER_MS = 10000;
 
 interface PendingWrite {
+  /** Its entry in the storage. */
+  readonly id: string;
   readonly write: Write;
   /** Absent for writes restored from storage, whose callers are gone. */
   readonly settle?: { resolve(): void; reject(error: unknown): void };
@@ -143,7 +150,7 @@ export class DatabaseClient implements Firestore {
         if (listener.kind !== 'failed' && listener.last === undefined) this.markListener(listener);
       }
     });
-    for (const write of this.storage.pendingWrites()) this.enqueue({ write });
+    for (const entry of this.storage.pendingWrites()) this.enqueue(entry);
     connection.onReachable?.(() => this.resume());
     void this.pump();
   }
@@ -381,8 +388,9 @@ export class DatabaseClient implements Firestore {
       return Promise.reject(error);
     }
     return new Promise((resolve, reject) => {
-      this.enqueue({ write, settle: { resolve, reject } });
-      this.saveQueue();
+      const id = pendingWriteId();
+      this.storage.addPendingWrite({ id, write });
+      this.enqueue({ id, write, settle: { resolve, reject } });
       void this.pump();
     });
   }
@@ -402,12 +410,8 @@ export class DatabaseClient implements Firestore {
     const writes = this.overlay.get(path) ?? [];
     writes.splice(writes.indexOf(pending), 1);
     if (writes.length === 0) this.overlay.delete(path);
-    this.saveQueue();
+    this.storage.removePendingWrite(pending.id);
     this.markPath(path);
-  }
-
-  private saveQueue(): void {
-    this.storage.savePendingWrites(this.queue.map((pending) => pending.write));
   }
 
   /** Sends the queue, oldest first, one write at a time, while the network is on. */

@@ -10,7 +10,9 @@ import { getPlatformTraits } from '../platform/platformTraits';
 import { RootViewBackgroundColor } from '../platform/rootView';
 import { DraftModeIndicator } from '../screens/overflow/DraftModeIndicator';
 import { OfflineModeIndicator } from '../screens/overflow/OfflineModeIndicator';
+import { publishOutcomeToast } from '../screens/overflow/publishOutcomeToast';
 import { webServer } from '../server/pageServer';
+import { publishService } from '../services/PublishService';
 import { configureIcons } from '../ui/icons';
 import { colors } from '../ui/theme';
 import { ToastHost } from '../ui/toast/ToastHost';
@@ -32,6 +34,7 @@ export default function App() {
     webServer
       .start()
       .catch((error: unknown) => console.warn('[App] could not start the web server:', error));
+    void publishService.resumeUnreported(publishOutcomeToast);
     configureIcons();
     getPlatformTraits().enableLayoutAnimations();
     RootViewBackgroundColor.setBackground(0, 0, 0, 1);

@@ -489,8 +489,11 @@ export class StoreService {
 
   // ---- writes -------------------------------------------------------------------------------
 
-  async publish(request: PublishRequest): Promise<DocumentSnapshot> {
-    console.log(`${TAG} publish called`);
+  /**
+   * A new request's reference, with its generated id, before anything is written: the caller
+   * can keep it, so that a request sent off line can be found again after a restart.
+   */
+  newPublishRequest(): DocumentReference {
     const uid = this.user.uid;
     if (typeof uid !== 'string' || uid === '') {
       throw new Error('Cannot publish without a signed-in user');
@@ -501,7 +504,13 @@ export class StoreService {
       this.projectID,
       uid,
     );
-    const created = doc(requests);
+    return doc(requests);
+  }
+
+  /** Creates the request, at `reference` when given (from `newPublishRequest`). */
+  async publish(request: PublishRequest, reference?: DocumentReference): Promise<DocumentSnapshot> {
+    console.log(`${TAG} publish called`);
+    const created = reference ?? this.newPublishRequest();
     const message = request.notifyMessage;
     const data: DocumentData =
       typeof message === 'string' && message.trim() !== '' ? { ...request } : {};

@@ -1,5 +1,13 @@
 import { doc, setDoc, Timestamp, updateDoc, type DocumentData } from '../platform/database';
-import { auth, database, isolate, TEST_PROJECT_ID, nextMacrotask } from '../../jest/platform';
+import {
+  auth,
+  database,
+  isolate,
+  keyValueStore,
+  TEST_PROJECT_ID,
+  nextMacrotask,
+} from '../../jest/platform';
+import { UNREPORTED_PUBLISH_REQUESTS_KEY } from './unreportedPublishRequests';
 
 const P = `project/${TEST_PROJECT_ID}`;
 const REQUESTS = `invocation/publishProcess/i_project/${TEST_PROJECT_ID}/editor`;
@@ -146,5 +154,85 @@ describe('publishService', () => {
     database.backend.setRule(null);
     expect(requestReads).toBe(2);
     expect(second.calls).toEqual([[false, []]]);
+  });
+});
+
+describe('a request made off line, then the app closed', () => {
+  const unreported = async () =>
+    JSON.parse((await keyValueStore.getItem(UNREPORTED_PUBLISH_REQUESTS_KEY)) ?? '[]') as string[];
+
+  /** Publishes with the backend out of reach; the process that did it is then left behind. */
+  async function publishOffLine() {
+    const before = load();
+    await before.publishService.fetchUser();
+    database.connection.setReachable(false);
+    const { calls } = await publish(before, 'Nya doser');
+    expect(calls).toEqual([]);
+    const [path] = await unreported();
+    return path;
+  }
+
+  /** The next start: its callback hears what became of the requests left unreported. */
+  async function nextStart() {
+    const calls: [boolean, string[]][] = [];
+    await load().publishService.resumeUnreported({
+      finished: (success, names) => calls.push([success, names]),
+    });
+    return calls;
+  }
+
+  afterEach(() => database.connection.setReachable(true));
+
+  it('reports its outcome at the next start once the request is sent and carried out, then forgets it', async () => {
+    const path = await publishOffLine();
+    expect(path).toMatch(new RegExp(`^${REQUESTS}/`));
+    const calls = await nextStart();
+    database.connection.setReachable(true);
+    await database.settle();
+    expect(database.backend.list(REQUESTS).map((request) => request.data)).toEqual([
+      { notifyMessage: 'Nya doser' },
+    ]);
+    expect(calls).toEqual([]);
+
+    await backEnd(path, {
+      initiatedOn: Timestamp.now(),
+      completedOn: Timestamp.now(),
+      publishedSuccessful: true,
+    });
+    await flush();
+    expect(calls).toEqual([[true, []]]);
+    expect(await unreported()).toEqual([]);
+    expect(await nextStart()).toEqual([]);
+  });
+
+  it('reports failure at the next start when the request is refused as it is sent', async () => {
+    await publishOffLine();
+    const calls = await nextStart();
+    database.backend.setRule((request) => request.operation !== 'write');
+    database.connection.setReachable(true);
+    await database.settle();
+    await flush();
+    expect(database.backend.list(REQUESTS)).toEqual([]);
+    expect(calls).toEqual([[false, []]]);
+    expect(await unreported()).toEqual([]);
+  });
+
+  it('leaves another user’s requests for when that user signs in again', async () => {
+    const path = await publishOffLine();
+    await auth.signOut();
+    const calls = await nextStart();
+    database.connection.setReachable(true);
+    await database.settle();
+    expect([calls, await unreported()]).toEqual([[], [path]]);
+
+    await auth.signInWithEmailAndPassword('red@example.se', 'pw');
+    await flush();
+    await backEnd(path, {
+      initiatedOn: Timestamp.now(),
+      completedOn: Timestamp.now(),
+      publishedSuccessful: true,
+    });
+    await flush();
+    expect([calls, await unreported()]).toEqual([[[true, []]], []]);
   });
 });

@@ -1,8 +1,20 @@
 import { BuildConfig } from '../config/BuildConfig';
 import { StoreService, type PublishRequest } from '../core/StoreService';
-import { getFirestore, onSnapshot, type DocumentSnapshot } from '../platform/database';
+import { getAuth } from '../platform/auth';
+import {
+  doc,
+  getFirestore,
+  onSnapshot,
+  type DocumentReference,
+  type DocumentSnapshot,
+} from '../platform/database';
 import { appStore, firebaseStore, getUserRoleClaims } from './appState';
-import { publishOutcome } from './publishOutcome';
+import { publishOutcome, requestOwner } from './publishOutcome';
+import {
+  forgetPublishRequest,
+  rememberPublishRequest,
+  unreportedPublishRequests,
+} from './unreportedPublishRequests';
 
 export interface PublishCallback {
   finished(success: boolean, failedArticleNames: string[]): void;
@@ -18,29 +30,76 @@ export class PublishService {
 
   publish(request: PublishRequest, callback: PublishCallback): void {
     console.log('[PublishService] publish function called');
-    this.storeService.publish(request).then(
-      (created) => this.watch(created, callback),
-      () => callback.finished(false, []),
+    const store = this.storeService;
+    let reference: DocumentReference | undefined;
+    try {
+      reference = store.newPublishRequest();
+    } catch {
+      reference = undefined; // the store's own publish fails the same way, and says so
+    }
+    if (reference) void rememberPublishRequest(reference.path);
+    store.publish(request, reference).then(
+      (created) => this.watch(created.ref, callback),
+      () => {
+        if (reference) void forgetPublishRequest(reference.path);
+        callback.finished(false, []);
+      },
     );
   }
 
-  private watch(created: DocumentSnapshot, callback: PublishCallback): void {
+  /**
+   * Watches the requests of whoever is signed in, now and after each sign-in, that were made
+   * before this start and whose outcome was never reported (made off line, then the app was
+   * closed): the database client sends them once it can, and `callback` hears how each ended.
+   * Resolves once the first sign-in state has been dealt with.
+   */
+  resumeUnreported(callback: PublishCallback): Promise<void> {
+    const watched = new Set<string>();
+    let first: (() => void) | undefined;
+    const dealtWith = new Promise<void>((resolve) => (first = resolve));
+    getAuth().onAuthStateChanged((user) => {
+      const uid = user?.uid;
+      void unreportedPublishRequests()
+        .then((paths) => {
+          for (const path of paths) {
+            if (!uid || requestOwner(path) !== uid || watched.has(path)) continue;
+            watched.add(path);
+            this.watch(doc(getFirestore(), path), callback);
+          }
+        })
+        .finally(() => first?.());
+    });
+    return dealtWith;
+  }
+
+  private watch(reference: DocumentReference, callback: PublishCallback): void {
     // One completion is reported once, however many snapshots repeat it.
     let reported: string | undefined;
+    let seenPending = false;
+    const finished = (success: boolean, names: string[]) => {
+      void forgetPublishRequest(reference.path);
+      callback.finished(success, names);
+    };
     onSnapshot(
-      created.ref,
+      reference,
       (snapshot) => {
+        const { fromCache, hasPendingWrites } = snapshot.metadata;
+        if (hasPendingWrites) seenPending = true;
+        // Refused when it was sent (the pending write is rolled back), or never kept: nothing
+        // was published.
+        if (!snapshot.exists() && !hasPendingWrites && (seenPending || !fromCache)) {
+          if (reported === undefined) finished(false, []);
+          reported = 'missing';
+          return;
+        }
         const outcome = publishOutcome(snapshot);
         if (outcome.state === 'pending' || outcome.completion === reported) return;
         reported = outcome.completion;
-        if (outcome.state === 'succeeded') {
-          callback.finished(true, []);
-          return;
-        }
-        void reportFailure(outcome.blockedArticleIds, callback);
+        if (outcome.state === 'succeeded') finished(true, []);
+        else void reportFailure(outcome.blockedArticleIds, finished);
       },
       // The dialog must not wait for ever on a watch that broke.
-      () => callback.finished(false, []),
+      () => finished(false, []),
     );
   }
 
@@ -56,7 +115,10 @@ export class PublishService {
 }
 
 /** Names of the blocking articles from the current store; an id stands in for a name not found. */
-async function reportFailure(blockedIds: string[], callback: PublishCallback): Promise<void> {
+async function reportFailure(
+  blockedIds: string[],
+  finished: PublishCallback['finished'],
+): Promise<void> {
   let names: Map<string, string>;
   try {
     const articles = await firebaseStore.fetchAllArticles();
@@ -64,7 +126,7 @@ async function reportFailure(blockedIds: string[], callback: PublishCallback): P
   } catch {
     names = new Map();
   }
-  callback.finished(
+  finished(
     false,
     blockedIds.map((id) => names.get(id) ?? id),
   );

@@ -24,3 +24,10 @@ export function publishOutcome(snapshot: DocumentSnapshot): PublishOutcome {
     report && typeof report === 'object' && !Array.isArray(report) ? Object.keys(report) : [];
   return { state: 'failed', completion, blockedArticleIds };
 }
+
+const REQUEST_PATH = /^invocation\/publishProcess\/i_project\/[^/]+\/([^/]+)\/[^/]+$/;
+
+/** The uid a request's path names, or undefined for a path that is no publish request. */
+export function requestOwner(path: string): string | undefined {
+  return REQUEST_PATH.exec(path)?.[1];
+}

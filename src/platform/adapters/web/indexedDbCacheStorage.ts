@@ -1,13 +1,18 @@
 // The database client's cache in IndexedDB, so that cached documents and writes not yet
 // acknowledged survive a reload. The client needs its storage synchronous: everything is read
 // into memory once, before the client starts, and changes are written behind in batches (one
-// transaction per batch). Documents and writes are kept in their wire form, which structured
-// cloning keeps intact (a Timestamp instance would lose its class).
+// transaction per batch). Documents are gathered for a moment; a new pending write goes out at
+// once, since a reload right after it must not lose it. Each pending write is a record of its
+// own under its id, so that two tabs on one database never overwrite each other's. Documents
+// and writes are kept in their wire form, which structured cloning keeps intact (a Timestamp
+// instance would lose its class).
 
 import {
+  byPendingWriteId,
   createMemoryCacheStorage,
   type CacheStorage,
   type CachedDocument,
+  type PendingWriteEntry,
 } from '../../../../shared/database/cache';
 import {
   decodeDocument,
@@ -15,9 +20,7 @@ import {
   encodeDocument,
   encodeWrite,
   type WireFields,
-  type WireWrite,
 } from '../../../../shared/database/wire';
-import type { Write } from '../../../../shared/database/writes';
 
 export interface PersistentCacheStorage extends CacheStorage {
   /** False when IndexedDB is missing or refused to open: the cache then lives in memory. */
@@ -43,7 +46,8 @@ export const DEFAULT_CACHE_DATABASE = 'vexa-document-cache';
 
 const DOCUMENTS = 'documents';
 const PENDING = 'pendingWrites';
-const QUEUE_KEY = 'queue';
+/** Where an earlier version kept the whole queue as one list; read once and moved. */
+const LEGACY_QUEUE_KEY = 'queue';
 
 interface StoredDocument {
   path: string;
@@ -97,7 +101,8 @@ function memoryFallback(): PersistentCacheStorage {
     put: (document) => memory.put(document),
     list: (collectionPath) => memory.list(collectionPath),
     pendingWrites: () => memory.pendingWrites(),
-    savePendingWrites: (writes) => memory.savePendingWrites(writes),
+    addPendingWrite: (entry) => memory.addPendingWrite(entry),
+    removePendingWrite: (id) => memory.removePendingWrite(id),
     persistent: false,
     highestVersion: 0,
     flush: async () => undefined,
@@ -113,19 +118,56 @@ export async function openIndexedDbCacheStorage(
   if (!factory) return memoryFallback();
   let db: IDBDatabase;
   let documents: StoredDocument[];
-  let queue: unknown;
+  let pending: StoredPending;
   try {
     db = await openDatabase(factory, options.name ?? DEFAULT_CACHE_DATABASE);
     const transaction = db.transaction([DOCUMENTS, PENDING], 'readonly');
-    [documents, queue] = await Promise.all([
+    const writes = transaction.objectStore(PENDING);
+    const [stored, keys, values] = await Promise.all([
       promised(transaction.objectStore(DOCUMENTS).getAll() as IDBRequest<StoredDocument[]>),
-      promised(transaction.objectStore(PENDING).get(QUEUE_KEY)),
+      promised(writes.getAllKeys()),
+      promised(writes.getAll()),
     ]);
+    documents = stored;
+    pending = { keys, values };
   } catch (error) {
     console.warn('[indexedDbCacheStorage] falling back to memory:', error);
     return memoryFallback();
   }
-  return new IndexedDbCacheStorage(db, documents, queue, options.writeDelayMs ?? 20);
+  return new IndexedDbCacheStorage(db, documents, pending, options.writeDelayMs ?? 20);
+}
+
+interface StoredPending {
+  keys: IDBValidKey[];
+  values: unknown[];
+}
+
+/** The stored pending writes, oldest first; what cannot be read is dropped (it cannot be sent). */
+function readPending({ keys, values }: StoredPending): {
+  entries: PendingWriteEntry[];
+  legacy: boolean;
+} {
+  const entries: PendingWriteEntry[] = [];
+  let legacy = false;
+  const take = (id: string, wire: unknown) => {
+    try {
+      entries.push({ id, write: decodeWrite(wire) });
+    } catch {
+      // dropped
+    }
+  };
+  keys.forEach((key, index) => {
+    const value = values[index];
+    if (key === LEGACY_QUEUE_KEY) {
+      legacy = true;
+      // Ids that sort before any made now, in the list's order.
+      if (Array.isArray(value))
+        value.forEach((wire, i) => take(`0-${String(i).padStart(6, '0')}`, wire));
+    } else if (typeof key === 'string') {
+      take(key, value);
+    }
+  });
+  return { entries: entries.sort(byPendingWriteId), legacy };
 }
 
 class IndexedDbCacheStorage implements PersistentCacheStorage {
@@ -133,15 +175,18 @@ class IndexedDbCacheStorage implements PersistentCacheStorage {
   readonly highestVersion: number;
   private readonly memory = createMemoryCacheStorage();
   private dirtyDocuments = new Map<string, CachedDocument>();
-  private dirtyQueue: readonly Write[] | null = null;
+  /** Pending writes to store (an entry) or to delete (null), by id. */
+  private dirtyPending = new Map<string, PendingWriteEntry | null>();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private writing: Promise<void> | null = null;
+  /** Every transaction under way, the batches' and the pending writes' own. */
+  private readonly running = new Set<Promise<void>>();
   private closed = false;
 
   constructor(
     private readonly db: IDBDatabase,
     documents: readonly StoredDocument[],
-    queue: unknown,
+    pending: StoredPending,
     private readonly writeDelayMs: number,
   ) {
     // Another tab upgrading the database must not wait on this one.
@@ -158,15 +203,12 @@ class IndexedDbCacheStorage implements PersistentCacheStorage {
       }
     }
     this.highestVersion = highest;
-    const writes: Write[] = [];
-    for (const wire of Array.isArray(queue) ? (queue as unknown[]) : []) {
-      try {
-        writes.push(decodeWrite(wire));
-      } catch {
-        // dropped: it cannot be sent anyway
-      }
+    const { entries, legacy } = readPending(pending);
+    for (const entry of entries) this.memory.addPendingWrite(entry);
+    if (legacy) {
+      this.dirtyPending.set(LEGACY_QUEUE_KEY, null);
+      for (const entry of entries) this.dirtyPending.set(entry.id, entry);
     }
-    this.memory.savePendingWrites(writes);
   }
 
   get(path: string): CachedDocument | undefined {
@@ -177,7 +219,7 @@ class IndexedDbCacheStorage implements PersistentCacheStorage {
     return this.memory.list(collectionPath);
   }
 
-  pendingWrites(): readonly Write[] {
+  pendingWrites(): readonly PendingWriteEntry[] {
     return this.memory.pendingWrites();
   }
 
@@ -187,14 +229,22 @@ class IndexedDbCacheStorage implements PersistentCacheStorage {
     this.schedule();
   }
 
-  savePendingWrites(writes: readonly Write[]): void {
-    this.memory.savePendingWrites(writes);
-    this.dirtyQueue = this.memory.pendingWrites();
+  addPendingWrite(entry: PendingWriteEntry): void {
+    this.memory.addPendingWrite(entry);
+    this.dirtyPending.set(entry.id, entry);
+    this.writePendingNow();
+  }
+
+  removePendingWrite(id: string): void {
+    this.memory.removePendingWrite(id);
+    this.dirtyPending.set(id, null);
+    // A write the backend already has may go out again after a reload: the backend tells such
+    // a repeat from a new write, so this need not hurry.
     this.schedule();
   }
 
   async flush(): Promise<void> {
-    if (this.writing) await this.writing;
+    while (this.running.size > 0) await Promise.all([...this.running]);
     if (this.isDirty()) await this.write();
   }
 
@@ -205,7 +255,7 @@ class IndexedDbCacheStorage implements PersistentCacheStorage {
   }
 
   private isDirty(): boolean {
-    return this.dirtyDocuments.size > 0 || this.dirtyQueue !== null;
+    return this.dirtyDocuments.size > 0 || this.dirtyPending.size > 0;
   }
 
   private schedule(): void {
@@ -216,46 +266,75 @@ class IndexedDbCacheStorage implements PersistentCacheStorage {
     }, this.writeDelayMs);
   }
 
+  /**
+   * The pending writes in a transaction of their own, started in this very task, so that the
+   * page going away next does not lose them; IndexedDB runs it after any batch started before.
+   */
+  private writePendingNow(): void {
+    if (this.closed) return;
+    const pending = this.dirtyPending;
+    this.dirtyPending = new Map();
+    this.track(this.run(new Map(), pending));
+  }
+
+  /** Everything due, in one batch; batches follow one another. */
   private write(): Promise<void> {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     const documents = this.dirtyDocuments;
-    const queue = this.dirtyQueue;
+    const pending = this.dirtyPending;
     this.dirtyDocuments = new Map();
-    this.dirtyQueue = null;
-    const run = async (): Promise<boolean> => {
-      try {
-        const transaction = this.db.transaction([DOCUMENTS, PENDING], 'readwrite');
-        const store = transaction.objectStore(DOCUMENTS);
-        for (const document of documents.values()) {
-          const stored: StoredDocument = {
-            ...encodeDocument(document.path, document.data),
-            version: document.version,
-          };
-          store.put(stored);
-        }
-        if (queue) {
-          const wire: WireWrite[] = queue.map(encodeWrite);
-          transaction.objectStore(PENDING).put(wire, QUEUE_KEY);
-        }
-        await completed(transaction);
-        return true;
-      } catch (error) {
-        console.warn('[indexedDbCacheStorage] could not write the cache:', error);
-        // Kept for the next batch unless something newer has replaced it since.
-        for (const [path, document] of documents) {
-          if (!this.dirtyDocuments.has(path)) this.dirtyDocuments.set(path, document);
-        }
-        if (queue && this.dirtyQueue === null) this.dirtyQueue = queue;
-        return false;
-      }
-    };
+    this.dirtyPending = new Map();
     // After a failure the next change tries again, not a timer: a full disk stays full.
-    const writing = run().then((written) => {
+    const writing = this.run(documents, pending).then((written) => {
       this.writing = null;
       if (written && this.isDirty()) this.schedule();
     });
     this.writing = writing;
+    this.track(writing);
     return writing;
+  }
+
+  private track(work: Promise<unknown>): void {
+    const done = work.then(() => undefined);
+    this.running.add(done);
+    void done.finally(() => this.running.delete(done));
+  }
+
+  private async run(
+    documents: Map<string, CachedDocument>,
+    pending: Map<string, PendingWriteEntry | null>,
+  ): Promise<boolean> {
+    try {
+      const transaction = this.db.transaction([DOCUMENTS, PENDING], 'readwrite');
+      const store = transaction.objectStore(DOCUMENTS);
+      for (const document of documents.values()) {
+        const stored: StoredDocument = {
+          ...encodeDocument(document.path, document.data),
+          version: document.version,
+        };
+        store.put(stored);
+      }
+      const writes = transaction.objectStore(PENDING);
+      for (const [id, entry] of pending) {
+        if (entry) writes.put(encodeWrite(entry.write), id);
+        else writes.delete(id);
+      }
+      await completed(transaction);
+      return true;
+    } catch (error) {
+      console.warn('[indexedDbCacheStorage] could not write the cache:', error);
+      // Kept for the next batch unless something newer has replaced it since.
+      for (const [path, document] of documents) {
+        if (!this.dirtyDocuments.has(path)) this.dirtyDocuments.set(path, document);
+      }
+      const stillPending = new Set(this.memory.pendingWrites().map((entry) => entry.id));
+      for (const [id, entry] of pending) {
+        // Batches may overlap: what holds now decides, not the order they fail in.
+        if (this.dirtyPending.has(id) || (entry !== null) !== stillPending.has(id)) continue;
+        this.dirtyPending.set(id, entry);
+      }
+      return false;
+    }
   }
 }

@@ -1,0 +1,176 @@
+// The editor's journey in a browser, on a phone and a tablet: sign in, draft mode, a draft
+// previewed, a publication and its outcome, sign-out. Then publications requested while the
+// emulator's services cannot be reached: one shown in the dialog once they are back, and one
+// followed by a reload, which the app sends once they are back and whose outcome it shows.
+import type { BrowserContext, Page } from 'playwright-core';
+import type { Emulator } from '../emulator/server';
+import { PHONE, TABLET, eventually, openApp, shown, signedIn, type AppUnderTest } from './harness';
+
+jest.setTimeout(120_000);
+
+const EDITOR = { email: 'redaktor.region@example.org', password: 'demo-redaktor-1' };
+const BROKEN_DRAFT = 'project/demo_region/articleDraft/akut-koronart-syndrom';
+const DRAFT_SECTION = 'Hjärt- och kärlläkemedel';
+const DRAFT_ARTICLE = 'Kardiolin – infusion vid akut hjärtsvikt';
+const PUBLISHED = 'Publicering klar!';
+
+let app: AppUnderTest | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label }).click();
+
+async function pressRow(page: Page, title: string) {
+  const row = page.getByTestId('overflow-menu').getByText(title, { exact: true });
+  await shown(row);
+  await row.filter({ visible: true }).click();
+}
+
+/** Takes out the link to an article no draft holds, so that the drafts publish. */
+function mendBrokenDraft(emulator: Emulator) {
+  const content = String(emulator.backend.get(BROKEN_DRAFT)?.content);
+  emulator.backend.update(BROKEN_DRAFT, {
+    content: content.replace(/<p>Sjukhusets egna larmvägar[^]*?<\/p>/, ''),
+  });
+}
+
+/** The editor's publish requests the emulator holds. */
+function publishRequests(emulator: Emulator) {
+  const uid = emulator.accounts.list().find((account) => account.email === EDITOR.email)?.uid;
+  return emulator.backend.list(`invocation/publishProcess/i_project/demo_region/${uid}`);
+}
+
+/**
+ * While `down()`, the emulator's services do not answer the page (the app shell still loads);
+ * a socket route cannot be taken away again, so it asks each time.
+ */
+async function switchableServices(context: BrowserContext, down: () => boolean) {
+  await context.route('**/__emulator/**', (route) =>
+    down() ? route.abort('connectionrefused') : route.continue(),
+  );
+  await context.routeWebSocket(/__emulator/, (socket) => {
+    if (down()) socket.close();
+    else socket.connectToServer();
+  });
+}
+
+async function requestPublication(page: Page, message: string) {
+  await tab(page, 'Mer');
+  await pressRow(page, 'Publicera');
+  await page.getByPlaceholder('Publiceringsmeddelande').fill(message);
+  await page.getByRole('button', { name: 'Publicera', exact: true }).last().click();
+}
+
+describe.each([
+  ['phone', PHONE],
+  ['tablet', TABLET],
+])('an editor on a %s', (device, viewport) => {
+  it('signs in, previews a draft in draft mode, publishes, sees it done, and signs out', async () => {
+    app = await openApp('demo_region', { viewport, beforeLoad: mendBrokenDraft });
+    const { page, emulator } = app;
+    await tab(page, 'Mer');
+    await pressRow(page, 'Logga in');
+    await page.getByText('Admin', { exact: true }).click();
+    await page.getByPlaceholder('E-post').fill(EDITOR.email);
+    await page.getByPlaceholder('Lösenord').fill(EDITOR.password);
+    await page.getByRole('button', { name: 'Logga in', exact: true }).last().click();
+
+    await pressRow(page, 'Utkastläge');
+    await shown(page.getByText('Utkast läge', { exact: true }));
+    await tab(page, 'Hem');
+    await page.getByTestId('menu-tile-lakemedel').click();
+    await page.getByText(DRAFT_SECTION, { exact: true }).filter({ visible: true }).click();
+    await page.getByText(DRAFT_ARTICLE, { exact: true }).filter({ visible: true }).click();
+    await shown(page.frameLocator('iframe').last().getByText('Riktlinjen är ny', { exact: false }));
+    await app.screenshot(`offline-writes-draft-preview-${device}`);
+
+    await requestPublication(page, 'Ny riktlinje om Kardiolin');
+    await shown(page.getByText(PUBLISHED, { exact: true }));
+    expect(publishRequests(emulator).map((request) => request.data)).toEqual([
+      expect.objectContaining({
+        notifyMessage: 'Ny riktlinje om Kardiolin',
+        publishedSuccessful: true,
+      }),
+    ]);
+    expect(emulator.backend.get('project/demo_region/article/kardiolin-infusion')).toBeDefined();
+    await app.screenshot(`offline-writes-published-${device}`);
+
+    await page.getByRole('button', { name: 'Avbryt', exact: true }).last().click();
+    await pressRow(page, 'Logga ut');
+    await shown(page.getByText('Du har loggats ut', { exact: true }));
+    expect(await page.getByTestId('overflow-row-publish').count()).toBe(0);
+  });
+
+  it('requests a publication with the services gone, reloads, and sees it carried out once when they are back', async () => {
+    let down = false;
+    app = await openApp('demo_region', {
+      viewport,
+      beforeLoad: mendBrokenDraft,
+      prepareContext: async (context, emulator) => {
+        await signedIn(EDITOR.email, EDITOR.password)(context, emulator);
+        await switchableServices(context, () => down);
+      },
+    });
+    const { page, emulator } = app;
+    await shown(page.getByTestId('menu-tile-lakemedel'));
+    await tab(page, 'Mer');
+    await shown(page.getByTestId('overflow-row-publish'));
+    down = true;
+    await requestPublication(page, 'Skickad utan nät');
+    // Still under way: the request waits in the page for the services.
+    await page.waitForTimeout(1000);
+    expect(await page.getByText(PUBLISHED, { exact: true }).count()).toBe(0);
+    expect(publishRequests(emulator)).toEqual([]);
+
+    await page.reload();
+    await shown(page.getByTestId('menu-tile-lakemedel'));
+    await page.waitForTimeout(1000);
+    expect(publishRequests(emulator)).toEqual([]);
+
+    down = false;
+    // The dialog went with the reload: the app shows the outcome over the open screen.
+    await shown(page.getByText(PUBLISHED, { exact: true }));
+    await app.screenshot(`offline-writes-outcome-after-reload-${device}`);
+    expect(publishRequests(emulator).map((request) => request.data)).toEqual([
+      expect.objectContaining({ notifyMessage: 'Skickad utan nät', publishedSuccessful: true }),
+    ]);
+
+    // Nothing is sent again, nor shown again, at the next start.
+    await page.reload();
+    await shown(page.getByTestId('menu-tile-lakemedel'));
+    await page.waitForTimeout(2000);
+    expect(publishRequests(emulator)).toHaveLength(1);
+    expect(await page.getByText(PUBLISHED, { exact: true }).count()).toBe(0);
+  });
+});
+
+describe('an editor whose services are gone while the dialog is open', () => {
+  it('sees the outcome in the dialog once they are back', async () => {
+    let down = false;
+    app = await openApp('demo_region', {
+      viewport: PHONE,
+      prepareContext: async (context, emulator) => {
+        await signedIn(EDITOR.email, EDITOR.password)(context, emulator);
+        await switchableServices(context, () => down);
+      },
+    });
+    const { page, emulator } = app;
+    await shown(page.getByTestId('menu-tile-lakemedel'));
+    down = true;
+    await requestPublication(page, '');
+    await page.waitForTimeout(1000);
+    expect(publishRequests(emulator)).toEqual([]);
+
+    down = false;
+    // The seed's drafts hold a broken link: the publisher refuses them and names the article.
+    await shown(page.getByText(/^Kunde inte publicera\. Följande artiklar innehåller fel: /));
+    await eventually(
+      () => publishRequests(emulator),
+      (requests) =>
+        expect(requests.map((request) => request.data.publishedSuccessful)).toEqual([false]),
+    );
+  });
+});
