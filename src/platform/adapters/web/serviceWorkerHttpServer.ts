@@ -87,6 +87,8 @@ export function createServiceWorkerHttpServer(
       const worker = await controlled(container, registration);
       running = true;
       send(worker, { kind: 'owner' });
+      // After control, not at install: the page is usable before the shell is kept.
+      send(worker, { kind: 'cache-shell' });
       const defaultPort = location.protocol === 'https:' ? 443 : 80;
       return { hostname: location.hostname, port: Number(location.port) || defaultPort };
     },
