@@ -123,6 +123,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       lang: 'sv',
       // The export makes favicon.ico from it and links it from the page.
       favicon: `./src/config/editions/${projectId}/icon.png`,
+      // The export writes it as the page's theme colour, as the manifest has it.
+      themeColor: edition.brand.primary,
     },
     extra: {
       ...config.extra,

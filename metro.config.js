@@ -8,9 +8,12 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 const { ALL_EDITIONS_MODULE, buildKey, writeBuildEdition } = require('./scripts/editionModules');
+const { writeWebManifest } = require('./scripts/webManifest');
 
 const config = getDefaultConfig(__dirname);
 const buildEditionModule = writeBuildEdition(process.env);
+// Before Expo copies public/ into a web build: the edition's manifest and its icon.
+writeWebManifest(process.env);
 // Every export, web or device, ships a current licences page (Expo copies public/ into the web
 // build's root). A child process, as the script is an ES module and this file is not.
 execFileSync(process.execPath, [path.join(__dirname, 'scripts', 'licenses.mjs')], {

@@ -142,7 +142,106 @@
       await inStateStore('readwrite', (store) => store.put(entries, KEY));
     } catch {}
   }
+  const SHELL_CACHE_PREFIX = 'app-shell:';
+  const SHELL_ROOT_FILES = [
+    '/favicon.ico',
+    '/manifest.webmanifest',
+    '/app-icon.png',
+    '/licenses.html',
+  ];
+  const PAGE_PATH = '/';
+  function isShellPath(path) {
+    return (
+      path === PAGE_PATH ||
+      path === '/index.html' ||
+      path.startsWith('/_expo/') ||
+      path.startsWith('/assets/') ||
+      SHELL_ROOT_FILES.includes(path)
+    );
+  }
+  function bundlePathsOf(page) {
+    const paths = new Set();
+    for (const match of page.matchAll(
+      /<(?:script|link)\b[^>]*?\b(?:src|href)="(\/_expo\/[^"]+)"/g,
+    )) {
+      paths.add(match[1]);
+    }
+    return [...paths];
+  }
+  function assetPathsOf(bundle) {
+    const paths = new Set();
+    for (const match of bundle.matchAll(/"(\/assets\/[^"\\]*\.\w+)"/g)) paths.add(match[1]);
+    return [...paths];
+  }
+  function shellCacheName(bundlePaths) {
+    const names = bundlePaths.map((path) => path.slice(path.lastIndexOf('/') + 1)).sort();
+    return SHELL_CACHE_PREFIX + names.join('+');
+  }
+  async function shellCacheNames(caches) {
+    return (await caches.keys()).filter((name) => name.startsWith(SHELL_CACHE_PREFIX));
+  }
+  async function cacheShell({ caches, fetch, origin }) {
+    const at = (path) => new URL(path, origin).href;
+    const pageResponse = await fetch(at(PAGE_PATH), { cache: 'no-cache' });
+    if (!pageResponse.ok) throw new Error(`The app page answered ${pageResponse.status}.`);
+    const page = await pageResponse.clone().text();
+    const bundles = bundlePathsOf(page);
+    if (bundles.length === 0) throw new Error('The app page names no bundle.');
+    const name = shellCacheName(bundles);
+    const cache = await caches.open(name);
+    if (!(await cache.match(at(PAGE_PATH)))) {
+      const assets = new Set(SHELL_ROOT_FILES);
+      for (const path of bundles) {
+        const response = await fetch(at(path));
+        if (!response.ok) throw new Error(`${path} answered ${response.status}.`);
+        if (path.endsWith('.js'))
+          for (const asset of assetPathsOf(await response.clone().text())) {
+            assets.add(asset);
+          }
+        await cache.put(at(path), response);
+      }
+      await Promise.all(
+        [...assets].map(async (path) => {
+          const response = await fetch(at(path));
+          if (response.ok) await cache.put(at(path), response);
+        }),
+      );
+      await cache.put(at(PAGE_PATH), pageResponse);
+    }
+    for (const other of await shellCacheNames(caches)) {
+      if (other !== name) await caches.delete(other);
+    }
+    return name;
+  }
+  async function fromShell(caches, url) {
+    for (const name of await shellCacheNames(caches)) {
+      const cached = await (await caches.open(name)).match(url);
+      if (cached) return cached;
+    }
+    return undefined;
+  }
+  function shellAnswer(request, deps) {
+    const url = new URL(request.url);
+    if (request.method !== 'GET' || url.origin !== deps.origin || !isShellPath(url.pathname)) {
+      return undefined;
+    }
+    const key = new URL(url.pathname === '/index.html' ? PAGE_PATH : url.pathname, deps.origin)
+      .href;
+    if (request.mode === 'navigate') {
+      return deps.fetch(request).catch(async (failure) => {
+        const cached = await fromShell(deps.caches, key);
+        if (cached) return cached;
+        throw failure;
+      });
+    }
+    return fromShell(deps.caches, key).then((cached) => cached ?? deps.fetch(request));
+  }
   const worker = globalThis;
+  const shell = {
+    caches,
+    fetch: (...args) => fetch(...args),
+    origin: worker.location.origin,
+  };
   const NOT_FOUND = 'Page not found';
   let nextRequestId = 1;
   let frameOwners;
@@ -218,6 +317,7 @@
     if (command.kind === 'claim') event.waitUntil(worker.clients.claim());
     if (command.kind === 'owner') event.waitUntil(changeFrameOwners((o) => o.addOwner(source.id)));
     if (command.kind === 'client-id') event.ports[0]?.postMessage(source.id);
+    if (command.kind === 'cache-shell') event.waitUntil(cacheShell(shell).catch(() => undefined));
   });
   worker.addEventListener('fetch', (event) => {
     const url = new URL(event.request.url);
@@ -231,6 +331,9 @@
           ? answerPage(event, url.pathname)
           : Promise.resolve(new Response(null, { status: 405, headers: { Allow: 'GET, HEAD' } })),
       );
+    } else {
+      const answer = shellAnswer(event.request, shell);
+      if (answer) event.respondWith(answer);
     }
   });
 })();

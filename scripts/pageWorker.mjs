@@ -23,6 +23,7 @@ const MODULES = [
   'frameOwners',
   'askOwner',
   'frameOwnerStore',
+  'shellCache',
   'worker',
 ];
 

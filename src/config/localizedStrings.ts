@@ -104,6 +104,10 @@ export const localizedStrings = deepFreeze({
   },
   offlineModeIndicator: {
     offlineModeLabel: 'offlineläge',
+    /** While the server cannot be reached and offline mode is off. */
+    noConnectionLabel: 'ingen anslutning',
+    /** Before the time of the last server read. */
+    contentAsOf: 'Innehåll från',
   },
   authDialog: {
     title: 'Inloggning',

@@ -3,6 +3,7 @@
 // `Firestore` handle they carry, which an adapter (native, web or memory) implements.
 
 import { definePort } from './port';
+import { noteSnapshotSource } from './serverReads';
 
 export type FieldValue =
   | null
@@ -341,13 +342,18 @@ function asQuery(target: CollectionReference | Query): Query {
 
 // ---- operations (dispatch to the handle the reference carries) ------------------------------
 
+function noted<T extends { metadata: SnapshotMetadata }>(snapshot: T): T {
+  noteSnapshotSource(snapshot.metadata);
+  return snapshot;
+}
+
 export function getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
-  return ref.firestore.getDoc(ref);
+  return ref.firestore.getDoc(ref).then(noted);
 }
 
 export function getDocs(target: CollectionReference | Query): Promise<QuerySnapshot> {
   const q = asQuery(target);
-  return q.firestore.getDocs(q);
+  return q.firestore.getDocs(q).then(noted);
 }
 
 export function setDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
@@ -388,14 +394,12 @@ export function onSnapshot(
   onError?: (error: Error) => void,
 ): Unsubscribe {
   if (target.type === 'document') {
-    return target.firestore.onDocSnapshot(
-      target,
-      onNext as (snapshot: DocumentSnapshot) => void,
-      onError,
-    );
+    const next = onNext as (snapshot: DocumentSnapshot) => void;
+    return target.firestore.onDocSnapshot(target, (snapshot) => next(noted(snapshot)), onError);
   }
   const q = asQuery(target);
-  return q.firestore.onQuerySnapshot(q, onNext as (snapshot: QuerySnapshot) => void, onError);
+  const next = onNext as (snapshot: QuerySnapshot) => void;
+  return q.firestore.onQuerySnapshot(q, (snapshot) => next(noted(snapshot)), onError);
 }
 
 export function enableNetwork(firestore: Firestore): Promise<void> {

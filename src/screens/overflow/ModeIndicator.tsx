@@ -6,11 +6,14 @@ import { Icon, type GlyphName } from '../../ui/icons';
 import { colors, Text } from '../../ui/theme';
 
 export const STRIP_HEIGHT = 20;
+/** A second line under the label, where there is one. */
+export const DETAIL_HEIGHT = 14;
 const TOGGLE_DURATION_MS = 200;
 
 export interface ModeIndicatorProps {
   isVisible: boolean;
   label: string;
+  detail?: string;
   glyph?: GlyphName;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -20,9 +23,16 @@ export interface ModeIndicatorProps {
  * An orange strip across the screen, 20 points plus the bottom inset high, that folds away to
  * nothing while its mode is off.
  */
-export function ModeIndicator({ isVisible, label, glyph, style, testID }: ModeIndicatorProps) {
+export function ModeIndicator({
+  isVisible,
+  label,
+  detail,
+  glyph,
+  style,
+  testID,
+}: ModeIndicatorProps) {
   const { bottom } = useSafeAreaInsets();
-  const height = STRIP_HEIGHT + bottom;
+  const height = STRIP_HEIGHT + (detail !== undefined ? DETAIL_HEIGHT : 0) + bottom;
   const [openness] = useState(() => new Animated.Value(isVisible ? 1 : 0));
 
   useEffect(() => {
@@ -51,6 +61,7 @@ export function ModeIndicator({ isVisible, label, glyph, style, testID }: ModeIn
           )}
           <Text style={[styles.label, glyph !== undefined && styles.afterGlyph]}>{label}</Text>
         </View>
+        {detail !== undefined && <Text style={[styles.label, styles.detail]}>{detail}</Text>}
       </View>
     </Animated.View>
   );
@@ -66,6 +77,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   afterGlyph: { marginLeft: 4 },
+  detail: { height: DETAIL_HEIGHT, lineHeight: DETAIL_HEIGHT, fontWeight: 'normal' },
   label: {
     fontSize: 11,
     fontWeight: 'bold',

@@ -1,7 +1,9 @@
 import { act, renderAsync, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { networkState } from '../../../jest/platform';
 import { appStore } from '../../services/appState';
+import { contentAsOf } from '../../services/contentAsOf';
 import { DraftModeIndicator } from './DraftModeIndicator';
 import { OfflineModeIndicator } from './OfflineModeIndicator';
 
@@ -68,7 +70,10 @@ describe('the mode banners', () => {
     await setMode('offlineModeIsEnabled', true);
     expect(screen.getByText('offlineläge')).toBeTruthy();
     expect(screen.getByTestId('icon-wifi-slash-regular')).toBeTruthy();
-    expect(stripHeight('offline-mode-indicator')).toBe(20 + 34);
+    // The app's first reads reached the server: the line under the label says when.
+    expect(contentAsOf.get()).not.toBeNull();
+    expect(screen.getByText(/^Innehåll från \d+ \S+ \d\d:\d\d$/)).toBeTruthy();
+    expect(stripHeight('offline-mode-indicator')).toBe(20 + 14 + 34);
     expect(disableNetwork).toHaveBeenCalledTimes(1);
     expect(appStore.isOffline()).toBe(true);
 
@@ -80,6 +85,21 @@ describe('the mode banners', () => {
     expect(stripHeight('offline-mode-indicator')).toBe(0);
     expect(enableNetwork).toHaveBeenCalledTimes(1);
     expect(appStore.isOffline()).toBe(false);
+  });
+
+  it('show the offline strip while the server cannot be reached, without touching the network', async () => {
+    await renderBanners();
+    await act(async () => networkState.report({ isConnected: true, isInternetReachable: false }));
+    await act(async () => void jest.advanceTimersByTime(500));
+    expect(screen.getByText('ingen anslutning')).toBeTruthy();
+    expect(screen.getByText(/^Innehåll från /)).toBeTruthy();
+    expect(disableNetwork).not.toHaveBeenCalled();
+
+    await act(async () => networkState.report({ isConnected: true, isInternetReachable: true }));
+    await act(async () => void jest.advanceTimersByTime(500));
+    expect(screen.queryByText('ingen anslutning')).toBeNull();
+    expect(stripHeight('offline-mode-indicator')).toBe(0);
+    expect(enableNetwork).not.toHaveBeenCalled();
   });
 
   it('show the draft strip without a glyph, above the offline strip', async () => {

@@ -1,29 +1,41 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { localizedStrings } from '../../config/localizedStrings';
+import { getNetworkState, type NetworkStateReport } from '../../platform/networkState';
 import { appStore } from '../../services/appState';
+import { contentAsOf } from '../../services/contentAsOf';
 import { ModeIndicator } from './ModeIndicator';
 import { onOfflineModeToggled } from './modeIndicatorObservers';
+import { offlineBannerFace } from './offlineBanner';
+
+const NOT_KNOWN_YET: NetworkStateReport = { isConnected: null, isInternetReachable: null };
 
 /**
- * Shows while offline mode is on. Its observer is what switches the database network: showing
- * the banner never does.
+ * Shows while offline mode is on or the server cannot be reached, with the time of the last
+ * server read. Its observer is what switches the database network: showing the banner never
+ * does.
  */
 export function OfflineModeIndicator({ style }: { style?: StyleProp<ViewStyle> }) {
-  const [isVisible, setVisible] = useState(() => appStore.offlineModeIsEnabled);
+  const [offlineMode, setOfflineMode] = useState(() => appStore.offlineModeIsEnabled);
+  const [network, setNetwork] = useState(NOT_KNOWN_YET);
+  const lastServerRead = useSyncExternalStore(contentAsOf.subscribe, contentAsOf.get);
 
   useEffect(() => {
-    const observer = (value: unknown) => onOfflineModeToggled(value === true, setVisible, appStore);
+    const observer = (value: unknown) =>
+      onOfflineModeToggled(value === true, setOfflineMode, appStore);
     appStore.addObserver(observer, 'offlineModeIsEnabled');
     return () => appStore.removeObserver(observer, 'offlineModeIsEnabled');
   }, []);
 
+  useEffect(() => getNetworkState().subscribe(setNetwork), []);
+
+  const face = offlineBannerFace({ offlineMode, network, contentAsOf: lastServerRead });
   return (
     <ModeIndicator
       testID="offline-mode-indicator"
-      isVisible={isVisible}
-      label={localizedStrings.offlineModeIndicator.offlineModeLabel}
+      isVisible={face.isVisible}
+      label={face.label}
+      detail={face.detail}
       glyph="wifi-slash"
       style={style}
     />

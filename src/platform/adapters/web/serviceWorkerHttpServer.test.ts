@@ -8,6 +8,7 @@ class FakeContainer extends EventTarget {
   controller: { postMessage: jest.Mock } | null = null;
   readonly active = { postMessage: jest.fn(() => this.takeControl()) };
   readonly register = jest.fn(async () => ({ active: this.active }));
+  readonly getRegistration = jest.fn(async () => undefined as { active: unknown } | undefined);
   startMessages() {}
   takeControl() {
     this.controller = { postMessage: jest.fn() };
@@ -52,6 +53,21 @@ test("an uncontrolled page asks the active worker to claim it, and reports the a
   expect(container.active.postMessage).toHaveBeenCalledWith({ kind: 'claim' });
   expect(container.controller?.postMessage).toHaveBeenCalledWith({ kind: 'owner' });
   await expect(server.start(0)).rejects.toThrow('already running');
+});
+
+test('off line the worker installed before serves, when there is one, and asks to keep the shell', async () => {
+  const container = new FakeContainer();
+  container.register.mockRejectedValue(new TypeError('Failed to fetch the script'));
+  await expect(serverOn(container, async () => undefined).start(0)).rejects.toThrow(
+    'Failed to fetch the script',
+  );
+  container.getRegistration.mockResolvedValue({ active: container.active });
+  await expect(serverOn(container, async () => undefined).start(0)).resolves.toEqual({
+    hostname: '127.0.0.1',
+    port: 8123,
+  });
+  expect(container.getRegistration).toHaveBeenCalledWith('/');
+  expect(container.controller?.postMessage).toHaveBeenCalledWith({ kind: 'cache-shell' });
 });
 
 test('another host is refused', async () => {

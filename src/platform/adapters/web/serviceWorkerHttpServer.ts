@@ -49,6 +49,20 @@ function controlled(
   });
 }
 
+/**
+ * Registering fetches the worker's script to look for a new one; off line that fails, and the
+ * worker installed before serves on.
+ */
+async function registered(container: ServiceWorkerContainer): Promise<ServiceWorkerRegistration> {
+  try {
+    return await container.register(PAGE_WORKER_URL, { scope: '/' });
+  } catch (failure) {
+    const installed = await container.getRegistration('/');
+    if (installed?.active) return installed;
+    throw failure;
+  }
+}
+
 export function createServiceWorkerHttpServer(
   handler: HttpRequestHandler,
   options: ServiceWorkerHttpServerOptions = {},
@@ -83,10 +97,15 @@ export function createServiceWorkerHttpServer(
         container.startMessages();
         listening = true;
       }
-      const registration = await container.register(PAGE_WORKER_URL, { scope: '/' });
-      const worker = await controlled(container, registration);
+      // A page the worker already controls need not wait for the look for a new script, which
+      // off line takes seconds to fail.
+      const registering = registered(container);
+      const worker = container.controller ?? (await controlled(container, await registering));
+      registering.catch(() => undefined);
       running = true;
       send(worker, { kind: 'owner' });
+      // After control, not at install: the page is usable before the shell is kept.
+      send(worker, { kind: 'cache-shell' });
       const defaultPort = location.protocol === 'https:' ? 443 : 80;
       return { hostname: location.hostname, port: Number(location.port) || defaultPort };
     },

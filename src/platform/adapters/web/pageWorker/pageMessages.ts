@@ -42,7 +42,9 @@ export type WorkerCommand =
   /** This window serves pages; frames nobody can be traced to go to the latest such window. */
   | { readonly kind: 'owner' }
   /** Reply over the message's port with this window's client id. */
-  | { readonly kind: 'client-id' };
+  | { readonly kind: 'client-id' }
+  /** Keep the app shell of the build the server serves now (see shellCache.ts). */
+  | { readonly kind: 'cache-shell' };
 
 export function isPageRequestMessage(value: unknown): value is PageRequestMessage {
   const message = value as PageRequestMessage | null;

@@ -14,6 +14,7 @@ import {
   type WorkerCommand,
 } from './pageMessages';
 import { FRAME_BOOTSTRAP_PATH, isPagePath, parseFrameBootstrap } from './pagePaths';
+import { cacheShell, shellAnswer, type ShellCacheDeps } from './shellCache';
 
 interface WorkerClient {
   readonly id: string;
@@ -52,6 +53,11 @@ interface WorkerScope {
 }
 
 const worker = globalThis as unknown as WorkerScope;
+const shell: ShellCacheDeps = {
+  caches,
+  fetch: (...args) => fetch(...args),
+  origin: worker.location.origin,
+};
 const NOT_FOUND = 'Page not found';
 let nextRequestId = 1;
 let frameOwners: Promise<FrameOwners> | undefined;
@@ -136,6 +142,8 @@ worker.addEventListener('message', (event) => {
   if (command.kind === 'claim') event.waitUntil(worker.clients.claim());
   if (command.kind === 'owner') event.waitUntil(changeFrameOwners((o) => o.addOwner(source.id)));
   if (command.kind === 'client-id') event.ports[0]?.postMessage(source.id);
+  // Not in `install`: that would hold back the worker's first control of the page.
+  if (command.kind === 'cache-shell') event.waitUntil(cacheShell(shell).catch(() => undefined));
 });
 
 worker.addEventListener('fetch', (event) => {
@@ -150,5 +158,8 @@ worker.addEventListener('fetch', (event) => {
         ? answerPage(event, url.pathname)
         : Promise.resolve(new Response(null, { status: 405, headers: { Allow: 'GET, HEAD' } })),
     );
+  } else {
+    const answer = shellAnswer(event.request, shell);
+    if (answer) event.respondWith(answer);
   }
 });

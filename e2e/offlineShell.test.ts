@@ -1,0 +1,296 @@
+// A nurse's day off line: the app read once on line starts again from the browser's caches with
+// the emulator stopped or the browser off line, shows its articles with their pictures, the
+// bookmarks and the search, says how old its content is, and updates once the server is back.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { startEmulator, type Emulator } from '../emulator/server';
+import { launchChromium } from './chromium';
+import { PHONE, SCREENSHOTS, TABLET, eventually, shown } from './harness';
+import { webBuildDir } from './webBuilds';
+
+jest.setTimeout(180_000);
+
+const ARTICLE = 'fiktivol-dosering';
+const ARTICLE_NAME = 'Fiktivol – dosering vid smärta och feber';
+const ARTICLE_PATH = `project/demo_region/article/${ARTICLE}`;
+const LINKED_NAME = 'Smärtstege för vuxna';
+const SEARCH_PLACEHOLDER = 'Ord i titel eller innehåll';
+const CONTENT_AS_OF = /^Innehåll från \d{1,2} \S+ \d\d:\d\d$/;
+
+/** The emulator on one port and data folder, stopped and started again as a server would be. */
+class Services {
+  emulator: Emulator | undefined;
+  private port = 0;
+  readonly dataDir = mkdtempSync(path.join(tmpdir(), 'e2e-offline-'));
+
+  get origin(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  async start(reset: boolean): Promise<Emulator> {
+    this.emulator = await startEmulator({
+      port: this.port,
+      dataDir: this.dataDir,
+      staticDir: webBuildDir('demo_region'),
+      reset,
+      log: () => undefined,
+    });
+    this.port = this.emulator.port;
+    return this.emulator;
+  }
+
+  async stop(): Promise<void> {
+    await this.emulator?.close();
+    this.emulator = undefined;
+  }
+}
+
+let services: Services | undefined;
+let browser: Browser | undefined;
+
+afterEach(async () => {
+  await browser?.close();
+  await services?.stop();
+  if (services) rmSync(services.dataDir, { recursive: true, force: true });
+  browser = undefined;
+  services = undefined;
+});
+
+async function openCold(viewport: { width: number; height: number }) {
+  services = new Services();
+  await services.start(true);
+  browser = await launchChromium();
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(services.origin + '/');
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  return { context, page, errors, services };
+}
+
+const screenshot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label }).click();
+
+const back = (page: Page) =>
+  page
+    .getByLabel(/, back$/)
+    .filter({ visible: true })
+    .last()
+    .click();
+
+const visibleRows = (page: Page) =>
+  page
+    .getByTestId(/^list-row-/)
+    .filter({ visible: true })
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+
+/** The article page of the newest article screen, once its project script has run. */
+async function articlePage(page: Page): Promise<FrameLocator> {
+  const frame = page.frameLocator('iframe').last();
+  await frame.locator('html[data-project-setup="demo_region"]').waitFor({ state: 'attached' });
+  return frame;
+}
+
+async function readArticle(page: Page): Promise<FrameLocator> {
+  await tab(page, 'Hem');
+  await page.getByTestId('menu-tile-lakemedel').click();
+  await shown(page.getByText('Smärta och feber', { exact: true }));
+  await page
+    .getByText('Smärta och feber', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await shown(page.getByText(ARTICLE_NAME, { exact: true }));
+  await page.getByText(ARTICLE_NAME, { exact: true }).filter({ visible: true }).first().click();
+  return articlePage(page);
+}
+
+/** Every picture of the page drawn, each through the page server's image route. */
+async function picturesDrawn(frame: FrameLocator) {
+  await frame.locator('img').first().scrollIntoViewIfNeeded();
+  await eventually(
+    () =>
+      frame
+        .locator('img')
+        .evaluateAll((images) =>
+          (images as HTMLImageElement[]).map((i) => [
+            new URL(i.src).pathname.slice(0, 7),
+            i.complete && i.naturalWidth > 0,
+          ]),
+        ),
+    (images) => {
+      expect(images.length).toBeGreaterThan(0);
+      expect(images.every(([route, drawn]) => route === '/image/' && drawn)).toBe(true);
+    },
+  );
+}
+
+/** The header's pictures (the back arrow is a PNG of the navigation library) are drawn. */
+async function headerPicturesDrawn(page: Page) {
+  await eventually(
+    () =>
+      page
+        .locator('img')
+        .filter({ visible: true })
+        .evaluateAll((images) =>
+          (images as HTMLImageElement[]).map((i) => [i.src, i.complete && i.naturalWidth > 0]),
+        ),
+    (images) => expect(images.filter(([, drawn]) => !drawn)).toEqual([]),
+  );
+}
+
+async function search(page: Page, text: string) {
+  await tab(page, 'Sök');
+  const field = page.getByPlaceholder(SEARCH_PLACEHOLDER).filter({ visible: true });
+  await field.fill('');
+  await field.pressSequentially(text, { delay: 50 });
+  await shown(page.getByTestId(`list-row-${ARTICLE}`));
+}
+
+/** The shell of the build is kept once the worker has cached the page last. */
+async function shellKept(page: Page) {
+  await eventually(
+    () =>
+      // Promises, not await: the compiled helpers await needs do not exist in the page.
+      page.evaluate(() =>
+        caches.keys().then((keys) => {
+          const names = keys.filter((name) => name.indexOf('app-shell:') === 0);
+          if (names.length !== 1) return `${names.length} shells`;
+          return caches
+            .open(names[0])
+            .then((cache) => cache.match('/'))
+            .then((page) => (page ? 'kept' : 'partial'));
+        }),
+      ),
+    (state) => expect(state).toBe('kept'),
+    30_000,
+  );
+}
+
+async function offlineBanner(page: Page, label: string) {
+  const banner = page.getByTestId('offline-mode-indicator');
+  await shown(banner.getByText(label, { exact: true }));
+  const line = await banner.getByText(CONTENT_AS_OF).textContent();
+  return line;
+}
+
+async function readOnLine(page: Page, size: string) {
+  await shown(page.getByTestId('menu-tile-lakemedel'));
+  const frame = await readArticle(page);
+  await picturesDrawn(frame);
+  await page.getByRole('button', { name: 'bookmark' }).filter({ visible: true }).last().click();
+  await search(page, 'doseringen');
+  await screenshot(page, `offline-shell-${size}-online-search`);
+  await shellKept(page);
+}
+
+describe.each([
+  ['phone', PHONE],
+  ['tablet', TABLET],
+])('the offline web shell on a %s', (size, viewport) => {
+  it('reads, bookmarks and searches on line; reloads with the emulator stopped; updates once it is back', async () => {
+    const { page, errors, services } = await openCold(viewport);
+    await readOnLine(page, size);
+
+    await services.stop();
+    await page.reload();
+    await shown(page.getByTestId('menu-tile-lakemedel'));
+    const line = await offlineBanner(page, 'ingen anslutning');
+    await screenshot(page, `offline-shell-${size}-home`);
+
+    const frame = await readArticle(page);
+    await picturesDrawn(frame);
+    await headerPicturesDrawn(page);
+    await screenshot(page, `offline-shell-${size}-article`);
+    // The linked article was read ahead when its link was first shown.
+    const link = frame.locator('a', { hasText: 'smärtstegen för vuxna' }).first();
+    await link.scrollIntoViewIfNeeded();
+    await link.click();
+    await shown(page.getByText(LINKED_NAME, { exact: true }));
+    await (await articlePage(page)).locator('body').waitFor();
+    await back(page);
+
+    await tab(page, 'Bokmärken');
+    // On a tablet the home tab's list stays drawn beside it.
+    await eventually(
+      () => visibleRows(page),
+      (rows) => expect(rows).toContain(`list-row-${ARTICLE}`),
+    );
+    await screenshot(page, `offline-shell-${size}-bookmarks`);
+    await search(page, 'doseringen');
+    await screenshot(page, `offline-shell-${size}-search`);
+    // Reads answered from the cache leave the time where the server left it.
+    expect(
+      await page.getByTestId('offline-mode-indicator').getByText(CONTENT_AS_OF).textContent(),
+    ).toBe(line);
+
+    // Back on line on the same port and data, with the article changed on the server.
+    const emulator = await services.start(false);
+    const content = String(emulator.backend.get(ARTICLE_PATH)?.content);
+    emulator.backend.update(ARTICLE_PATH, {
+      content: `${content}\n<p id="efter-omstart">Uppdaterad efter omstart</p>`,
+    });
+    await page.reload();
+    await shown(page.getByTestId('menu-tile-lakemedel'));
+    const updated = await readArticle(page);
+    await shown(updated.locator('#efter-omstart'));
+    await eventually(
+      () => page.getByTestId('offline-mode-indicator').boundingBox(),
+      (box) => expect(box?.height ?? 0).toBe(0),
+      20_000,
+    );
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the offline web shell with the browser off line', () => {
+  it('reloads from the caches while navigator.onLine is false; the manifest installs the edition', async () => {
+    const { context, page, errors } = await openCold(PHONE);
+    await readOnLine(page, 'browser');
+
+    const manifest = await page.evaluate(() => {
+      const link = document.querySelector('link[rel="manifest"]') as HTMLLinkElement | null;
+      return Promise.all([
+        fetch(link ? link.href : '/missing').then((answer) => answer.json()),
+        fetch('/app-icon.png').then((answer) => answer.headers.get('content-type')),
+      ]).then((both) => ({ manifest: both[0], icon: both[1] }));
+    });
+    expect(manifest.manifest).toMatchObject({
+      name: 'Region Demo',
+      start_url: '/',
+      display: 'standalone',
+      theme_color: '#1F6F8B',
+      background_color: '#FAFAFA',
+    });
+    expect(manifest.icon).toBe('image/png');
+
+    await context.setOffline(true);
+    await page.reload();
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    await shown(page.getByTestId('menu-tile-lakemedel'));
+    await offlineBanner(page, 'ingen anslutning');
+    const frame = await readArticle(page);
+    await picturesDrawn(frame);
+    await headerPicturesDrawn(page);
+    await screenshot(page, 'offline-shell-browser-offline-article');
+    await tab(page, 'Bokmärken');
+    await eventually(
+      () => visibleRows(page),
+      (rows) => expect(rows).toEqual([`list-row-${ARTICLE}`]),
+    );
+    await search(page, 'doseringen');
+
+    await context.setOffline(false);
+    await eventually(
+      () => page.getByTestId('offline-mode-indicator').boundingBox(),
+      (box) => expect(box?.height ?? 0).toBe(0),
+      20_000,
+    );
+    expect(errors).toEqual([]);
+  });
+});
