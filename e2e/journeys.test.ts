@@ -4,7 +4,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { PHONE, eventually, openApp, shown, signedIn, type AppUnderTest } from './harness';
+import { PHONE, TABLET, eventually, openApp, shown, signedIn, type AppUnderTest } from './harness';
 import { REPO_ROOT } from './webBuilds';
 
 jest.setTimeout(120_000);
@@ -123,39 +123,45 @@ describe('journeys', () => {
     await shown(page.getByTestId('menu-tile-rutiner'));
   });
 
-  it('a staff user’s rights changed from the command line reach the tiles and the search', async () => {
-    app = await openApp('demo_region', {
-      viewport: PHONE,
-      prepareContext: signedIn('personal.region@example.org', 'demo-personal-1'),
-    });
-    const { page } = app;
-    await shown(page.getByTestId('menu-tile-hjärtsjukvård'));
-    expect(await page.getByTestId('menu-tile-rutiner').count()).toBe(0);
-    await search(page, 'hjä');
-    await shown(page.getByTestId('list-row-hjartsvikt-lakemedel'));
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])(
+    'on a %s, a staff user’s rights changed from the command line reach the tiles and the search',
+    async (_name, viewport) => {
+      app = await openApp('demo_region', {
+        viewport,
+        prepareContext: signedIn('personal.region@example.org', 'demo-personal-1'),
+      });
+      const { page } = app;
+      await shown(page.getByTestId('menu-tile-hjärtsjukvård'));
+      expect(await page.getByTestId('menu-tile-rutiner').count()).toBe(0);
+      await search(page, 'hjä');
+      await shown(page.getByTestId('list-row-hjartsvikt-lakemedel'));
 
-    // Not spawnSync: the emulator runs in this process and must answer the command's request.
-    const cli = await promisify(execFile)(
-      path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx'),
-      [
-        path.join(REPO_ROOT, 'emulator', 'cli.ts'),
-        'claims',
-        'region-personal',
-        'staff',
-        'rutiner',
-        '--port',
-        String(app.emulator.port),
-      ],
-      { encoding: 'utf8', timeout: 30_000 },
-    );
-    expect(cli.stdout).toContain('Claims of region-personal');
+      // Not spawnSync: the emulator runs in this process and must answer the command's request.
+      const cli = await promisify(execFile)(
+        path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx'),
+        [
+          path.join(REPO_ROOT, 'emulator', 'cli.ts'),
+          'claims',
+          'region-personal',
+          'staff',
+          'rutiner',
+          '--port',
+          String(app.emulator.port),
+        ],
+        { encoding: 'utf8', timeout: 30_000 },
+      );
+      expect(cli.stdout).toContain('Claims of region-personal');
 
-    await page
-      .getByTestId('list-row-hjartsvikt-lakemedel')
-      .filter({ visible: true })
-      .waitFor({ state: 'hidden', timeout: 20_000 });
-    await tab(page, 'Hem');
-    await shown(page.getByTestId('menu-tile-rutiner'));
-    expect(await page.getByTestId('menu-tile-hjärtsjukvård').count()).toBe(0);
-  });
+      await page
+        .getByTestId('list-row-hjartsvikt-lakemedel')
+        .filter({ visible: true })
+        .waitFor({ state: 'hidden', timeout: 20_000 });
+      await tab(page, 'Hem');
+      await shown(page.getByTestId('menu-tile-rutiner'));
+      expect(await page.getByTestId('menu-tile-hjärtsjukvård').count()).toBe(0);
+    },
+  );
 });
