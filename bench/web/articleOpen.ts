@@ -3,7 +3,7 @@
 import type { Browser } from 'playwright-core';
 import { writeStaticCopy } from '../pages/staticCopy';
 import { PHONE } from './coldStart';
-import { articleOpenProbe, staticPageLoad } from './pageProbes';
+import { articleOpenProbe, staticPageLoad, type OpenStages } from './pageProbes';
 import type { ServedBuild } from './servedBuild';
 
 /** A seed article with a table and no pictures: pictures would measure the image cache. */
@@ -14,8 +14,8 @@ const BODY_MARK = 'Smärtstegen är ett stöd';
 
 export interface ArticleOpenTimes {
   pageBytes: number;
-  app: number[];
-  staticFile: number[];
+  app: OpenStages[];
+  staticFile: OpenStages[];
 }
 
 export async function articleOpens(
@@ -36,8 +36,8 @@ export async function articleOpens(
     const copy = await writeStaticCopy(page, served.staticDir, ARTICLE_PAGE, '/bench-static');
     await page.evaluate(articleOpenProbe(ARTICLE_PAGE, BODY_MARK));
 
-    const app: number[] = [];
-    const staticFile: number[] = [];
+    const app: OpenStages[] = [];
+    const staticFile: OpenStages[] = [];
     // In turn from the first: the first of each is the one with cold caches.
     for (let round = 0; round < rounds; round++) {
       await page.evaluate('window.benchArm()');
@@ -45,14 +45,14 @@ export async function articleOpens(
       const opened = await page.waitForFunction('window.benchOpened', undefined, {
         timeout: 30_000,
       });
-      app.push((await opened.jsonValue()) as number);
+      app.push((await opened.jsonValue()) as OpenStages);
       await page
         .getByLabel(/, back$/)
         .filter({ visible: true })
         .first()
         .click();
       await row.waitFor();
-      staticFile.push((await page.evaluate(staticPageLoad(copy.path, BODY_MARK))) as number);
+      staticFile.push((await page.evaluate(staticPageLoad(copy.path, BODY_MARK))) as OpenStages);
     }
     return { pageBytes: copy.pageBytes, app, staticFile };
   } finally {

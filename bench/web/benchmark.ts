@@ -23,7 +23,6 @@ const TARGETS = {
 };
 
 const fixed = (value: number, digits = 2) => value.toFixed(digits);
-const ms = (samples: readonly number[]) => `median ${fixed(median(samples), 0)} ms`;
 
 export async function run(args: string[]): Promise<void> {
   const option = (name: string, fallback: number) => {
@@ -62,16 +61,42 @@ export async function run(args: string[]): Promise<void> {
       ],
       startRounds,
     );
-    console.log(`cold start, ${startRounds} each in turn, a fresh browser context each`);
-    console.log(`  app to the drawn home grid  ${ms(appStarts)}`);
-    console.log(`  empty react-native-web app  ${ms(emptyStarts)}`);
+    console.log(
+      `cold start, ${startRounds} each in turn, a fresh browser context each (medians, ms since navigation)`,
+    );
+    console.log(
+      `${''.padEnd(30)}${['scripts in', 'first render', 'drawn'].map((h) => h.padStart(13)).join('')}`,
+    );
+    for (const [label, starts] of [
+      ['app to the drawn home grid', appStarts],
+      ['empty react-native-web app', emptyStarts],
+    ] as const) {
+      const cells = [
+        starts.map((s) => s.scriptsLoaded),
+        starts.map((s) => s.firstRender),
+        starts.map((s) => s.ready),
+      ];
+      console.log(
+        `  ${label.padEnd(28)}${cells.map((c) => fixed(median(c), 0).padStart(13)).join('')}`,
+      );
+    }
 
     const opens = await articleOpens(browser, app, openRounds);
     console.log(
       `article open, ${openRounds} each in turn: a page of ${opens.pageBytes} bytes with five resources`,
     );
-    console.log(`  press on the row to painted body  ${ms(opens.app)}`);
-    console.log(`  the same page as static files     ${ms(opens.staticFile)}`);
+    console.log(
+      `${''.padEnd(36)}${['page loaded', 'painted'].map((h) => h.padStart(13)).join('')}`,
+    );
+    for (const [label, stages] of [
+      ['press on the row to painted body', opens.app],
+      ['the same page as static files', opens.staticFile],
+    ] as const) {
+      const cells = [stages.map((s) => s.loaded), stages.map((s) => s.shown)];
+      console.log(
+        `  ${label.padEnd(34)}${cells.map((c) => fixed(median(c), 0).padStart(13)).join('')}`,
+      );
+    }
 
     const scrolls = await scrollLongCategory(browser, long.emulator.origin, category, scrollRuns);
     const frames = longestFrames(scrolls);
@@ -91,8 +116,9 @@ export async function run(args: string[]): Promise<void> {
     }
 
     const measured = {
-      cold_start: median(appStarts) / median(emptyStarts),
-      article_open: median(opens.app) / median(opens.staticFile),
+      cold_start: median(appStarts.map((s) => s.ready)) / median(emptyStarts.map((s) => s.ready)),
+      article_open:
+        median(opens.app.map((s) => s.shown)) / median(opens.staticFile.map((s) => s.shown)),
       scroll_longest_frame_ms: frames.median,
       bundle_raw_kb: size.rawBytes / 1000,
       bundle_gzip_kb: size.gzipBytes / 1000,

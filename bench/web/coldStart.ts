@@ -1,7 +1,7 @@
 // A cold start: a fresh browser context (no HTTP cache, no service worker, no stored data) opens
 // the site, until the element that says the app is drawn has been painted.
 import type { Browser } from 'playwright-core';
-import { readyProbe } from './pageProbes';
+import { readyProbe, type StartStages } from './pageProbes';
 
 export interface StartTarget {
   origin: string;
@@ -11,14 +11,14 @@ export interface StartTarget {
 
 export const PHONE = { width: 390, height: 844 };
 
-export async function coldStart(browser: Browser, target: StartTarget): Promise<number> {
+export async function coldStart(browser: Browser, target: StartTarget): Promise<StartStages> {
   const context = await browser.newContext({ viewport: PHONE });
   try {
     await context.addInitScript({ content: readyProbe(target.readySelector) });
     const page = await context.newPage();
     await page.goto(target.origin + '/');
     const ready = await page.waitForFunction('window.benchReady', undefined, { timeout: 60_000 });
-    return (await ready.jsonValue()) as number;
+    return (await ready.jsonValue()) as StartStages;
   } finally {
     await context.close();
   }
@@ -32,8 +32,8 @@ export async function alternatingColdStarts(
   browser: Browser,
   targets: readonly StartTarget[],
   rounds: number,
-): Promise<number[][]> {
-  const times = targets.map((): number[] => []);
+): Promise<StartStages[][]> {
+  const times = targets.map((): StartStages[] => []);
   for (let round = 0; round < rounds; round++) {
     const order = targets.map((_, index) => index);
     if (round % 2 === 1) order.reverse();

@@ -9,12 +9,23 @@ const AFTER_PAINT = `
     channel.port2.postMessage(null);
   });`;
 
+/** Moments of a start, in ms since navigation. */
+export interface StartStages {
+  /** The last script the page had loaded by then finished arriving. */
+  scriptsLoaded: number;
+  /** The root element got its first child. */
+  firstRender: number;
+  /** The ready element was painted. */
+  ready: number;
+}
+
 /**
- * An init script: sets `window.benchReady` to the time since navigation at which an element
- * matching `selector` was first drawn with a size.
+ * An init script: sets `window.benchReady` to the `StartStages` of the first paint of an
+ * element matching `selector` with a size.
  */
 export function readyProbe(selector: string): string {
   return `(() => {${AFTER_PAINT}
+    let firstRender;
     const drawn = () => {
       const element = document.querySelector(${JSON.stringify(selector)});
       if (!element) return false;
@@ -22,40 +33,59 @@ export function readyProbe(selector: string): string {
       return box.width > 0 && box.height > 0;
     };
     const observer = new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (firstRender === undefined && root && root.firstElementChild) firstRender = performance.now();
       if (!drawn()) return;
       observer.disconnect();
-      afterPaint((time) => { window.benchReady = time; });
+      afterPaint((ready) => {
+        const scripts = performance.getEntriesByType('resource').filter((entry) => entry.initiatorType === 'script');
+        const scriptsLoaded = Math.max(0, ...scripts.map((entry) => entry.responseEnd));
+        window.benchReady = { scriptsLoaded, firstRender, ready };
+      });
     });
     observer.observe(document, { childList: true, subtree: true, attributes: true });
   })()`;
 }
 
 /**
- * A frame shows its page when it is the element in the middle of the viewport (no loading view
- * or screen transition over it) and its document has loaded with `mark` in its body.
+ * A frame has its page when its document has loaded with `mark` in its body; it shows it when
+ * it is also the element in the middle of the viewport (no loading view or screen transition
+ * over it).
  */
 const FRAME_SHOWN = `
-  const shown = (frame, pagePath, mark) => {
-    const box = frame.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
-    if (document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) !== frame) return false;
+  const loaded = (frame, pagePath, mark) => {
     const doc = frame.contentDocument;
     if (!doc || doc.readyState !== 'complete' || !doc.body) return false;
     if (frame.contentWindow.location.pathname !== pagePath) return false;
     return doc.body.textContent.includes(mark);
   };
+  const uncovered = (frame) => {
+    const box = frame.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === frame;
+  };
   const whenShown = (pagePath, mark, then) => {
-    const check = () => {
-      const frame = Array.from(document.querySelectorAll('iframe')).find((f) => shown(f, pagePath, mark));
-      if (frame) afterPaint(then);
+    let loadedAt;
+    const check = (time) => {
+      const frames = Array.from(document.querySelectorAll('iframe')).filter((f) => loaded(f, pagePath, mark));
+      if (frames.length > 0 && loadedAt === undefined) loadedAt = time;
+      if (frames.some(uncovered)) afterPaint((shownAt) => then(shownAt, loadedAt));
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   };`;
 
+/** Times from the start of an opening, in ms. */
+export interface OpenStages {
+  /** A frame had the page loaded (seen at a frame's start). */
+  loaded: number;
+  /** The page was painted with nothing over it. */
+  shown: number;
+}
+
 /**
  * Installs `window.benchArm()`: the next pointer press starts a clock that stops when a frame
- * shows `pagePath`; `window.benchOpened` is then the time between the two.
+ * shows `pagePath`; `window.benchOpened` is then the `OpenStages` of it.
  */
 export function articleOpenProbe(pagePath: string, mark: string): string {
   return `(() => {${AFTER_PAINT}${FRAME_SHOWN}
@@ -65,22 +95,22 @@ export function articleOpenProbe(pagePath: string, mark: string): string {
       if (!armed) return;
       armed = false;
       const started = performance.now();
-      whenShown(${JSON.stringify(pagePath)}, ${JSON.stringify(mark)}, (time) => {
-        window.benchOpened = time - started;
+      whenShown(${JSON.stringify(pagePath)}, ${JSON.stringify(mark)}, (shown, loaded) => {
+        window.benchOpened = { loaded: loaded - started, shown: shown - started };
       });
     }, true);
   })()`;
 }
 
-/** Loads `src` in a frame over the whole viewport; resolves to the time until it shows. */
+/** Loads `src` in a frame over the whole viewport; resolves to the `OpenStages` of it. */
 export function staticPageLoad(src: string, mark: string): string {
   return `new Promise((resolve) => {${AFTER_PAINT}${FRAME_SHOWN}
     const frame = document.createElement('iframe');
     frame.style.cssText = 'position:fixed;left:0;top:0;width:100vw;height:100vh;border:0;z-index:2147483647;background:#fff';
     const started = performance.now();
-    whenShown(new URL(${JSON.stringify(src)}, location.href).pathname, ${JSON.stringify(mark)}, (time) => {
+    whenShown(new URL(${JSON.stringify(src)}, location.href).pathname, ${JSON.stringify(mark)}, (shown, loaded) => {
       frame.remove();
-      resolve(time - started);
+      resolve({ loaded: loaded - started, shown: shown - started });
     });
     frame.src = ${JSON.stringify(src)};
     document.body.appendChild(frame);
