@@ -33,7 +33,9 @@ export async function run(args: string[]): Promise<void> {
   const openRounds = option('open-rounds', 9);
   const scrollRuns = option('scroll-runs', 3);
 
-  const [appBuild, emptyBuild] = [await exportApp(EDITION), await exportEmptyApp()];
+  // One after the other: two Metro exports at once would share the cores and the file watcher.
+  const appBuild = await exportApp(EDITION);
+  const emptyBuild = await exportEmptyApp();
   const size = bundleSize(appBuild);
   const emptySize = bundleSize(emptyBuild);
   console.log(
