@@ -1,27 +1,23 @@
 // The web build's page server: an article page with its five resources loaded in a frame through
 // the service worker (which asks the app window for every answer), against the same bytes as
 // static files of the same origin, in alternation in one browser.
-import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { launchChromium } from '../../e2e/chromium';
 import { exportWebBuild, webBuildDir } from '../../e2e/webBuilds';
 import { startEmulator } from '../../emulator/server';
+import { writeStaticCopy } from './staticCopy';
 
 const EDITION = 'demo_region';
 /** A seed article with a table and no pictures, so that only the page server is measured. */
 const PAGE = '/articles/smartstege-vuxna';
-const RESOURCES = ['/platform.css', '/project.css', '/froala.css', '/platform.js', '/project.js'];
 const STATIC = '/bench-static';
 
 export interface FrameLoadTimes {
   pageBytes: number;
   serviceWorker: number[];
   staticFiles: number[];
-}
-
-function staticName(pagePath: string): string {
-  return pagePath === PAGE ? 'article.html' : pagePath.slice(1);
 }
 
 /**
@@ -76,34 +72,13 @@ export async function measureServiceWorkerPages(rounds: number): Promise<FrameLo
     await page.getByTestId('menu-tile-lakemedel').waitFor({ timeout: 60_000 });
 
     // The page server's answers, written out as static files that name each other.
-    const answers = await page.evaluate(
-      (paths) =>
-        Promise.all(
-          paths.map(async (item) => {
-            const response = await fetch(item);
-            if (response.status !== 200) throw new Error(`${item} answered ${response.status}`);
-            return response.text();
-          }),
-        ),
-      [PAGE, ...RESOURCES],
-    );
-    mkdirSync(path.join(staticDir, STATIC.slice(1)));
-    [PAGE, ...RESOURCES].forEach((item, index) => {
-      let text = answers[index];
-      if (item === PAGE) {
-        for (const resource of RESOURCES) {
-          text = text.split(`"${resource}"`).join(`"${STATIC}${resource}"`);
-        }
-      }
-      writeFileSync(path.join(staticDir, STATIC.slice(1), staticName(item)), text);
-    });
-
-    const times = (await page.evaluate(frameLoads(PAGE, `${STATIC}/article.html`, rounds))) as {
+    const copy = await writeStaticCopy(page, staticDir, PAGE, STATIC);
+    const times = (await page.evaluate(frameLoads(PAGE, copy.path, rounds))) as {
       served: number[];
       files: number[];
     };
     return {
-      pageBytes: Buffer.byteLength(answers[0]),
+      pageBytes: copy.pageBytes,
       serviceWorker: times.served.sort((a, b) => a - b),
       staticFiles: times.files.sort((a, b) => a - b),
     };

@@ -1,8 +1,14 @@
-// Timing and memory helpers for one benchmark process, run with --expose-gc.
+// Timing and memory helpers for one benchmark process: Node run with --expose-gc, or Hermes,
+// which has a global `gc`, no `performance`, no `process` and no `setInterval`.
 
-export function now(): number {
-  return performance.now();
+interface HermesGlobal {
+  HermesInternal?: { getInstrumentedStats(): { js_allocatedBytes: number } };
 }
+
+export const now: () => number =
+  typeof performance === 'object' && typeof performance.now === 'function'
+    ? () => performance.now()
+    : () => Date.now();
 
 export function collectGarbage(): void {
   const gc = (globalThis as { gc?: () => void }).gc;
@@ -14,6 +20,8 @@ export function collectGarbage(): void {
 /** JavaScript heap plus typed-array backing stores, which live outside the heap. */
 export function retainedBytes(): number {
   collectGarbage();
+  const hermes = (globalThis as HermesGlobal).HermesInternal;
+  if (hermes !== undefined) return hermes.getInstrumentedStats().js_allocatedBytes;
   const { heapUsed, arrayBuffers } = process.memoryUsage();
   return heapUsed + arrayBuffers;
 }
@@ -27,17 +35,25 @@ export function percentile(samples: readonly number[], fraction: number): number
 export async function longestStall<T>(work: () => Promise<T>): Promise<{ result: T; ms: number }> {
   let last = now();
   let longest = 0;
+  let ticking = true;
   const tick = () => {
     const time = now();
     longest = Math.max(longest, time - last);
     last = time;
   };
-  const timer = setInterval(tick, 1);
+  // A chain of timeouts rather than an interval, which Hermes lacks.
+  const schedule = () =>
+    setTimeout(() => {
+      if (!ticking) return;
+      tick();
+      schedule();
+    }, 1);
+  schedule();
   try {
     const result = await work();
     tick();
     return { result, ms: longest };
   } finally {
-    clearInterval(timer);
+    ticking = false;
   }
 }
