@@ -396,6 +396,8 @@ describe('a slow backend', () => {
 
       jest.advanceTimersByTime(1);
       await database.settle();
+      // The port's read hands its snapshot on one step later than the client settles.
+      await drain();
       expect(unseen.seen.map((s) => [s.size, s.metadata.fromCache])).toEqual([[0, true]]);
       expect([state(cachedRead.value!), cachedRead.value!.metadata.fromCache]).toEqual([
         { n: 1 },

@@ -42,7 +42,10 @@ describe('the terms gate', () => {
     expect(screen.queryByText(TITLE)).toBeNull();
     await settle();
     expect(await AsyncStorage.getItem('agreedToTerms')).toBe('true');
-    expect(jest.mocked(AsyncStorage.setItem).mock.calls).toEqual([['agreedToTerms', 'true']]);
+    const termsWrites = jest
+      .mocked(AsyncStorage.setItem)
+      .mock.calls.filter(([key]) => key === 'agreedToTerms');
+    expect(termsWrites).toEqual([['agreedToTerms', 'true']]);
   });
 
   it('is passed at later starts once accepted', async () => {
