@@ -190,9 +190,12 @@ ODD_IDS.forEach((id, i) =>
   ),
 );
 
-// 500 categories, one article each: 51 groups of at most 10 with the categories above.
+// 500 categories, one article each: 51 groups of at most 10 with the categories above. Search
+// terms hold no digits, so the last article carries a word of its own.
+export const LAST_OF_MANY_WORD = 'mängdslutet';
 for (let n = 1; n <= MANY_CATEGORIES; n++) {
   const id = manyId(n);
+  const last = n === MANY_CATEGORIES ? ` Här står ${LAST_OF_MANY_WORD}.` : '';
   content('category', id, { name: `Mängd ${n}`, isProtected: false });
   article(
     `${id}-artikel`,
@@ -200,7 +203,7 @@ for (let n = 1; n <= MANY_CATEGORIES; n++) {
     null,
     1,
     `Artikel i mängd ${n}`,
-    page(`<p>Mängdartikel nummer ${n}.</p>`),
+    page(`<p>Mängdartikel nummer ${n}.${last}</p>`),
   );
 }
 
