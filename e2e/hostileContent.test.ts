@@ -4,7 +4,7 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { LAST_OF_MANY_WORD, MARKUP_TITLES, RAN_MARK } from '../emulator/seed/hostile';
 import { LARGE_END_ANCHOR, LARGE_END_WORD } from '../emulator/seed/hostile/largeArticle';
-import { PHONE, TABLET, eventually, openApp, shown, type AppUnderTest } from './harness';
+import { PHONE, TABLET, eventually, openApp, shown, signedIn, type AppUnderTest } from './harness';
 
 jest.setTimeout(180_000);
 
@@ -38,6 +38,22 @@ const back = (page: Page) =>
 
 const headerTitle = (page: Page) =>
   page.getByRole('heading').filter({ visible: true }).last().innerText();
+
+/** The rows of the category of broken fields, by the database's order rules. */
+const BROKEN_FIELD_ROWS = [
+  'utan-namn',
+  'namn-objekt',
+  'namn-lista',
+  'raderad-text',
+  'ordning-text',
+  'ordning-null',
+  'utan-namn-artikel',
+  'namn-tal',
+  'namn-objekt-artikel',
+  'innehall-saknas',
+  'innehall-tal',
+  'innehall-objekt',
+];
 
 /** The newest page view: a pushed screen's frame comes last. */
 const articlePage = (page: Page): FrameLocator => page.frameLocator('iframe').last();
@@ -101,21 +117,7 @@ describe('the hostile edition', () => {
     await page.getByTestId('menu-tile-trasig').click();
     await eventually(
       () => visibleRows(page),
-      (rows) =>
-        expect(rows).toEqual([
-          'utan-namn',
-          'namn-objekt',
-          'namn-lista',
-          'raderad-text',
-          'ordning-text',
-          'ordning-null',
-          'utan-namn-artikel',
-          'namn-tal',
-          'namn-objekt-artikel',
-          'innehall-saknas',
-          'innehall-tal',
-          'innehall-objekt',
-        ]),
+      (rows) => expect(rows).toEqual(BROKEN_FIELD_ROWS),
     );
     await expect(rowText(page, 'namn-objekt')).resolves.toBe('');
     await app.screenshot('hostile-broken-fields');
@@ -282,6 +284,54 @@ describe('the hostile edition', () => {
     await openRow(page, 'fråga#svar');
     await articleShown(page, 'Id fråga#svar');
     await app.screenshot('hostile-bookmarks');
+
+    expect(await ranMarks(page)).toEqual([]);
+    expect(unexpectedErrors(app.logs)).toEqual([]);
+  });
+
+  it('as an editor on a phone: the about page without text, draft mode, and a publication refused', async () => {
+    app = await openApp('demo_hostile', {
+      viewport: PHONE,
+      prepareContext: signedIn('redaktor.fientlig@example.org', 'demo-redaktor-9'),
+    });
+    const { page } = app;
+    await shown(page.getByTestId('menu-tile-trasig'));
+    await page.getByRole('tab', { name: 'Mer' }).click();
+    await shown(page.getByTestId('overflow-row-publish'));
+    await page.getByText('Om appen', { exact: true }).filter({ visible: true }).click();
+    await articlePage(page).locator('body').waitFor({ state: 'attached' });
+    await expect(headerTitle(page)).resolves.toBe('Om');
+    await expect(articlePage(page).locator('body').innerText()).resolves.toBe('');
+    await back(page);
+
+    await page.getByText('Utkastläge', { exact: true }).filter({ visible: true }).click();
+    await shown(page.getByText('Utkast läge', { exact: true }));
+    await page.getByRole('tab', { name: 'Hem' }).click();
+    await page.getByTestId('menu-tile-trasig').click();
+    await eventually(
+      () => visibleRows(page),
+      (rows) => expect(rows).toEqual(BROKEN_FIELD_ROWS),
+    );
+    await page.getByRole('tab', { name: 'Hem' }).click();
+    await shown(page.getByTestId('menu-tile-trasig'));
+    await page.getByRole('tab', { name: 'Sök' }).click();
+    const field = page.getByPlaceholder('Ord i titel eller innehåll').filter({ visible: true });
+    await field.fill(LAST_OF_MANY_WORD);
+    await eventually(
+      () => visibleRows(page),
+      (rows) => expect(rows).toEqual(['mangd-500-artikel']),
+    );
+
+    // The publisher refuses drafts with links to nothing and names the articles, unnamed ones by id.
+    await page.getByRole('tab', { name: 'Mer' }).click();
+    await page.getByText('Publicera', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByRole('button', { name: 'Publicera', exact: true }).last().click();
+    const refusal = page.getByText(/^Kunde inte publicera\. Följande artiklar innehåller fel: /);
+    await shown(refusal);
+    const names = await refusal.innerText();
+    expect(names).toContain('Länkar till sig själv och vidare');
+    expect(names).toContain('utan-namn-artikel');
+    await app.screenshot('hostile-publish-refused');
 
     expect(await ranMarks(page)).toEqual([]);
     expect(unexpectedErrors(app.logs)).toEqual([]);

@@ -20,7 +20,7 @@ export const RAN_MARK = '__hostileRan';
 
 export const MARKUP_TITLES = {
   image: `<img src=x onerror="window.${RAN_MARK}='img'">Bild i rubriken`,
-  script: `<script>window.${RAN_MARK}='script'</script>Skript i rubriken`,
+  script: `</title><script>window.${RAN_MARK}='script'</script>Skript i rubriken`,
   entities: `&lt;b&gt; &amp; "citat" 'apostrof'`,
   category: `<script>window.${RAN_MARK}='category'</script>Märkt kategori`,
   section: `<i onmouseover="window.${RAN_MARK}='section'">Märkt</i> sektion`,
