@@ -6,7 +6,7 @@ import path from 'node:path';
 const { foreignEditionTraces } = require('../scripts/editionTraces');
 
 export const REPO_ROOT = path.join(__dirname, '..');
-export const E2E_EDITIONS = ['demo_region', 'demo_natt', 'demo_avtal'] as const;
+export const E2E_EDITIONS = ['demo_region', 'demo_natt', 'demo_avtal', 'demo_hostile'] as const;
 export type E2eEdition = (typeof E2E_EDITIONS)[number];
 
 export function webBuildDir(projectId: E2eEdition): string {

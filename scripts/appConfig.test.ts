@@ -19,10 +19,13 @@ function configFor(env: Record<string, string | undefined>): ExpoConfig {
 
 describe('the native configuration', () => {
   it.each([
-    [undefined, 'PROJECT_ID is not set. Known editions: demo_avtal, demo_natt, demo_region'],
+    [
+      undefined,
+      'PROJECT_ID is not set. Known editions: demo_avtal, demo_hostile, demo_natt, demo_region',
+    ],
     [
       'demo_nope',
-      'Unknown PROJECT_ID "demo_nope". Known editions: demo_avtal, demo_natt, demo_region',
+      'Unknown PROJECT_ID "demo_nope". Known editions: demo_avtal, demo_hostile, demo_natt, demo_region',
     ],
     ['../demo_region', 'Unknown PROJECT_ID "../demo_region".'],
   ])('refuses the edition %s', (projectId, message) => {

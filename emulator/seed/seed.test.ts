@@ -3,10 +3,13 @@ import { join } from 'node:path';
 
 import Mustache from 'mustache';
 
+import { checkWriteLimits } from '../../shared/database/limits';
 import type { DocumentData } from '../../src/platform/database';
 import { CALCULATOR_NOTICE } from './calculator';
 import { FICTIONAL_TEXT } from './html';
 import { seed } from './index';
+import { HOSTILE_PROJECT_ID, MANY_CATEGORIES } from './hostile';
+import { LARGE_BODY_BYTES, LARGE_END_WORD } from './hostile/largeArticle';
 import { BROKEN_DRAFT_ARTICLE_ID, MISSING_ARTICLE_ID } from './region/drafts';
 import { generateSyntheticProject } from './synthetic';
 import { EMULATOR_ORIGIN_TOKEN, type SeedProject } from './types';
@@ -96,7 +99,9 @@ function brokenLinks(html: string, regular: Map<string, DocumentData>, project: 
   });
 }
 
-describe.each(seed.projects.map((project) => [project.projectId, project] as const))(
+const demoProjects = seed.projects.filter((project) => project.projectId !== HOSTILE_PROJECT_ID);
+
+describe.each(demoProjects.map((project) => [project.projectId, project] as const))(
   'seed project %s',
   (projectId, project) => {
     const t = trees(project);
@@ -267,6 +272,42 @@ describe.each(seed.projects.map((project) => [project.projectId, project] as con
     });
   },
 );
+
+describe('the hostile seed project', () => {
+  const project = seed.projects.find((p) => p.projectId === HOSTILE_PROJECT_ID) as SeedProject;
+  const t = trees(project);
+
+  it('is marked hostile in its edition and has a document for every category tile but one', () => {
+    const edition = JSON.parse(
+      readFileSync(join(editionsDir, HOSTILE_PROJECT_ID, 'edition.json'), 'utf8'),
+    );
+    expect(edition.hostile).toBe(true);
+    const missing = menuOf(HOSTILE_PROJECT_ID).filter(
+      (tile) => tile.type === 'articleCategory' && !t.published.categories.has(tile.id),
+    );
+    expect(missing.map((tile) => tile.id)).toEqual(['saknas']);
+  });
+
+  it('keeps every document within the database limits, the largest body near them', () => {
+    for (const [path, data] of Object.entries(project.documents)) {
+      expect(() => checkWriteLimits(path, data)).not.toThrow();
+    }
+    const body = String(t.published.articles.get('stor-artikel')?.content);
+    expect(Buffer.byteLength(body)).toBeGreaterThanOrEqual(LARGE_BODY_BYTES);
+    expect(body.endsWith(`${LARGE_END_WORD}.</p>\n`)).toBe(true);
+  });
+
+  it('needs more than 50 groups of ten to query its categories', () => {
+    expect(t.published.categories.size).toBeGreaterThan(MANY_CATEGORIES);
+    expect(Math.ceil(t.published.categories.size / 10)).toBeGreaterThan(50);
+  });
+
+  it('holds ids with "%", "#" and "?" and no "/" inside an id', () => {
+    const ids = [...t.published.articles.keys()];
+    for (const mark of ['%', '#', '?']) expect(ids.some((id) => id.includes(mark))).toBe(true);
+    expect(ids.some((id) => id.includes('/'))).toBe(false);
+  });
+});
 
 describe('seed as a whole', () => {
   it('keeps uids, e-mail addresses and staff passwords unique across projects', () => {

@@ -3,7 +3,7 @@ import { applications, BuildConfig, chooseRow, lazyRow } from './BuildConfig';
 import { applicationSpec } from './projectTables';
 import { relatedApps } from './relatedApps';
 
-const KNOWN = 'Known editions: demo_avtal, demo_natt, demo_region';
+const KNOWN = 'Known editions: demo_avtal, demo_hostile, demo_natt, demo_region';
 
 beforeEach(() => installBuildConfig({ PROJECT_ID: 'demo_region' }));
 

@@ -100,7 +100,7 @@ describe('choosing the rows', () => {
       listStyles: t.listStyles,
     })) {
       expect(row).toThrow(
-        `PROJECT_ID "demo_nope" has no row in the ${name} table. Known editions: demo_avtal, demo_natt, demo_region`,
+        `PROJECT_ID "demo_nope" has no row in the ${name} table. Known editions: demo_avtal, demo_hostile, demo_natt, demo_region`,
       );
     }
   });

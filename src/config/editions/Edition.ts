@@ -26,6 +26,11 @@ export interface EditionTile {
 /** The contents of an edition's edition.json. */
 export interface EditionData {
   displayName: string;
+  /**
+   * A test edition of malformed and oversized content, never shipped: tools that go over the
+   * real editions (device builds, store checks) leave it out.
+   */
+  hostile?: boolean;
   /** Facts for the native projects (app.config.ts reads these from the JSON directly). */
   native: {
     bundleIdentifier: string;

@@ -132,6 +132,11 @@ describe('validateEdition', () => {
       'native.urlScheme must be lower-case letters',
     ],
     ['an empty menu', (d) => (d.menu = []), 'menu must be a non-empty list'],
+    [
+      'a hostile mark that is not a boolean',
+      (d) => Object.assign(d, { hostile: 'yes' }),
+      'hostile must be true or false',
+    ],
   ])('reports %s', (_, spoil, problem) => {
     const data = valid() as EditionData & Record<string, unknown>;
     spoil(data);

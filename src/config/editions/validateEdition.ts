@@ -37,9 +37,22 @@ export function validateEdition(data: unknown, pictures: readonly string[]): str
   };
   if (!isObject(data)) return ['edition.json must hold an object'];
 
-  const known = ['displayName', 'native', 'relatedApp', 'terms', 'brand', 'colorSet', 'menu'];
+  const known = [
+    'displayName',
+    'hostile',
+    'native',
+    'relatedApp',
+    'terms',
+    'brand',
+    'colorSet',
+    'menu',
+  ];
   for (const key of Object.keys(data)) need(known.includes(key), `unknown field ${key}`);
   need(isText(data.displayName), 'displayName must be a non-empty text');
+  need(
+    data.hostile === undefined || typeof data.hostile === 'boolean',
+    'hostile must be true or false',
+  );
 
   const native = isObject(data.native) ? data.native : {};
   need(isObject(data.native), 'native is missing');

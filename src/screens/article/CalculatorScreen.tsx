@@ -4,10 +4,9 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 
 import type { AppParamList } from '../../app/navigation/routeParams';
 import { webServer } from '../../server/pageServer';
-import { URLPath } from '../../server/pageTypes';
 import { firebaseStore } from '../../services/appState';
 import { CalculatorScreenActions } from './calculatorScreenActions';
-import { buildInternalLink } from './internalLinks';
+import { buildInternalLink, calculatorPageAddress } from './internalLinks';
 import { WebView, type ArticleWebViewHandle } from './WebView';
 import { pageStackNavigation } from './pageNavigation';
 import { renderPageError, renderPageLoading } from './pageStates';
@@ -33,7 +32,7 @@ export function CalculatorScreen({ navigation, route }: CalculatorScreenProps) {
     [actions],
   );
   const [source] = useState(() => ({
-    uri: `http://${webServer.address}/${URLPath.External}/${actions.navigationParams.calculatorId}`,
+    uri: calculatorPageAddress(webServer.address, actions.navigationParams.calculatorId),
   }));
 
   useLayoutEffect(() => {

@@ -1,6 +1,8 @@
+import { decodeRequestPath } from '../../platform/httpServer';
 import {
   articlePageAddress,
   buildInternalLink,
+  calculatorPageAddress,
   parseCalculatorLink,
   parseInternalLink,
 } from './internalLinks';
@@ -22,6 +24,20 @@ describe('articlePageAddress', () => {
   });
 });
 
+describe('an id through the page server and back', () => {
+  // What the server hands its handler for an address: path only, decoded once.
+  const servedPath = (address: string) => decodeRequestPath(new URL(address).pathname);
+
+  it.each(['a1', 'vård', '100%', 'dos%20100', 'fråga#svar', '?fråga', 'a b'])('%s', (id) => {
+    const address = articlePageAddress(SERVER, { articleId: id, hash: 'h' });
+    expect(servedPath(address)).toBe(`/articles/${id}`);
+    expect(parseInternalLink(address, SERVER)).toEqual(
+      expect.objectContaining({ articleID: id, linkHash: 'h' }),
+    );
+    expect(servedPath(calculatorPageAddress(SERVER, id))).toBe(`/externals/${id}`);
+  });
+});
+
 describe('parseInternalLink', () => {
   const link = (articleID: string, linkHash = '', isChief = false, isChangelog = false) => ({
     articleID,
@@ -40,7 +56,9 @@ describe('parseInternalLink', () => {
     [`${BASE}/articles/a1#x|y`, link('a1', 'x|y')],
     [`${BASE}/articles/a1#`, link('a1')],
     [`${BASE}/articles/`, link('')],
-    [`${BASE}/articles/v%C3%A5rd`, link('v%C3%A5rd')],
+    [`${BASE}/articles/v%C3%A5rd`, link('vård')],
+    [`${BASE}/articles/dos%2520100#a%20b`, link('dos%20100', 'a%20b')],
+    [`${BASE}/articles/a%ZZ`, link('a%ZZ')],
     [`${BASE}/chief-articles/k1#del`, link('k1', 'del', true)],
     [`${BASE}/changelog-articles/n1`, link('n1', '', false, true)],
   ])('%s', (address, expected) => {

@@ -28,12 +28,28 @@ function articlePath(isChief: boolean | undefined, isChangelog: boolean | undefi
   return isChangelog ? URLPath.ChangelogArticles : URLPath.Articles;
 }
 
+// The server decodes a path once, so an id goes in encoded: a "%", "#" or "?" of an id would
+// otherwise be read as an escape, a fragment or a query, and the page would not be found.
 export function articlePageAddress(
   webServerAddress: string,
   { articleId, isChief, isChangelog, hash }: ArticlePageParams,
 ): string {
-  const address = `http://${webServerAddress}/${articlePath(isChief, isChangelog)}/${articleId}`;
+  const path = `${articlePath(isChief, isChangelog)}/${encodeURIComponent(articleId)}`;
+  const address = `http://${webServerAddress}/${path}`;
   return hash ? `${address}#${hash}` : address;
+}
+
+export function calculatorPageAddress(webServerAddress: string, calculatorId: string): string {
+  return `http://${webServerAddress}/${URLPath.External}/${encodeURIComponent(calculatorId)}`;
+}
+
+/** A link's id as stored: links carry it percent-encoded; a broken escape is kept as written. */
+function decodedId(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
 }
 
 // Checked in this order; none of the three is a prefix of another.
@@ -56,8 +72,13 @@ export function parseInternalLink(
     const rest = address.slice(prefix.length);
     const end = rest.search(ID_END);
     return end < 0
-      ? { articleID: rest, linkHash: '', isChief, isChangelog }
-      : { articleID: rest.slice(0, end), linkHash: rest.slice(end + 1), isChief, isChangelog };
+      ? { articleID: decodedId(rest), linkHash: '', isChief, isChangelog }
+      : {
+          articleID: decodedId(rest.slice(0, end)),
+          linkHash: rest.slice(end + 1),
+          isChief,
+          isChangelog,
+        };
   }
   return undefined;
 }

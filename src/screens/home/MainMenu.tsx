@@ -98,9 +98,12 @@ const styles = StyleSheet.create({
   right: { borderRightWidth: 1 },
   pressed: { backgroundColor: colors.list.rowSelectedBackground },
   corner: { position: 'absolute', top: 8, right: 8 },
-  body: { alignItems: 'center', justifyContent: 'center' },
+  // Stretched, so that a title with a word longer than the tile wraps inside it, not over the
+  // neighbours (a centred box would grow to the longest word).
+  body: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   picture: { marginBottom: 0 },
   title: {
+    alignSelf: 'stretch',
     fontSize: font.size.medium,
     fontWeight: font.weight.bold,
     textAlign: 'center',
