@@ -1,6 +1,6 @@
-// `npm run verify:devices`: everything before a native compile, off line, for each edition.
-// In a scratch folder per edition under .cache/devices: the Hermes bundles for Android and iOS
-// (`expo export`), both native projects (`expo prebuild --no-install`), the config the native
+// `npm run verify:devices`: everything before a native compile, off line, for each edition but
+// the hostile test edition. In a scratch folder per edition under .cache/devices: the Hermes
+// bundles for Android and iOS (`expo export`), both native projects (`expo prebuild --no-install`), the config the native
 // build would embed, and what autolinking finds; then `expo install --check` once. Prints each
 // check and "N passed, N failed"; any failure fails the run.
 //
@@ -75,10 +75,12 @@ function editions(only) {
     .sort();
   const unknown = only.filter((id) => !known.includes(id));
   if (unknown.length) throw new Error(`Unknown edition ${unknown.join(', ')}; known: ${known}`);
-  return (only.length ? only : known).map((id) => ({
+  const all = (only.length ? only : known).map((id) => ({
     id,
     ...JSON.parse(readFileSync(join(EDITIONS, id, 'edition.json'), 'utf8')),
   }));
+  // The edition of malformed content exists for the browser tests; no phone app is built of it.
+  return only.length ? all : all.filter((edition) => edition.hostile !== true);
 }
 
 /** The project as prebuild sees it, with its own package.json so prebuild may rewrite it. */
