@@ -1,7 +1,7 @@
 // `npm run verify:devices`: everything before a native compile, off line, for each edition but
 // the hostile test edition. In a scratch folder per edition under .cache/devices: the Hermes
-// bundles for Android and iOS (`expo export`), both native projects (`expo prebuild --no-install`), the config the native
-// build would embed, and what autolinking finds; then `expo install --check` once. Prints each
+// bundles for Android and iOS (`expo export`), both native projects (`expo prebuild
+// --no-install`), the config the native build would embed, and what autolinking finds; then `expo install --check` once. Prints each
 // check and "N passed, N failed"; any failure fails the run.
 //
 //   npm run verify:devices [-- demo_region …]
