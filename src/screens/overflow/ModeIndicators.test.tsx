@@ -2,6 +2,7 @@ import { act, renderAsync, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { networkState } from '../../../jest/platform';
+import { doc, getDoc, getFirestore } from '../../platform/database';
 import { appStore } from '../../services/appState';
 import { contentAsOf } from '../../services/contentAsOf';
 import { DraftModeIndicator } from './DraftModeIndicator';
@@ -89,11 +90,21 @@ describe('the mode banners', () => {
 
   it('show the offline strip while the server cannot be reached, without touching the network', async () => {
     await renderBanners();
+    // The start-up reads are done: none answers after the report below.
+    await act(async () => void jest.advanceTimersByTime(500));
     await act(async () => networkState.report({ isConnected: true, isInternetReachable: false }));
     await act(async () => void jest.advanceTimersByTime(500));
     expect(screen.getByText('ingen anslutning')).toBeTruthy();
     expect(screen.getByText(/^Innehåll från /)).toBeTruthy();
     expect(disableNetwork).not.toHaveBeenCalled();
+
+    // The server answers a read before the platform looks again: it is back.
+    await act(async () => void getDoc(doc(getFirestore(), 'project', 'demo_region')));
+    await act(async () => void jest.advanceTimersByTime(500));
+    expect(stripHeight('offline-mode-indicator')).toBe(0);
+    await act(async () => networkState.report({ isConnected: true, isInternetReachable: false }));
+    await act(async () => void jest.advanceTimersByTime(500));
+    expect(screen.getByText('ingen anslutning')).toBeTruthy();
 
     await act(async () => networkState.report({ isConnected: true, isInternetReachable: true }));
     await act(async () => void jest.advanceTimersByTime(500));

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { getNetworkState, type NetworkStateReport } from '../../platform/networkState';
+import { onServerRead } from '../../platform/serverReads';
 import { appStore } from '../../services/appState';
 import { contentAsOf } from '../../services/contentAsOf';
 import { ModeIndicator } from './ModeIndicator';
@@ -17,7 +18,7 @@ const NOT_KNOWN_YET: NetworkStateReport = { isConnected: null, isInternetReachab
  */
 export function OfflineModeIndicator({ style }: { style?: StyleProp<ViewStyle> }) {
   const [offlineMode, setOfflineMode] = useState(() => appStore.offlineModeIsEnabled);
-  const [network, setNetwork] = useState(NOT_KNOWN_YET);
+  const [network, setNetwork] = useState({ report: NOT_KNOWN_YET, serverAnsweredSince: false });
   const lastServerRead = useSyncExternalStore(contentAsOf.subscribe, contentAsOf.get);
 
   useEffect(() => {
@@ -27,9 +28,27 @@ export function OfflineModeIndicator({ style }: { style?: StyleProp<ViewStyle> }
     return () => appStore.removeObserver(observer, 'offlineModeIsEnabled');
   }, []);
 
-  useEffect(() => getNetworkState().subscribe(setNetwork), []);
+  useEffect(() => {
+    const stopReports = getNetworkState().subscribe((report) =>
+      setNetwork({ report, serverAnsweredSince: false }),
+    );
+    const stopReads = onServerRead(() =>
+      setNetwork((last) =>
+        last.serverAnsweredSince ? last : { report: last.report, serverAnsweredSince: true },
+      ),
+    );
+    return () => {
+      stopReports();
+      stopReads();
+    };
+  }, []);
 
-  const face = offlineBannerFace({ offlineMode, network, contentAsOf: lastServerRead });
+  const face = offlineBannerFace({
+    offlineMode,
+    network: network.report,
+    serverAnsweredSince: network.serverAnsweredSince,
+    contentAsOf: lastServerRead,
+  });
   return (
     <ModeIndicator
       testID="offline-mode-indicator"

@@ -26,12 +26,28 @@ test.each([
     'offlineläge',
   ],
 ])('%s', (_case, offlineMode, network, label) => {
-  const face = offlineBannerFace({ offlineMode, network, contentAsOf: AT });
+  const face = offlineBannerFace({
+    offlineMode,
+    network,
+    serverAnsweredSince: false,
+    contentAsOf: AT,
+  });
   expect(face.isVisible).toBe(label !== undefined);
   if (label === undefined) return expect(face.detail).toBeUndefined();
   expect(face).toEqual({ isVisible: true, label, detail: 'Innehåll från 3 juni 09:05' });
   // no server read known: no line
-  expect(offlineBannerFace({ offlineMode, network, contentAsOf: null }).detail).toBeUndefined();
+  expect(
+    offlineBannerFace({ offlineMode, network, serverAnsweredSince: false, contentAsOf: null })
+      .detail,
+  ).toBeUndefined();
+});
+
+test('a read the server answered after the unreachable report hides the banner, not offline mode', () => {
+  const unreachable = { isConnected: true, isInternetReachable: false };
+  const face = (offlineMode: boolean, serverAnsweredSince: boolean) =>
+    offlineBannerFace({ offlineMode, network: unreachable, serverAnsweredSince, contentAsOf: AT })
+      .isVisible;
+  expect([face(false, false), face(false, true), face(true, true)]).toEqual([true, false, true]);
 });
 
 test('every month as sv-SE writes it short, hours and minutes with two digits', () => {

@@ -6,6 +6,8 @@ import type { NetworkStateReport } from '../../platform/networkState';
 export interface OfflineBannerInputs {
   readonly offlineMode: boolean;
   readonly network: NetworkStateReport;
+  /** The server answered a read after that network report. */
+  readonly serverAnsweredSince: boolean;
   /** The last server read (ms since the epoch), or null. */
   readonly contentAsOf: number | null;
 }
@@ -50,10 +52,13 @@ export function cannotReachServer(network: NetworkStateReport): boolean {
 export function offlineBannerFace({
   offlineMode,
   network,
+  serverAnsweredSince,
   contentAsOf,
 }: OfflineBannerInputs): OfflineBannerFace {
   const strings = localizedStrings.offlineModeIndicator;
-  const isVisible = offlineMode || cannotReachServer(network);
+  // The platform looks again only now and then; a read the server answered since its report
+  // shows that the server is back.
+  const isVisible = offlineMode || (cannotReachServer(network) && !serverAnsweredSince);
   return {
     isVisible,
     label: offlineMode ? strings.offlineModeLabel : strings.noConnectionLabel,
