@@ -4,12 +4,12 @@
 import type { Emulator } from '../emulator/server';
 import type { BrowserContext, Page } from 'playwright-core';
 import { PHONE, eventually, openApp, shown, signedIn, type AppUnderTest } from './harness';
+import { back, openGuidelineFromSection, readGuideline, search, tab } from './steps';
 
 jest.setTimeout(180_000);
 
 const ARTICLE = 'project/demo_region/article/fiktivol-dosering';
 const ARTICLE_NAME = 'Fiktivol – dosering vid smärta och feber';
-const SEARCH_PLACEHOLDER = 'Ord i titel eller innehåll';
 const BROKEN_DRAFT = 'project/demo_region/articleDraft/akut-koronart-syndrom';
 
 let app: AppUnderTest | undefined;
@@ -18,44 +18,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label }).click();
-
-async function back(page: Page) {
-  await page
-    .getByLabel(/, back$/)
-    .filter({ visible: true })
-    .last()
-    .click();
-}
-
-/** Home, the drug tile, its first section and the article, until the page is drawn. */
-async function readArticle(page: Page) {
-  await tab(page, 'Hem');
-  await page.getByTestId('menu-tile-lakemedel').click();
-  await page
-    .getByText('Smärta och feber', { exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
-  await openArticleFromSection(page);
-}
-
-async function openArticleFromSection(page: Page) {
-  await page.getByText(ARTICLE_NAME, { exact: true }).filter({ visible: true }).first().click();
-  await page
-    .frameLocator('iframe')
-    .last()
-    .locator('html[data-project-setup="demo_region"]')
-    .waitFor({ state: 'attached', timeout: 30_000 });
-}
-
-async function search(page: Page, text: string) {
-  await tab(page, 'Sök');
-  const field = page.getByPlaceholder(SEARCH_PLACEHOLDER).filter({ visible: true });
-  await field.fill('');
-  await field.pressSequentially(text, { delay: 30 });
-}
 
 /** A change made on the server after the fault: the article gets a word found nowhere else. */
 function renameArticle(emulator: Emulator, word: string) {
@@ -101,7 +63,7 @@ describe('faults', () => {
   it('the emulator cut off and started again mid-journey: listeners come back, reads work', async () => {
     app = await openApp('demo_region', { viewport: PHONE });
     const { page } = app;
-    await readArticle(page);
+    await readGuideline(page);
     await searchFinds(page, 'feber');
 
     await app.restartEmulator(() => page.waitForTimeout(2_000));
@@ -178,18 +140,18 @@ describe('faults', () => {
   it('two tabs at once: each serves its own frames, and one closing leaves the other working', async () => {
     app = await openApp('demo_region', { viewport: PHONE, prepareContext: countPageRequests });
     const first = app.page;
-    await readArticle(first);
+    await readGuideline(first);
 
     const second = await app.context.newPage();
     await second.goto(app.emulator.origin + '/');
     // The second tab is now the latest to say it serves pages.
-    await readArticle(second);
+    await readGuideline(second);
     const secondServed = await pageRequests(second);
     expect(secondServed).toBeGreaterThan(0);
 
     const firstBefore = await pageRequests(first);
     await back(first);
-    await openArticleFromSection(first);
+    await openGuidelineFromSection(first);
     await eventually(
       async () => [await pageRequests(first), await pageRequests(second)],
       ([firstServed, secondNow]) => {
@@ -201,7 +163,7 @@ describe('faults', () => {
 
     await second.close();
     await back(first);
-    await openArticleFromSection(first);
+    await openGuidelineFromSection(first);
     await eventually(
       () =>
         first

@@ -3,14 +3,12 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { PHONE, TABLET, eventually, openApp, shown, signedIn, type AppUnderTest } from './harness';
+import { readGuideline, search, tab } from './steps';
 import { REPO_ROOT } from './webBuilds';
 
 jest.setTimeout(120_000);
-
-const ARTICLE_NAME = 'Fiktivol – dosering vid smärta och feber';
-const SEARCH_PLACEHOLDER = 'Ord i titel eller innehåll';
 
 let app: AppUnderTest | undefined;
 
@@ -18,31 +16,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label }).click();
-
-async function search(page: Page, text: string) {
-  await tab(page, 'Sök');
-  const field = page.getByPlaceholder(SEARCH_PLACEHOLDER).filter({ visible: true });
-  await field.fill('');
-  await field.pressSequentially(text, { delay: 50 });
-}
-
-async function readArticle(page: Page) {
-  await tab(page, 'Hem');
-  await page.getByTestId('menu-tile-lakemedel').click();
-  await page
-    .getByText('Smärta och feber', { exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
-  await page.getByText(ARTICLE_NAME, { exact: true }).filter({ visible: true }).first().click();
-  await page
-    .frameLocator('iframe')
-    .last()
-    .locator('html[data-project-setup="demo_region"]')
-    .waitFor({ state: 'attached' });
-}
 
 /**
  * While `down()`, the emulator's services do not answer the page (the app shell stays loaded);
@@ -66,7 +39,7 @@ describe('journeys', () => {
       prepareContext: (context) => switchableServices(context, () => down),
     });
     const { page } = app;
-    await readArticle(app.page);
+    await readGuideline(app.page);
     await search(page, 'feber');
     await shown(page.getByTestId('list-row-fiktivol-dosering'));
 
@@ -92,7 +65,7 @@ describe('journeys', () => {
       .filter({ visible: true })
       .last()
       .click();
-    await readArticle(page);
+    await readGuideline(page);
     await search(page, 'smärta');
     await shown(page.getByTestId('list-row-fiktivol-dosering'));
     await app.screenshot('journey-offline-search');

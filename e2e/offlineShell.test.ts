@@ -8,15 +8,14 @@ import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { startEmulator, type Emulator } from '../emulator/server';
 import { launchChromium } from './chromium';
 import { PHONE, SCREENSHOTS, TABLET, eventually, shown } from './harness';
+import { articlePage, readGuideline, search, tab } from './steps';
 import { webBuildDir } from './webBuilds';
 
 jest.setTimeout(180_000);
 
 const ARTICLE = 'fiktivol-dosering';
-const ARTICLE_NAME = 'Fiktivol – dosering vid smärta och feber';
 const ARTICLE_PATH = `project/demo_region/article/${ARTICLE}`;
 const LINKED_NAME = 'Smärtstege för vuxna';
-const SEARCH_PLACEHOLDER = 'Ord i titel eller innehåll';
 const CONTENT_AS_OF = /^Innehåll från \d{1,2} \S+ \d\d:\d\d$/;
 
 /** The emulator on one port and data folder, stopped and started again as a server would be. */
@@ -74,8 +73,6 @@ async function openCold(viewport: { width: number; height: number }) {
 const screenshot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label }).click();
-
 const back = (page: Page) =>
   page
     .getByLabel(/, back$/)
@@ -88,27 +85,6 @@ const visibleRows = (page: Page) =>
     .getByTestId(/^list-row-/)
     .filter({ visible: true })
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
-
-/** The article page of the newest article screen, once its project script has run. */
-async function articlePage(page: Page): Promise<FrameLocator> {
-  const frame = page.frameLocator('iframe').last();
-  await frame.locator('html[data-project-setup="demo_region"]').waitFor({ state: 'attached' });
-  return frame;
-}
-
-async function readArticle(page: Page): Promise<FrameLocator> {
-  await tab(page, 'Hem');
-  await page.getByTestId('menu-tile-lakemedel').click();
-  await shown(page.getByText('Smärta och feber', { exact: true }));
-  await page
-    .getByText('Smärta och feber', { exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
-  await shown(page.getByText(ARTICLE_NAME, { exact: true }));
-  await page.getByText(ARTICLE_NAME, { exact: true }).filter({ visible: true }).first().click();
-  return articlePage(page);
-}
 
 /** Every picture of the page drawn, each through the page server's image route. */
 async function picturesDrawn(frame: FrameLocator) {
@@ -144,11 +120,8 @@ async function headerPicturesDrawn(page: Page) {
   );
 }
 
-async function search(page: Page, text: string) {
-  await tab(page, 'Sök');
-  const field = page.getByPlaceholder(SEARCH_PLACEHOLDER).filter({ visible: true });
-  await field.fill('');
-  await field.pressSequentially(text, { delay: 50 });
+async function searchFindsGuideline(page: Page, text: string) {
+  await search(page, text);
   await shown(page.getByTestId(`list-row-${ARTICLE}`));
 }
 
@@ -181,10 +154,10 @@ async function offlineBanner(page: Page, label: string) {
 
 async function readOnLine(page: Page, size: string) {
   await shown(page.getByTestId('menu-tile-lakemedel'));
-  const frame = await readArticle(page);
+  const frame = await readGuideline(page);
   await picturesDrawn(frame);
   await page.getByRole('button', { name: 'bookmark' }).filter({ visible: true }).last().click();
-  await search(page, 'doseringen');
+  await searchFindsGuideline(page, 'doseringen');
   await screenshot(page, `offline-shell-${size}-online-search`);
   await shellKept(page);
 }
@@ -203,7 +176,7 @@ describe.each([
     const line = await offlineBanner(page, 'ingen anslutning');
     await screenshot(page, `offline-shell-${size}-home`);
 
-    const frame = await readArticle(page);
+    const frame = await readGuideline(page);
     await picturesDrawn(frame);
     await headerPicturesDrawn(page);
     await screenshot(page, `offline-shell-${size}-article`);
@@ -222,7 +195,7 @@ describe.each([
       (rows) => expect(rows).toContain(`list-row-${ARTICLE}`),
     );
     await screenshot(page, `offline-shell-${size}-bookmarks`);
-    await search(page, 'doseringen');
+    await searchFindsGuideline(page, 'doseringen');
     await screenshot(page, `offline-shell-${size}-search`);
     // Reads answered from the cache leave the time where the server left it.
     expect(
@@ -237,7 +210,7 @@ describe.each([
     });
     await page.reload();
     await shown(page.getByTestId('menu-tile-lakemedel'));
-    const updated = await readArticle(page);
+    const updated = await readGuideline(page);
     await shown(updated.locator('#efter-omstart'));
     await eventually(
       () => page.getByTestId('offline-mode-indicator').boundingBox(),
@@ -274,7 +247,7 @@ describe('the offline web shell with the browser off line', () => {
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     await shown(page.getByTestId('menu-tile-lakemedel'));
     await offlineBanner(page, 'ingen anslutning');
-    const frame = await readArticle(page);
+    const frame = await readGuideline(page);
     await picturesDrawn(frame);
     await headerPicturesDrawn(page);
     await screenshot(page, 'offline-shell-browser-offline-article');
@@ -283,7 +256,7 @@ describe('the offline web shell with the browser off line', () => {
       () => visibleRows(page),
       (rows) => expect(rows).toEqual([`list-row-${ARTICLE}`]),
     );
-    await search(page, 'doseringen');
+    await searchFindsGuideline(page, 'doseringen');
 
     await context.setOffline(false);
     await eventually(

@@ -5,6 +5,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { Emulator } from '../emulator/server';
 import { PHONE, TABLET, eventually, openApp, shown, signedIn, type AppUnderTest } from './harness';
+import { pressOverflowRow, tab } from './steps';
 
 jest.setTimeout(120_000);
 
@@ -20,14 +21,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label }).click();
-
-async function pressRow(page: Page, title: string) {
-  const row = page.getByTestId('overflow-menu').getByText(title, { exact: true });
-  await shown(row);
-  await row.filter({ visible: true }).click();
-}
 
 /** Takes out the link to an article no draft holds, so that the drafts publish. */
 function mendBrokenDraft(emulator: Emulator) {
@@ -59,7 +52,7 @@ async function switchableServices(context: BrowserContext, down: () => boolean) 
 
 async function requestPublication(page: Page, message: string) {
   await tab(page, 'Mer');
-  await pressRow(page, 'Publicera');
+  await pressOverflowRow(page, 'Publicera');
   await page.getByPlaceholder('Publiceringsmeddelande').fill(message);
   await page.getByRole('button', { name: 'Publicera', exact: true }).last().click();
 }
@@ -72,13 +65,13 @@ describe.each([
     app = await openApp('demo_region', { viewport, beforeLoad: mendBrokenDraft });
     const { page, emulator } = app;
     await tab(page, 'Mer');
-    await pressRow(page, 'Logga in');
+    await pressOverflowRow(page, 'Logga in');
     await page.getByText('Admin', { exact: true }).click();
     await page.getByPlaceholder('E-post').fill(EDITOR.email);
     await page.getByPlaceholder('Lösenord').fill(EDITOR.password);
     await page.getByRole('button', { name: 'Logga in', exact: true }).last().click();
 
-    await pressRow(page, 'Utkastläge');
+    await pressOverflowRow(page, 'Utkastläge');
     await shown(page.getByText('Utkast läge', { exact: true }));
     await tab(page, 'Hem');
     await page.getByTestId('menu-tile-lakemedel').click();
@@ -99,7 +92,7 @@ describe.each([
     await app.screenshot(`offline-writes-published-${device}`);
 
     await page.getByRole('button', { name: 'Avbryt', exact: true }).last().click();
-    await pressRow(page, 'Logga ut');
+    await pressOverflowRow(page, 'Logga ut');
     await shown(page.getByText('Du har loggats ut', { exact: true }));
     expect(await page.getByTestId('overflow-row-publish').count()).toBe(0);
   });

@@ -2,6 +2,7 @@
 // banner, the about page, and an editor's draft mode and sign-out, on a phone and a tablet.
 import type { Page } from 'playwright-core';
 import { PHONE, TABLET, eventually, openApp, shown, signedIn, type AppUnderTest } from './harness';
+import { pressOverflowRow, tab } from './steps';
 
 jest.setTimeout(120_000);
 
@@ -13,14 +14,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label }).click();
-
-async function pressRow(page: Page, title: string) {
-  const row = page.getByTestId('overflow-menu').getByText(title, { exact: true });
-  await shown(row);
-  await row.filter({ visible: true }).click();
-}
 
 /** The menu's headers and row texts, top to bottom. */
 const menuLines = (page: Page) =>
@@ -66,19 +59,19 @@ describe.each([
     await app.screenshot(`overflow-signed-out-${device}`);
 
     expect(await bannerHeight(page, 'offline-mode-indicator')).toBe(0);
-    await pressRow(page, 'Offlineläge');
+    await pressOverflowRow(page, 'Offlineläge');
     await eventually(
       () => bannerHeight(page, 'offline-mode-indicator'),
       (height) => expect(height).toBeGreaterThan(0),
     );
     await shown(page.getByText('offlineläge', { exact: true }));
-    await pressRow(page, 'Offlineläge');
+    await pressOverflowRow(page, 'Offlineläge');
     await eventually(
       () => bannerHeight(page, 'offline-mode-indicator'),
       (height) => expect(height).toBe(0),
     );
 
-    await pressRow(page, 'Om appen');
+    await pressOverflowRow(page, 'Om appen');
     await shown(
       page.frameLocator('iframe').last().getByRole('heading', { name: 'Om Region Demo' }),
     );
@@ -105,7 +98,7 @@ describe.each([
       'Logga ut',
     ]);
 
-    await pressRow(page, 'Utkastläge');
+    await pressOverflowRow(page, 'Utkastläge');
     await shown(page.getByText('Utkast läge', { exact: true }));
     await eventually(
       () => bannerHeight(page, 'draft-mode-indicator'),
@@ -119,7 +112,7 @@ describe.each([
     await shown(page.getByText(DRAFT_SECTION, { exact: true }));
 
     await tab(page, 'Mer');
-    await pressRow(page, 'Logga ut');
+    await pressOverflowRow(page, 'Logga ut');
     await shown(page.getByText('Du har loggats ut', { exact: true }));
     await shown(page.getByTestId('overflow-menu').getByText('Logga in', { exact: true }));
     expect(await page.getByTestId('overflow-row-draftMode').count()).toBe(0);
