@@ -35,7 +35,23 @@ beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'start-'));
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A test that failed half way: the start stops what it started on SIGTERM, as it does for a
+  // user; only what is still there after that is killed.
+  const running = leftovers.starts.filter((child) => child.exitCode === null);
+  await Promise.all(
+    running.map(
+      (child) =>
+        new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, 5000);
+          child.once('exit', () => {
+            clearTimeout(timer);
+            resolve();
+          });
+          child.kill('SIGTERM');
+        }),
+    ),
+  );
   for (const child of leftovers.starts) if (child.exitCode === null) child.kill('SIGKILL');
   for (const pid of leftovers.pids) if (processRuns(pid)) process.kill(pid, 'SIGKILL');
   leftovers.starts = [];
@@ -150,6 +166,9 @@ it('serves the edition from its own folder and leaves nothing behind on SIGTERM'
 
   const page = await loopbackRequest(port, '/');
   expect(page.body.toString()).toBe('<html>demo_region</html>');
+  // Its own manifest, whatever another export left in the shared public/ meanwhile.
+  const manifest = await loopbackRequest(port, '/manifest.webmanifest');
+  expect(JSON.parse(manifest.body.toString())).toMatchObject({ name: 'Region Demo' });
   // The other edition's build is as it was.
   expect(fs.readFileSync(path.join(natt, 'index.html'), 'utf8')).toBe('<html>demo_natt</html>');
 

@@ -9,6 +9,7 @@ import { Supervisor } from './supervisor.mjs';
 
 const require = createRequire(import.meta.url);
 const { buildKey } = require('./editionModules.js');
+const { writeWebManifest } = require('./webManifest.js');
 
 const ROOT = join(import.meta.dirname, '..');
 export const DEFAULT_PORT = 8484;
@@ -103,6 +104,9 @@ export async function startEdition({
     rmSync(partial, { recursive: true, force: true });
     process.exit(exported);
   }
+  // public/ is shared: an edition exported beside this one may have put its manifest there
+  // while this export copied it. The build's own goes into its folder.
+  writeWebManifest(childEnv, { publicDir: partial });
   replaceFolder(partial, out);
   console.log(`Web build of ${childEnv.PROJECT_ID} in ${out}`);
 
