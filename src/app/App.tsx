@@ -13,6 +13,8 @@ import { OfflineModeIndicator } from '../screens/overflow/OfflineModeIndicator';
 import { publishOutcomeToast } from '../screens/overflow/publishOutcomeToast';
 import { webServer } from '../server/pageServer';
 import { publishService } from '../services/PublishService';
+// Loaded with the root, not with the search screen: the search service starts with the app.
+import '../services/searchService';
 import { configureIcons } from '../ui/icons';
 import { colors } from '../ui/theme';
 import { ToastHost } from '../ui/toast/ToastHost';
