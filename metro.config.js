@@ -22,6 +22,29 @@ execFileSync(process.execPath, [path.join(__dirname, 'scripts', 'licenses.mjs')]
 config.cacheStores = [
   new FileStore({ root: path.join(__dirname, '.cache', 'metro', buildKey(process.env)) }),
 ];
+// The browser build requires each module where it is first used, so a start evaluates only what
+// it draws. Modules whose loading is a start-up step keep their imports in order: the entry, the
+// root module (it brings up the application state, the publish and search services and the
+// crash reporter as it loads) and the application state (the store before its observers).
+const EAGER_MODULES = [
+  'index.web.ts',
+  'src/app/registerRoot.ts',
+  'src/app/App.tsx',
+  'src/services/appState.ts',
+  'src/services/searchService.ts',
+];
+const eagerModules = Object.fromEntries(
+  EAGER_MODULES.map((file) => [path.join(__dirname, file), true]),
+);
+const { getTransformOptions } = config.transformer;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await getTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return base;
+  return {
+    ...base,
+    transform: { ...base.transform, inlineRequires: { blockList: eagerModules } },
+  };
+};
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
   return resolution.type === 'sourceFile' && resolution.filePath === ALL_EDITIONS_MODULE

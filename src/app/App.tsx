@@ -12,7 +12,10 @@ import { DraftModeIndicator } from '../screens/overflow/DraftModeIndicator';
 import { OfflineModeIndicator } from '../screens/overflow/OfflineModeIndicator';
 import { publishOutcomeToast } from '../screens/overflow/publishOutcomeToast';
 import { webServer } from '../server/pageServer';
+import { markFirstContentShown } from '../services/firstContent';
 import { publishService } from '../services/PublishService';
+// Loaded with the root, not with the search screen: the search service starts with the app.
+import '../services/searchService';
 import { configureIcons } from '../ui/icons';
 import { colors } from '../ui/theme';
 import { ToastHost } from '../ui/toast/ToastHost';
@@ -39,6 +42,11 @@ export default function App() {
     getPlatformTraits().enableLayoutAnimations();
     RootViewBackgroundColor.setBackground(0, 0, 0, 1);
   }, []);
+
+  useEffect(() => {
+    // A gate being shown is the first content; the home screen marks it otherwise.
+    if (gate.showTerms && gate.termsStatusFetched) markFirstContentShown();
+  }, [gate]);
 
   const onAccept = () => {
     setGate({ showTerms: false, termsStatusFetched: true });

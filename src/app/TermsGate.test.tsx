@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { installBuildConfig } from '../platform/buildConfig';
+import * as firstContent from '../services/firstContent';
 import { runAnimationTimers, seedEditionDocuments } from '../../jest/platform';
 
 // The edition with a terms gate; the rows are chosen when the app's modules first load.
@@ -66,10 +67,12 @@ describe('the terms gate', () => {
     expect(warn.mock.calls).toEqual([['[App] could not read the terms acceptance:', failure]]);
   });
 
-  it('counts a stored "false" as not accepted', async () => {
+  it('counts a stored "false" as not accepted; the gate is the first content', async () => {
+    const shown = jest.spyOn(firstContent, 'markFirstContentShown');
     await AsyncStorage.setItem('agreedToTerms', 'false');
     await renderAsync(<App />);
     await settle();
     expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(shown).toHaveBeenCalled();
   });
 });

@@ -17,11 +17,18 @@ const P = `project/${TEST_PROJECT_ID}`;
 type State = typeof import('./appState');
 type Store = typeof import('../core/StoreService');
 
-/** A fresh process: the state modules loaded anew. */
-function loadState(beforeLoad?: (store: Store) => void): State {
+/** Marks the first content shown in the process `loadState` made last. */
+let showFirstContent: () => void = () => undefined;
+
+/** A fresh process: the state modules loaded anew; its first screen shown unless told not. */
+function loadState(beforeLoad?: (store: Store) => void, { contentShown = true } = {}): State {
   return isolate(() => {
     beforeLoad?.(require('../core/StoreService'));
-    return require('./appState');
+    const state = require('./appState') as State;
+    showFirstContent = (require('./firstContent') as typeof import('./firstContent'))
+      .markFirstContentShown;
+    if (contentShown) showFirstContent();
+    return state;
   });
 }
 
@@ -75,29 +82,37 @@ describe('firebaseStore', () => {
     expect(seen[1]).not.toBe(seen[0]);
   });
 
-  it('warms the caches only in published mode and only once permissions are known', async () => {
+  it('warms the caches only in published mode, once permissions are known and the first screen is shown', async () => {
     const order: string[] = [];
-    const { appStore } = loadState(({ StoreService }) => {
-      const prototype = StoreService.prototype;
-      const init = prototype.initPermittedCategories;
-      jest.spyOn(prototype, 'initPermittedCategories').mockImplementation(async function (
-        this: StoreService,
-        ...args
-      ) {
-        const result = await init.apply(this, args);
-        order.push(`permissions ${this.isDraft}`);
-        return result;
-      });
-      jest.spyOn(prototype, 'fetchAllData').mockImplementation(async function (this: StoreService) {
-        order.push(`warm-up ${this.isDraft}`);
-      });
-      jest.spyOn(prototype, 'fetchAllImages').mockImplementation(async function (
-        this: StoreService,
-      ) {
-        order.push(`images ${this.isDraft}`);
-        return [];
-      });
-    });
+    const { appStore } = loadState(
+      ({ StoreService }) => {
+        const prototype = StoreService.prototype;
+        const init = prototype.initPermittedCategories;
+        jest.spyOn(prototype, 'initPermittedCategories').mockImplementation(async function (
+          this: StoreService,
+          ...args
+        ) {
+          const result = await init.apply(this, args);
+          order.push(`permissions ${this.isDraft}`);
+          return result;
+        });
+        jest.spyOn(prototype, 'fetchAllData').mockImplementation(async function (
+          this: StoreService,
+        ) {
+          order.push(`warm-up ${this.isDraft}`);
+        });
+        jest.spyOn(prototype, 'fetchAllImages').mockImplementation(async function (
+          this: StoreService,
+        ) {
+          order.push(`images ${this.isDraft}`);
+          return [];
+        });
+      },
+      { contentShown: false },
+    );
+    await flush();
+    expect(order).toEqual(['permissions false']);
+    showFirstContent();
     await flush();
     appStore.draftModeIsEnabled = true;
     await flush();

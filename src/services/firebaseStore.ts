@@ -3,6 +3,7 @@ import { StoreService } from '../core/StoreService';
 import { getFirestore } from '../platform/database';
 import { getImageCache } from '../platform/imageCache';
 import { appStore } from './AppStore';
+import { firstContentShown } from './firstContent';
 import { getUserRoleClaims } from './userRoleClaims';
 
 export const ANDROID_PREFETCH_DELAY_MS = 4000;
@@ -20,6 +21,8 @@ async function prepareStore(store: StoreService, isDraft: boolean): Promise<void
   const permitted = await store.initPermittedCategories(role, categoryPermissions);
   console.log('[firebaseStore] initStoreService initPermittedCategories result:', permitted);
   if (isDraft) return;
+  // The first screen's own reads go first; the warm-up only fills the cache for later ones.
+  await firstContentShown;
   store.fetchAllData().then(
     () => console.info('StoreService fetched all data'),
     (error: unknown) => console.warn('StoreService could not fetch all data', error),

@@ -1,7 +1,7 @@
 import { doc, setDoc } from '../platform/database';
 import { database, isolate, TEST_PROJECT_ID } from '../../jest/platform';
 
-it('is created on the current store once the claims are read, and builds at once', async () => {
+it('is created on the current store once the claims are read and the first screen is shown, and builds at once', async () => {
   const P = `project/${TEST_PROJECT_ID}`;
   await setDoc(doc(database.firestore, `${P}/category/c`), { isProtected: false });
   await setDoc(doc(database.firestore, `${P}/article/a`), {
@@ -11,8 +11,17 @@ it('is created on the current store once the claims are read, and builds at once
     section: null,
     orderIndex: 1,
   });
-  const loaded = isolate(() => require('./searchService') as typeof import('./searchService'));
+  const [loaded, firstContent] = isolate(
+    () =>
+      [
+        require('./searchService') as typeof import('./searchService'),
+        require('./firstContent') as typeof import('./firstContent'),
+      ] as const,
+  );
+  await database.settle();
+  await new Promise((resolve) => setTimeout(resolve, 20));
   expect(loaded.searchService).toBeUndefined();
+  firstContent.markFirstContentShown();
   const service = await loaded.searchServiceReady;
   expect(loaded.searchService).toBe(service);
   await database.settle();

@@ -8,14 +8,17 @@ export interface SearchRoleClaims {
 }
 
 /**
- * The app's one search service: reads the claims (no forced token refresh), then creates the
+ * The app's one search service: reads the claims (no forced token refresh), waits for `mayBuild`
+ * (the build is the heaviest work of a start and the first screen comes first), then creates the
  * service on the store current at that moment, which starts the first build at once.
  */
 export async function createStartupSearchService(
   getRoleClaims: () => Promise<SearchRoleClaims>,
   currentStore: () => StoreService,
+  mayBuild: Promise<void> = Promise.resolve(),
 ): Promise<SearchService> {
   const { role, categoryPermissions } = await getRoleClaims();
+  await mayBuild;
   const service = new SearchService(currentStore(), role, categoryPermissions);
   console.info('SearchService initialized');
   return service;

@@ -11,6 +11,7 @@ import {
 } from '../../../jest/platform';
 import { doc, setDoc } from '../../platform/database';
 import { fcmService } from '../../services/fcmService';
+import * as firstContent from '../../services/firstContent';
 import { HomeScreen } from './HomeScreen';
 
 const P = `project/${TEST_PROJECT_ID}`;
@@ -72,6 +73,18 @@ afterEach(async () => {
 });
 
 describe('HomeScreen', () => {
+  it('lets the start-up work that can wait begin once the grid is drawn, not while it loads', async () => {
+    const shown = jest.spyOn(firstContent, 'markFirstContentShown');
+    database.connection.holdAnswers();
+    await showHome();
+    expect(tiles()).toEqual([]);
+    expect(shown).not.toHaveBeenCalled();
+    database.connection.releaseAnswers();
+    await settle();
+    expect(tiles()).toContain('lakemedel');
+    expect(shown).toHaveBeenCalled();
+  });
+
   it('shows the tiles of the signed-in role and follows sign-in and claims changed on the server', async () => {
     await showHome();
     const everyone = [

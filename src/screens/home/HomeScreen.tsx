@@ -7,6 +7,7 @@ import { localizedStrings } from '../../config/localizedStrings';
 import { menu, type MenuItem } from '../../config/projectTables';
 import { getUserRoleClaims, firebaseStore } from '../../services/appState';
 import { fcmService } from '../../services/fcmService';
+import { markFirstContentShown } from '../../services/firstContent';
 import { EmptyView } from '../../ui/EmptyView';
 import { LoadingState } from '../../ui/LoadingState';
 import { openURLInBrowser } from '../../ui/linkOpener/linkOpener';
@@ -33,6 +34,9 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   useLayoutEffect(() => {
     navigation.setOptions({ title: BuildConfig.APP_NAME ?? '' });
   }, [navigation]);
+  useEffect(() => {
+    if (state.loadingState !== LoadingState.InProgress) markFirstContentShown();
+  }, [state.loadingState]);
   useEffect(() => {
     const firebaseNotificationSetup = () =>
       fcmService.setup(navigation).catch((error: unknown) => {

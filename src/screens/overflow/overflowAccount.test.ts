@@ -2,6 +2,7 @@ import { auth } from '../../../jest/platform';
 import type { SearchService } from '../../core/search/SearchService';
 import { appStore, firebaseStore } from '../../services/appState';
 import { publishService } from '../../services/PublishService';
+import { markFirstContentShown } from '../../services/firstContent';
 import { searchServiceReady } from '../../services/searchService';
 import { currentToast } from '../../ui/toast/toast';
 import { OverflowAccount } from './overflowAccount';
@@ -32,6 +33,8 @@ beforeAll(async () => {
   });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  // No screen of the app is drawn here; the index builds once the first one would be.
+  markFirstContentShown();
   service = await searchServiceReady;
   await settle();
 });

@@ -9,6 +9,7 @@ import { createMemoryPlatformTraits } from '../../platform/adapters/memory/platf
 import { doc, setDoc, type DocumentData } from '../../platform/database';
 import { installPlatformTraits } from '../../platform/platformTraits';
 import { firebaseStore } from '../../services/appState';
+import { markFirstContentShown } from '../../services/firstContent';
 import { searchServiceReady } from '../../services/searchService';
 import { ignoreFunctionParamWarnings } from '../../ui/functionParamWarning';
 import { SearchScreen } from './SearchScreen';
@@ -69,6 +70,8 @@ beforeAll(async () => {
     password: 'pw',
     claims: { role: 'staff', categoryPermissions: ['skyddad'] },
   });
+  // No screen of the app is drawn here; the index builds once the first one would be.
+  markFirstContentShown();
   const service = await searchServiceReady;
   await service.setupSearchIndex(firebaseStore, 'superadmin', []);
   jest.restoreAllMocks();
