@@ -2,11 +2,15 @@
 // once the first screen shows its content, so that it does not compete with that screen's reads
 // and drawing for the one thread.
 
+/** A start that never draws a screen that marks it must still get its warm-up and search. */
+export const FIRST_CONTENT_DEADLINE_MS = 3000;
+
 let markShown: () => void = () => undefined;
 
-/** Resolves when the first screen has drawn its content (or its error). */
+/** Resolves when the first screen has drawn its content (or its error), or at the deadline. */
 export const firstContentShown: Promise<void> = new Promise((resolve) => {
   markShown = resolve;
+  setTimeout(resolve, FIRST_CONTENT_DEADLINE_MS);
 });
 
 /** Called by whichever screen comes first once its content is drawn; later calls do nothing. */

@@ -1,0 +1,34 @@
+function freshModule(): typeof import('./firstContent') {
+  let loaded!: typeof import('./firstContent');
+  jest.isolateModules(() => {
+    loaded = require('./firstContent');
+  });
+  return loaded;
+}
+
+async function settledBy(promise: Promise<void>): Promise<boolean> {
+  let settled = false;
+  void promise.then(() => (settled = true));
+  await Promise.resolve();
+  await Promise.resolve();
+  return settled;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('waits for the first screen to mark its content', async () => {
+  const { firstContentShown, markFirstContentShown } = freshModule();
+  jest.advanceTimersByTime(100);
+  expect(await settledBy(firstContentShown)).toBe(false);
+  markFirstContentShown();
+  expect(await settledBy(firstContentShown)).toBe(true);
+});
+
+it('lets the waiting work start at the deadline when no screen marks it', async () => {
+  const { firstContentShown, FIRST_CONTENT_DEADLINE_MS } = freshModule();
+  jest.advanceTimersByTime(FIRST_CONTENT_DEADLINE_MS - 1);
+  expect(await settledBy(firstContentShown)).toBe(false);
+  jest.advanceTimersByTime(1);
+  expect(await settledBy(firstContentShown)).toBe(true);
+});
