@@ -250,12 +250,12 @@
       (frameOwners = loadFrameOwnerEntries().then((entries) => new FrameOwners(entries)));
     return frameOwners;
   }
-  async function changeFrameOwners(change) {
+  async function changeFrameOwners(event, change) {
     const owners = await loadFrameOwners();
     const live = await worker.clients.matchAll({ includeUncontrolled: true, type: 'all' });
     owners.prune(new Set(live.map((client) => client.id)));
     change(owners);
-    await saveFrameOwnerEntries(owners.entries());
+    event.waitUntil(saveFrameOwnerEntries(owners.entries()));
   }
   function notFound() {
     return new Response(NOT_FOUND, {
@@ -288,7 +288,7 @@
     if (!owner) return notFound();
     if (event.resultingClientId) {
       event.waitUntil(
-        changeFrameOwners((owners) => owners.record(event.resultingClientId, owner.id)),
+        changeFrameOwners(event, (owners) => owners.record(event.resultingClientId, owner.id)),
       );
     }
     const message = { kind: 'page-request', id: nextRequestId++, path };
@@ -299,7 +299,7 @@
     const bootstrap = parseFrameBootstrap(search);
     if (!bootstrap) return notFound();
     if (event.resultingClientId) {
-      await changeFrameOwners((owners) =>
+      await changeFrameOwners(event, (owners) =>
         owners.record(event.resultingClientId, bootstrap.ownerId),
       );
     }
@@ -315,7 +315,8 @@
     const source = event.source;
     if (!command || !source) return;
     if (command.kind === 'claim') event.waitUntil(worker.clients.claim());
-    if (command.kind === 'owner') event.waitUntil(changeFrameOwners((o) => o.addOwner(source.id)));
+    if (command.kind === 'owner')
+      event.waitUntil(changeFrameOwners(event, (o) => o.addOwner(source.id)));
     if (command.kind === 'client-id') event.ports[0]?.postMessage(source.id);
     if (command.kind === 'cache-shell') event.waitUntil(cacheShell(shell).catch(() => undefined));
   });

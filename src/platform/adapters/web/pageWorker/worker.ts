@@ -67,14 +67,21 @@ function loadFrameOwners(): Promise<FrameOwners> {
   return frameOwners;
 }
 
-async function changeFrameOwners(change: (owners: FrameOwners) => void): Promise<void> {
+/**
+ * Changes the frame owners in memory and keeps the event alive until they are saved: the answer
+ * that waits for the change need not wait for IndexedDB too.
+ */
+async function changeFrameOwners(
+  event: ExtendableEvent,
+  change: (owners: FrameOwners) => void,
+): Promise<void> {
   const owners = await loadFrameOwners();
   // Pruned before the change: a frame being recorded is a navigation's resulting client, which
   // no list of live clients holds until its document has loaded.
   const live = await worker.clients.matchAll({ includeUncontrolled: true, type: 'all' });
   owners.prune(new Set(live.map((client) => client.id)));
   change(owners);
-  await saveFrameOwnerEntries(owners.entries());
+  event.waitUntil(saveFrameOwnerEntries(owners.entries()));
 }
 
 function notFound(): Response {
@@ -112,7 +119,7 @@ async function answerPage(event: FetchEvent, path: string): Promise<Response> {
   if (!owner) return notFound();
   if (event.resultingClientId) {
     event.waitUntil(
-      changeFrameOwners((owners) => owners.record(event.resultingClientId, owner.id)),
+      changeFrameOwners(event, (owners) => owners.record(event.resultingClientId, owner.id)),
     );
   }
   const message = { kind: 'page-request', id: nextRequestId++, path } as const;
@@ -124,7 +131,9 @@ async function answerBootstrap(event: FetchEvent, search: string): Promise<Respo
   const bootstrap = parseFrameBootstrap(search);
   if (!bootstrap) return notFound();
   if (event.resultingClientId) {
-    await changeFrameOwners((owners) => owners.record(event.resultingClientId, bootstrap.ownerId));
+    await changeFrameOwners(event, (owners) =>
+      owners.record(event.resultingClientId, bootstrap.ownerId),
+    );
   }
   const target = JSON.stringify(bootstrap.pagePath).replace(/</g, '\\u003c');
   return new Response(`<!doctype html><script>location.replace(${target})</script>`, {
@@ -140,7 +149,8 @@ worker.addEventListener('message', (event) => {
   const source = event.source;
   if (!command || !source) return;
   if (command.kind === 'claim') event.waitUntil(worker.clients.claim());
-  if (command.kind === 'owner') event.waitUntil(changeFrameOwners((o) => o.addOwner(source.id)));
+  if (command.kind === 'owner')
+    event.waitUntil(changeFrameOwners(event, (o) => o.addOwner(source.id)));
   if (command.kind === 'client-id') event.ports[0]?.postMessage(source.id);
   // Not in `install`: that would hold back the worker's first control of the page.
   if (command.kind === 'cache-shell') event.waitUntil(cacheShell(shell).catch(() => undefined));
