@@ -32,6 +32,14 @@
     if (!ownerId || !pagePath || !isPagePath(pagePath)) return undefined;
     return { ownerId, pagePath };
   }
+  function pageAtBootstrap(html, pagePath) {
+    if (pagePath.includes('#')) return undefined;
+    const target = JSON.stringify(pagePath).replace(/</g, '\\u003c');
+    const script = `<script>history.replaceState(null, '', ${target})</script>`;
+    const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+    const at = doctype ? doctype[0].length : 0;
+    return html.slice(0, at) + script + html.slice(at);
+  }
   const IMAGE_CACHE_NAME = 'page-server-images';
   const PAGE_ANSWER_TIMEOUT_MS = 20000;
   function isPageRequestMessage(value) {
@@ -298,15 +306,33 @@
   async function answerBootstrap(event, search) {
     const bootstrap = parseFrameBootstrap(search);
     if (!bootstrap) return notFound();
-    if (event.resultingClientId) {
-      await changeFrameOwners(event, (owners) =>
-        owners.record(event.resultingClientId, bootstrap.ownerId),
-      );
-    }
+    const [inline] = await Promise.all([
+      inlinePage(bootstrap.ownerId, bootstrap.pagePath),
+      event.resultingClientId
+        ? changeFrameOwners(event, (owners) =>
+            owners.record(event.resultingClientId, bootstrap.ownerId),
+          )
+        : undefined,
+    ]);
+    if (inline) return inline;
     const target = JSON.stringify(bootstrap.pagePath).replace(/</g, '\\u003c');
     return new Response(`<!doctype html><script>location.replace(${target})</script>`, {
       headers: { 'Content-Type': 'text/html; charset=utf-8' },
     });
+  }
+  async function inlinePage(ownerId, pagePath) {
+    const owner = await worker.clients.get(ownerId);
+    if (!owner || pagePath.includes('#')) return undefined;
+    const path = new URL(pagePath, worker.location.origin).pathname;
+    const message = { kind: 'page-request', id: nextRequestId++, path };
+    const reply = await askOwner(owner, message, PAGE_ANSWER_TIMEOUT_MS);
+    if (!reply || !('text' in reply) || reply.status !== 200 || reply.text === null)
+      return undefined;
+    if (!reply.contentType.startsWith('text/html')) return undefined;
+    const html = pageAtBootstrap(reply.text, pagePath);
+    return html === undefined
+      ? undefined
+      : new Response(html, { headers: { 'Content-Type': reply.contentType } });
   }
   worker.addEventListener('install', (event) => event.waitUntil(worker.skipWaiting()));
   worker.addEventListener('activate', (event) => event.waitUntil(worker.clients.claim()));

@@ -13,7 +13,12 @@ import {
   type PageReplyMessage,
   type WorkerCommand,
 } from './pageMessages';
-import { FRAME_BOOTSTRAP_PATH, isPagePath, parseFrameBootstrap } from './pagePaths';
+import {
+  FRAME_BOOTSTRAP_PATH,
+  isPagePath,
+  pageAtBootstrap,
+  parseFrameBootstrap,
+} from './pagePaths';
 import { cacheShell, shellAnswer, type ShellCacheDeps } from './shellCache';
 
 interface WorkerClient {
@@ -130,15 +135,35 @@ async function answerPage(event: FetchEvent, path: string): Promise<Response> {
 async function answerBootstrap(event: FetchEvent, search: string): Promise<Response> {
   const bootstrap = parseFrameBootstrap(search);
   if (!bootstrap) return notFound();
-  if (event.resultingClientId) {
-    await changeFrameOwners(event, (owners) =>
-      owners.record(event.resultingClientId, bootstrap.ownerId),
-    );
-  }
+  // Recorded while the owner draws the page: the page's own requests come after the answer.
+  const [inline] = await Promise.all([
+    inlinePage(bootstrap.ownerId, bootstrap.pagePath),
+    event.resultingClientId
+      ? changeFrameOwners(event, (owners) =>
+          owners.record(event.resultingClientId, bootstrap.ownerId),
+        )
+      : undefined,
+  ]);
+  if (inline) return inline;
   const target = JSON.stringify(bootstrap.pagePath).replace(/</g, '\\u003c');
   return new Response(`<!doctype html><script>location.replace(${target})</script>`, {
     headers: { 'Content-Type': 'text/html; charset=utf-8' },
   });
+}
+
+/** The bootstrap's page itself, when its owner answers it with a page. */
+async function inlinePage(ownerId: string, pagePath: string): Promise<Response | undefined> {
+  const owner = await worker.clients.get(ownerId);
+  if (!owner || pagePath.includes('#')) return undefined;
+  const path = new URL(pagePath, worker.location.origin).pathname;
+  const message = { kind: 'page-request', id: nextRequestId++, path } as const;
+  const reply = await askOwner(owner, message, PAGE_ANSWER_TIMEOUT_MS);
+  if (!reply || !('text' in reply) || reply.status !== 200 || reply.text === null) return undefined;
+  if (!reply.contentType.startsWith('text/html')) return undefined;
+  const html = pageAtBootstrap(reply.text, pagePath);
+  return html === undefined
+    ? undefined
+    : new Response(html, { headers: { 'Content-Type': reply.contentType } });
 }
 
 worker.addEventListener('install', (event) => event.waitUntil(worker.skipWaiting()));
