@@ -42,12 +42,11 @@ describe('a category of 2,000 articles', () => {
     await shown(page.getByTestId(/^list-row-article-/));
     const look = (share: number | null) =>
       page.evaluate(`(${SCROLL_AND_LOOK})(${JSON.stringify(share)})`) as Promise<(string | null)[]>;
-    const order = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('[data-testid^="list-row-"]')).map((row) =>
-        row.getAttribute('data-testid'),
-      ),
+    // Past its first batch only once it has measured the rows drawn.
+    await eventually(
+      () => page.getByTestId(/^list-row-/).count(),
+      (count) => expect(count).toBeGreaterThan(10),
     );
-    expect(order.length).toBeGreaterThan(10);
 
     for (const share of [0.25, 0.5, 0.75]) {
       await look(share);
