@@ -32,6 +32,14 @@
     if (!ownerId || !pagePath || !isPagePath(pagePath)) return undefined;
     return { ownerId, pagePath };
   }
+  function pageAtBootstrap(html, pagePath) {
+    if (pagePath.includes('#')) return undefined;
+    const target = JSON.stringify(pagePath).replace(/</g, '\\u003c');
+    const script = `<script>history.replaceState(null, '', ${target})</script>`;
+    const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+    const at = doctype ? doctype[0].length : 0;
+    return html.slice(0, at) + script + html.slice(at);
+  }
   const IMAGE_CACHE_NAME = 'page-server-images';
   const PAGE_ANSWER_TIMEOUT_MS = 20000;
   function isPageRequestMessage(value) {
@@ -250,12 +258,12 @@
       (frameOwners = loadFrameOwnerEntries().then((entries) => new FrameOwners(entries)));
     return frameOwners;
   }
-  async function changeFrameOwners(change) {
+  async function changeFrameOwners(event, change) {
     const owners = await loadFrameOwners();
     const live = await worker.clients.matchAll({ includeUncontrolled: true, type: 'all' });
     owners.prune(new Set(live.map((client) => client.id)));
     change(owners);
-    await saveFrameOwnerEntries(owners.entries());
+    event.waitUntil(saveFrameOwnerEntries(owners.entries()));
   }
   function notFound() {
     return new Response(NOT_FOUND, {
@@ -288,7 +296,7 @@
     if (!owner) return notFound();
     if (event.resultingClientId) {
       event.waitUntil(
-        changeFrameOwners((owners) => owners.record(event.resultingClientId, owner.id)),
+        changeFrameOwners(event, (owners) => owners.record(event.resultingClientId, owner.id)),
       );
     }
     const message = { kind: 'page-request', id: nextRequestId++, path };
@@ -298,15 +306,33 @@
   async function answerBootstrap(event, search) {
     const bootstrap = parseFrameBootstrap(search);
     if (!bootstrap) return notFound();
-    if (event.resultingClientId) {
-      await changeFrameOwners((owners) =>
-        owners.record(event.resultingClientId, bootstrap.ownerId),
-      );
-    }
+    const [inline] = await Promise.all([
+      inlinePage(bootstrap.ownerId, bootstrap.pagePath),
+      event.resultingClientId
+        ? changeFrameOwners(event, (owners) =>
+            owners.record(event.resultingClientId, bootstrap.ownerId),
+          )
+        : undefined,
+    ]);
+    if (inline) return inline;
     const target = JSON.stringify(bootstrap.pagePath).replace(/</g, '\\u003c');
     return new Response(`<!doctype html><script>location.replace(${target})</script>`, {
       headers: { 'Content-Type': 'text/html; charset=utf-8' },
     });
+  }
+  async function inlinePage(ownerId, pagePath) {
+    const owner = await worker.clients.get(ownerId);
+    if (!owner || pagePath.includes('#')) return undefined;
+    const path = new URL(pagePath, worker.location.origin).pathname;
+    const message = { kind: 'page-request', id: nextRequestId++, path };
+    const reply = await askOwner(owner, message, PAGE_ANSWER_TIMEOUT_MS);
+    if (!reply || !('text' in reply) || reply.status !== 200 || reply.text === null)
+      return undefined;
+    if (!reply.contentType.startsWith('text/html')) return undefined;
+    const html = pageAtBootstrap(reply.text, pagePath);
+    return html === undefined
+      ? undefined
+      : new Response(html, { headers: { 'Content-Type': reply.contentType } });
   }
   worker.addEventListener('install', (event) => event.waitUntil(worker.skipWaiting()));
   worker.addEventListener('activate', (event) => event.waitUntil(worker.clients.claim()));
@@ -315,7 +341,8 @@
     const source = event.source;
     if (!command || !source) return;
     if (command.kind === 'claim') event.waitUntil(worker.clients.claim());
-    if (command.kind === 'owner') event.waitUntil(changeFrameOwners((o) => o.addOwner(source.id)));
+    if (command.kind === 'owner')
+      event.waitUntil(changeFrameOwners(event, (o) => o.addOwner(source.id)));
     if (command.kind === 'client-id') event.ports[0]?.postMessage(source.id);
     if (command.kind === 'cache-shell') event.waitUntil(cacheShell(shell).catch(() => undefined));
   });

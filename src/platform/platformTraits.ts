@@ -1,6 +1,9 @@
 // The few ways the platforms differ in look and behaviour, in one place, so that screens never
 // test the platform themselves.
 
+import type { ReactElement, ReactNode } from 'react';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+
 import { definePort } from './port';
 
 export interface FullScreenButtonPlacement {
@@ -42,6 +45,15 @@ export interface LicensesPage {
  */
 export type SearchBarKind = 'ios' | 'android';
 
+/** What a virtualised list hands the view around each of its rows. */
+export interface ListCellProps {
+  style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  // Only handed on: the list and the view agree on its event.
+  onFocusCapture?: (event: FocusEvent) => void;
+  children?: ReactNode;
+}
+
 export interface PlatformTraits {
   /** Where the split view's full-screen button sits over the detail pane. */
   readonly fullScreenButton: FullScreenButtonPlacement;
@@ -61,6 +73,11 @@ export interface PlatformTraits {
   readonly listKeyboardDismissMode: 'interactive' | 'on-drag';
   /** Whether a dialog's card moves up with the keyboard, which would cover it otherwise. */
   readonly dialogsRiseWithKeyboard: boolean;
+  /**
+   * The view around each row of a long list, where the platform's own measures rows at a cost
+   * that shows while scrolling; undefined keeps the list's own.
+   */
+  readonly listCell?: (props: ListCellProps) => ReactElement;
   /** Turns on layout animations where the platform needs a switch for them. */
   enableLayoutAnimations(): void;
   /** The store page that updates the app, or undefined where there is none. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { getPlatformTraits } from '../platform/platformTraits';
@@ -12,9 +12,13 @@ export interface ListSeparatorProps {
 
 /** A hairline between rows; hiding it fades the line but keeps its place. */
 export function ListSeparator({ isVisible = true, marginLeft = 24 }: ListSeparatorProps) {
-  const opacity = useState(() => new Animated.Value(1))[0];
+  const opacity = useState(() => new Animated.Value(isVisible ? 1 : 0))[0];
+  // A long list mounts hundreds of these: one that starts as it is shown runs no animation.
+  const shown = useRef(isVisible);
 
   useEffect(() => {
+    if (shown.current === isVisible) return;
+    shown.current = isVisible;
     Animated.timing(opacity, {
       toValue: isVisible ? 1 : 0,
       duration: animation.duration.short,

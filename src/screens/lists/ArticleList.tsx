@@ -1,13 +1,20 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
+import { memo, useCallback, type ReactElement } from 'react';
+import { FlatList, StyleSheet, type FlatListProps, type ListRenderItemInfo } from 'react-native';
 
 import type { DocumentSnapshot } from '../../platform/database';
+import { getPlatformTraits } from '../../platform/platformTraits';
 import { Icon } from '../../ui/icons';
 import { ListItem } from '../../ui/ListItem';
 import { ListIconShiftSeparator } from '../../ui/ListSeparator';
 import { colors, ListRowText } from '../../ui/theme';
 import { rowKindOf, selectionOf, type AccessParams } from './itemSelection';
+
+/**
+ * Rows drawn around the visible ones, in screens: the default 21 keeps ten screens of rows
+ * drawn on each side, and a fling through a long category spends its frames drawing them.
+ */
+const LIST_WINDOW_SCREENS = 7;
 
 /** A section or article snapshot with what the search and bookmark lists add to it. */
 export type ArticleListEntry = DocumentSnapshot & {
@@ -66,31 +73,49 @@ export function ArticleList({
   keyboardProps,
   removeClippedSubviews,
 }: ArticleListProps) {
-  const choose = (entry: ArticleListEntry) =>
-    (
-      onItemSelected ??
-      defaultOnItemSelected(
-        navigation,
-        isChief === true || entry.isChief === true,
-        isChangelog === true || entry.isChangelog === true,
-      )
-    )(entry);
+  // Stable while the list's settings are, so that rows already drawn are not drawn again.
+  const choose = useCallback(
+    (entry: ArticleListEntry) =>
+      (
+        onItemSelected ??
+        defaultOnItemSelected(
+          navigation,
+          isChief === true || entry.isChief === true,
+          isChangelog === true || entry.isChangelog === true,
+        )
+      )(entry),
+    [onItemSelected, navigation, isChief, isChangelog],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ArticleListEntry>) => (
+      <ArticleListRow entry={item} onChoose={choose} />
+    ),
+    [choose],
+  );
   return (
     <FlatList
       {...keyboardProps}
       removeClippedSubviews={removeClippedSubviews}
       data={items}
       style={styles.list}
-      keyExtractor={(entry) => entry.id}
+      keyExtractor={keyOf}
+      CellRendererComponent={getPlatformTraits().listCell}
+      windowSize={LIST_WINDOW_SCREENS}
       ItemSeparatorComponent={ListIconShiftSeparator}
       ListEmptyComponent={EmptyComponent}
       contentContainerStyle={items.length === 0 ? styles.empty : undefined}
-      renderItem={({ item }) => <ArticleListRow entry={item} onPress={() => choose(item)} />}
+      renderItem={renderItem}
     />
   );
 }
 
-function ArticleListRow({ entry, onPress }: { entry: ArticleListEntry; onPress: () => void }) {
+const ArticleListRow = memo(function ArticleListRow({
+  entry,
+  onChoose,
+}: {
+  entry: ArticleListEntry;
+  onChoose: SelectionHandler;
+}) {
   const isSection = rowKindOf(entry) === 'section';
   const name = entry.get('name');
   return (
@@ -110,9 +135,13 @@ function ArticleListRow({ entry, onPress }: { entry: ArticleListEntry; onPress: 
       }
       textView={<ListRowText numberOfLines={2}>{typeof name === 'string' ? name : ''}</ListRowText>}
       showDisclosureIndicator={isSection}
-      onPress={onPress}
+      onPress={() => onChoose(entry)}
     />
   );
+});
+
+function keyOf(entry: ArticleListEntry): string {
+  return entry.id;
 }
 
 const styles = StyleSheet.create({

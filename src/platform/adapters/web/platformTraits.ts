@@ -1,5 +1,6 @@
 // The web build looks like the iOS app, has no store to update from, and animates in JavaScript.
 import { installPlatformTraits, type PlatformTraits } from '../../platformTraits';
+import { MeasuredListCell } from './listCell';
 
 export const webTraits: PlatformTraits = {
   fullScreenButton: { top: 16, left: 0 },
@@ -16,6 +17,7 @@ export const webTraits: PlatformTraits = {
   searchBar: 'ios',
   listKeyboardDismissMode: 'interactive',
   dialogsRiseWithKeyboard: false,
+  listCell: MeasuredListCell,
   enableLayoutAnimations() {
     // Nothing to switch on in a browser.
   },

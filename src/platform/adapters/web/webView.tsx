@@ -1,17 +1,10 @@
 // The web view of the browser build: a same-origin iframe. No `sandbox`: a sandbox without
 // same-origin would stop both the page server's worker and the script injection.
-import {
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type RefAttributes,
-} from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef, useState, type RefAttributes } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebViewHandle, WebViewLoadError, WebViewProps } from '../../webView';
 import { attachFrame, type FrameController, type FrameEvents } from './frame/frameController';
-import { bootstrapAddress, frameOwnerId } from './frame/frameOwner';
+import { bootstrapAddress, frameOwnerId, knownFrameOwnerId } from './frame/frameOwner';
 
 export function IframeWebView(props: WebViewProps & RefAttributes<WebViewHandle>) {
   const { ref, source, renderLoading, renderError, startInLoadingState, style, testID } = props;
@@ -20,15 +13,17 @@ export function IframeWebView(props: WebViewProps & RefAttributes<WebViewHandle>
   const latest = useRef(props);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<WebViewLoadError | undefined>(undefined);
-  // The first load waits for the worker to say whose frame this is.
-  const ownerId = useRef<string | undefined>(undefined);
-  const [ownerAsked, setOwnerAsked] = useState(false);
+  // The first load waits for the worker to say whose frame this is, once per window.
+  const [knownOwner] = useState(knownFrameOwnerId);
+  const ownerId = useRef(knownOwner);
+  const [ownerAsked, setOwnerAsked] = useState(knownOwner !== undefined);
 
   useLayoutEffect(() => {
     latest.current = props;
   });
 
-  useEffect(() => {
+  // Layout effects, here and for the load: the page starts loading before the screen is painted.
+  useLayoutEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
     const events = (): FrameEvents => {
@@ -62,11 +57,13 @@ export function IframeWebView(props: WebViewProps & RefAttributes<WebViewHandle>
     });
     controllerRef.current = controller;
     let attached = true;
-    void frameOwnerId().then((id) => {
-      if (!attached) return;
-      ownerId.current = id;
-      setOwnerAsked(true);
-    });
+    if (ownerId.current === undefined) {
+      void frameOwnerId().then((id) => {
+        if (!attached) return;
+        ownerId.current = id;
+        setOwnerAsked(true);
+      });
+    }
     return () => {
       attached = false;
       controller.detach();
@@ -74,7 +71,7 @@ export function IframeWebView(props: WebViewProps & RefAttributes<WebViewHandle>
     };
   }, []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (ownerAsked) controllerRef.current?.load(source.uri);
   }, [source.uri, ownerAsked]);
 

@@ -35,6 +35,11 @@ export function frameOwnerId(
   });
 }
 
+/** The id `frameOwnerId` found earlier, if it has: later frames need not wait a turn for it. */
+export function knownFrameOwnerId(): string | undefined {
+  return known;
+}
+
 /**
  * The address that loads `url` into a frame of window `ownerId` through the bootstrap; undefined
  * for what the page server does not answer (another origin, the app shell, about:blank).

@@ -1,4 +1,4 @@
-import { frameBootstrapPath, isPagePath, parseFrameBootstrap } from './pagePaths';
+import { frameBootstrapPath, isPagePath, pageAtBootstrap, parseFrameBootstrap } from './pagePaths';
 
 test.each([
   ['/articles/a1', true],
@@ -40,4 +40,26 @@ test.each([
   ['no owner', '?page=/articles/a'],
 ])('a bootstrap address with %s is refused', (_, search) => {
   expect(parseFrameBootstrap(search)).toBeUndefined();
+});
+
+describe('a page answered at the bootstrap address', () => {
+  const SET_ADDRESS = `<script>history.replaceState(null, '', "/articles/a?x=1")</script>`;
+
+  test.each([
+    [
+      'after the doctype',
+      '<!DOCTYPE html>\n<html><head>',
+      `<!DOCTYPE html>${SET_ADDRESS}\n<html><head>`,
+    ],
+    ['first, without one', '<html><head>', `${SET_ADDRESS}<html><head>`],
+  ])('takes its own address %s, before anything else in it runs', (_, page, expected) => {
+    expect(pageAtBootstrap(page, '/articles/a?x=1')).toBe(expected);
+  });
+
+  it('cannot close its script from the address, and leaves a fragment to a navigation', () => {
+    expect(pageAtBootstrap('<html>', '/articles/</script><b>')).toBe(
+      `<script>history.replaceState(null, '', "/articles/\\u003c/script>\\u003cb>")</script><html>`,
+    );
+    expect(pageAtBootstrap('<html>', '/articles/a#dos')).toBeUndefined();
+  });
 });

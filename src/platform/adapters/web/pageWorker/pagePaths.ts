@@ -47,3 +47,18 @@ export function parseFrameBootstrap(
   if (!ownerId || !pagePath || !isPagePath(pagePath)) return undefined;
   return { ownerId, pagePath };
 }
+
+/**
+ * A page answered at the bootstrap address, taking its own address before anything else in it
+ * runs or resolves: the frame is spared a second navigation. Undefined for an address with a
+ * fragment, which only a navigation scrolls to.
+ */
+export function pageAtBootstrap(html: string, pagePath: string): string | undefined {
+  if (pagePath.includes('#')) return undefined;
+  const target = JSON.stringify(pagePath).replace(/</g, '\\u003c');
+  const script = `<script>history.replaceState(null, '', ${target})</script>`;
+  // After the doctype: a script before it would put the page in quirks mode.
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  const at = doctype ? doctype[0].length : 0;
+  return html.slice(0, at) + script + html.slice(at);
+}

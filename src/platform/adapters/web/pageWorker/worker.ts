@@ -13,7 +13,12 @@ import {
   type PageReplyMessage,
   type WorkerCommand,
 } from './pageMessages';
-import { FRAME_BOOTSTRAP_PATH, isPagePath, parseFrameBootstrap } from './pagePaths';
+import {
+  FRAME_BOOTSTRAP_PATH,
+  isPagePath,
+  pageAtBootstrap,
+  parseFrameBootstrap,
+} from './pagePaths';
 import { cacheShell, shellAnswer, type ShellCacheDeps } from './shellCache';
 
 interface WorkerClient {
@@ -67,14 +72,21 @@ function loadFrameOwners(): Promise<FrameOwners> {
   return frameOwners;
 }
 
-async function changeFrameOwners(change: (owners: FrameOwners) => void): Promise<void> {
+/**
+ * Changes the frame owners in memory and keeps the event alive until they are saved: the answer
+ * that waits for the change need not wait for IndexedDB too.
+ */
+async function changeFrameOwners(
+  event: ExtendableEvent,
+  change: (owners: FrameOwners) => void,
+): Promise<void> {
   const owners = await loadFrameOwners();
   // Pruned before the change: a frame being recorded is a navigation's resulting client, which
   // no list of live clients holds until its document has loaded.
   const live = await worker.clients.matchAll({ includeUncontrolled: true, type: 'all' });
   owners.prune(new Set(live.map((client) => client.id)));
   change(owners);
-  await saveFrameOwnerEntries(owners.entries());
+  event.waitUntil(saveFrameOwnerEntries(owners.entries()));
 }
 
 function notFound(): Response {
@@ -112,7 +124,7 @@ async function answerPage(event: FetchEvent, path: string): Promise<Response> {
   if (!owner) return notFound();
   if (event.resultingClientId) {
     event.waitUntil(
-      changeFrameOwners((owners) => owners.record(event.resultingClientId, owner.id)),
+      changeFrameOwners(event, (owners) => owners.record(event.resultingClientId, owner.id)),
     );
   }
   const message = { kind: 'page-request', id: nextRequestId++, path } as const;
@@ -123,13 +135,35 @@ async function answerPage(event: FetchEvent, path: string): Promise<Response> {
 async function answerBootstrap(event: FetchEvent, search: string): Promise<Response> {
   const bootstrap = parseFrameBootstrap(search);
   if (!bootstrap) return notFound();
-  if (event.resultingClientId) {
-    await changeFrameOwners((owners) => owners.record(event.resultingClientId, bootstrap.ownerId));
-  }
+  // Recorded while the owner draws the page: the page's own requests come after the answer.
+  const [inline] = await Promise.all([
+    inlinePage(bootstrap.ownerId, bootstrap.pagePath),
+    event.resultingClientId
+      ? changeFrameOwners(event, (owners) =>
+          owners.record(event.resultingClientId, bootstrap.ownerId),
+        )
+      : undefined,
+  ]);
+  if (inline) return inline;
   const target = JSON.stringify(bootstrap.pagePath).replace(/</g, '\\u003c');
   return new Response(`<!doctype html><script>location.replace(${target})</script>`, {
     headers: { 'Content-Type': 'text/html; charset=utf-8' },
   });
+}
+
+/** The bootstrap's page itself, when its owner answers it with a page. */
+async function inlinePage(ownerId: string, pagePath: string): Promise<Response | undefined> {
+  const owner = await worker.clients.get(ownerId);
+  if (!owner || pagePath.includes('#')) return undefined;
+  const path = new URL(pagePath, worker.location.origin).pathname;
+  const message = { kind: 'page-request', id: nextRequestId++, path } as const;
+  const reply = await askOwner(owner, message, PAGE_ANSWER_TIMEOUT_MS);
+  if (!reply || !('text' in reply) || reply.status !== 200 || reply.text === null) return undefined;
+  if (!reply.contentType.startsWith('text/html')) return undefined;
+  const html = pageAtBootstrap(reply.text, pagePath);
+  return html === undefined
+    ? undefined
+    : new Response(html, { headers: { 'Content-Type': reply.contentType } });
 }
 
 worker.addEventListener('install', (event) => event.waitUntil(worker.skipWaiting()));
@@ -140,7 +174,8 @@ worker.addEventListener('message', (event) => {
   const source = event.source;
   if (!command || !source) return;
   if (command.kind === 'claim') event.waitUntil(worker.clients.claim());
-  if (command.kind === 'owner') event.waitUntil(changeFrameOwners((o) => o.addOwner(source.id)));
+  if (command.kind === 'owner')
+    event.waitUntil(changeFrameOwners(event, (o) => o.addOwner(source.id)));
   if (command.kind === 'client-id') event.ports[0]?.postMessage(source.id);
   // Not in `install`: that would hold back the worker's first control of the page.
   if (command.kind === 'cache-shell') event.waitUntil(cacheShell(shell).catch(() => undefined));
