@@ -147,3 +147,36 @@ it('moves a queue kept as one list by an earlier version to records of their own
   await database.settle();
   expect(writes.map(([path]) => path)).toEqual(['c/one', 'c/two']);
 });
+
+describe('a database closed', () => {
+  const idle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('under the cache by another tab deleting it is not written to again', async () => {
+    const indexedDB = new IDBFactory();
+    const { backend } = recordingBackend();
+    const storage = await open(indexedDB);
+    const database = createMemoryDatabase({ backend, storage });
+    await getDoc(doc(database.firestore, 'project/demo/configuration/draft'));
+    // Answered by closing this connection; a write after it would fail and warn.
+    const deleted = indexedDB.deleteDatabase('cache');
+    await new Promise((resolve) => (deleted.onsuccess = resolve));
+    backend.set('project/demo/configuration/draft', { theme: 'dark' });
+    await getDoc(doc(database.firestore, 'project/demo/configuration/draft'));
+    await idle(100);
+    await storage.close();
+  });
+
+  it('by the client leaves no write behind to fire on it', async () => {
+    const indexedDB = new IDBFactory();
+    const { backend } = recordingBackend();
+    const storage = await open(indexedDB);
+    const database = createMemoryDatabase({ backend, storage });
+    await getDoc(doc(database.firestore, 'project/demo/configuration/draft'));
+    const closing = storage.close();
+    // A document the client still takes in while the close is under way.
+    backend.set('project/demo/configuration/draft', { theme: 'dark' });
+    await getDoc(doc(database.firestore, 'project/demo/configuration/draft'));
+    await closing;
+    await idle(100);
+  });
+});

@@ -182,6 +182,8 @@ class IndexedDbCacheStorage implements PersistentCacheStorage {
   /** Every transaction under way, the batches' and the pending writes' own. */
   private readonly running = new Set<Promise<void>>();
   private closed = false;
+  /** Closed, by us or under us (another tab upgrading or deleting it): nothing can be written. */
+  private dbClosed = false;
 
   constructor(
     private readonly db: IDBDatabase,
@@ -189,8 +191,12 @@ class IndexedDbCacheStorage implements PersistentCacheStorage {
     pending: StoredPending,
     private readonly writeDelayMs: number,
   ) {
-    // Another tab upgrading the database must not wait on this one.
-    db.onversionchange = () => db.close();
+    // Another tab upgrading the database must not wait on this one; nothing is written after.
+    db.onversionchange = () => {
+      this.stopWriting();
+      this.dbClosed = true;
+      db.close();
+    };
     let highest = 0;
     for (const stored of documents) {
       try {
@@ -245,13 +251,21 @@ class IndexedDbCacheStorage implements PersistentCacheStorage {
 
   async flush(): Promise<void> {
     while (this.running.size > 0) await Promise.all([...this.running]);
-    if (this.isDirty()) await this.write();
+    if (this.isDirty() && !this.dbClosed) await this.write();
   }
 
   async close(): Promise<void> {
+    // No timer may fire on the closed database: what is due is written by the flush.
+    this.stopWriting();
     await this.flush();
-    this.closed = true;
+    this.dbClosed = true;
     this.db.close();
+  }
+
+  private stopWriting(): void {
+    this.closed = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
   }
 
   private isDirty(): boolean {
@@ -281,6 +295,7 @@ class IndexedDbCacheStorage implements PersistentCacheStorage {
   private write(): Promise<void> {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    if (this.dbClosed) return Promise.resolve();
     const documents = this.dirtyDocuments;
     const pending = this.dirtyPending;
     this.dirtyDocuments = new Map();
