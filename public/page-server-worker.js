@@ -17,6 +17,13 @@
     '/project.js',
     '/image',
   ];
+  const PAGE_RESOURCE_PATHS = [
+    '/platform.css',
+    '/froala.css',
+    '/platform.js',
+    '/project.css',
+    '/project.js',
+  ];
   const FRAME_BOOTSTRAP_PATH = '/__page-frame';
   function isPagePath(rawPath) {
     return PAGE_PATH_PREFIXES.some((prefix) => rawPath.startsWith(prefix));
@@ -244,6 +251,40 @@
     }
     return fromShell(deps.caches, key).then((cached) => cached ?? deps.fetch(request));
   }
+  const READ_AHEAD_TTL_MS = 5000;
+  class ResourceReadAheads {
+    constructor(now = Date.now, ttlMs = READ_AHEAD_TTL_MS) {
+      this.now = now;
+      this.ttlMs = ttlMs;
+      this.entries = new Map();
+    }
+    start(clientId, paths, ask) {
+      if (!clientId) return;
+      this.prune();
+      const until = this.now() + this.ttlMs;
+      for (const path of paths) {
+        const reply = ask(path);
+        this.entries.set(keyOf(clientId, path), { reply, until });
+      }
+    }
+    take(clientId, path) {
+      const key = keyOf(clientId, path);
+      const entry = this.entries.get(key);
+      if (!entry) return undefined;
+      this.entries.delete(key);
+      return entry.until > this.now() ? entry.reply : undefined;
+    }
+    get size() {
+      return this.entries.size;
+    }
+    prune() {
+      const now = this.now();
+      for (const [key, entry] of this.entries) if (entry.until <= now) this.entries.delete(key);
+    }
+  }
+  function keyOf(clientId, path) {
+    return `${clientId} ${path}`;
+  }
   const worker = globalThis;
   const shell = {
     caches,
@@ -253,6 +294,7 @@
   const NOT_FOUND = 'Page not found';
   let nextRequestId = 1;
   let frameOwners;
+  const readAheads = new ResourceReadAheads();
   function loadFrameOwners() {
     frameOwners ??
       (frameOwners = loadFrameOwnerEntries().then((entries) => new FrameOwners(entries)));
@@ -291,23 +333,35 @@
       headers: { 'Content-Type': reply.contentType },
     });
   }
+  function askPage(owner, path) {
+    const message = { kind: 'page-request', id: nextRequestId++, path };
+    return askOwner(owner, message, PAGE_ANSWER_TIMEOUT_MS);
+  }
+  function readResourcesAhead(frameId, owner) {
+    readAheads.start(frameId, PAGE_RESOURCE_PATHS, (path) => askPage(owner, path));
+  }
   async function answerPage(event, path) {
+    const readAhead = readAheads.take(event.clientId, path);
+    if (readAhead) {
+      const reply = await readAhead;
+      return reply ? responseOf(reply, event.request.method) : notFound();
+    }
     const owner = await ownerFor(event);
     if (!owner) return notFound();
-    if (event.resultingClientId) {
-      event.waitUntil(
-        changeFrameOwners(event, (owners) => owners.record(event.resultingClientId, owner.id)),
-      );
+    const frameId = event.resultingClientId;
+    if (frameId) {
+      event.waitUntil(changeFrameOwners(event, (owners) => owners.record(frameId, owner.id)));
     }
-    const message = { kind: 'page-request', id: nextRequestId++, path };
-    const reply = await askOwner(owner, message, PAGE_ANSWER_TIMEOUT_MS);
-    return reply ? responseOf(reply, event.request.method) : notFound();
+    const reply = askPage(owner, path);
+    if (frameId && !PAGE_RESOURCE_PATHS.includes(path)) readResourcesAhead(frameId, owner);
+    const answer = await reply;
+    return answer ? responseOf(answer, event.request.method) : notFound();
   }
   async function answerBootstrap(event, search) {
     const bootstrap = parseFrameBootstrap(search);
     if (!bootstrap) return notFound();
     const [inline] = await Promise.all([
-      inlinePage(bootstrap.ownerId, bootstrap.pagePath),
+      inlinePage(bootstrap.ownerId, bootstrap.pagePath, event.resultingClientId),
       event.resultingClientId
         ? changeFrameOwners(event, (owners) =>
             owners.record(event.resultingClientId, bootstrap.ownerId),
@@ -320,12 +374,13 @@
       headers: { 'Content-Type': 'text/html; charset=utf-8' },
     });
   }
-  async function inlinePage(ownerId, pagePath) {
+  async function inlinePage(ownerId, pagePath, frameId) {
     const owner = await worker.clients.get(ownerId);
     if (!owner || pagePath.includes('#')) return undefined;
     const path = new URL(pagePath, worker.location.origin).pathname;
-    const message = { kind: 'page-request', id: nextRequestId++, path };
-    const reply = await askOwner(owner, message, PAGE_ANSWER_TIMEOUT_MS);
+    const asked = askPage(owner, path);
+    readResourcesAhead(frameId, owner);
+    const reply = await asked;
     if (!reply || !('text' in reply) || reply.status !== 200 || reply.text === null)
       return undefined;
     if (!reply.contentType.startsWith('text/html')) return undefined;

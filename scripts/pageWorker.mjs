@@ -24,6 +24,7 @@ const MODULES = [
   'askOwner',
   'frameOwnerStore',
   'shellCache',
+  'resourceReadAhead',
   'worker',
 ];
 

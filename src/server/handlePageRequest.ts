@@ -137,8 +137,12 @@ export async function handlePageRequest(request: PageRequest): Promise<PageRespo
   for (const { prefix, kind, read } of ARTICLE_PAGES) {
     if (!startsWith(prefix)) continue;
     const id = idOf(path);
+    // Read beside the access check, which takes reads of its own: the page waits for one round
+    // trip less, and is still answered only when the check lets it.
+    const article = read(store, id);
+    article.catch(() => undefined);
     if (!(await mayOpenArticle(store, kind, id))) return undefined;
-    return articlePage(await read(store, id));
+    return articlePage(await article);
   }
   if (startsWith(URLPath.External)) {
     const id = idOf(path);

@@ -4,7 +4,12 @@
 import { readdirSync } from 'fs';
 import path from 'path';
 
-import { isPagePath, PAGE_PATH_PREFIXES } from '../platform/adapters/web/pageWorker/pagePaths';
+import {
+  isPagePath,
+  PAGE_PATH_PREFIXES,
+  PAGE_RESOURCE_PATHS,
+} from '../platform/adapters/web/pageWorker/pagePaths';
+import { articleTemplate } from './articleTemplate';
 import { IMAGE_PATH, resourcePaths } from './handlePageRequest';
 import { URLPath } from './pageTypes';
 
@@ -28,6 +33,12 @@ test("the worker's prefixes are the page handler's paths", () => {
     IMAGE_PATH,
   ];
   expect([...PAGE_PATH_PREFIXES].sort()).toEqual(served.sort());
+});
+
+test('the resources the worker reads ahead are the ones the template links, each served', () => {
+  const linked = [...articleTemplate('', '').matchAll(/(?:href|src)="([^"]+)"/g)].map((m) => m[1]);
+  expect([...PAGE_RESOURCE_PATHS].sort()).toEqual(linked.sort());
+  expect([...PAGE_RESOURCE_PATHS].sort()).toEqual([...resourcePaths].sort());
 });
 
 test('nothing in public/ begins with a page path', () => {

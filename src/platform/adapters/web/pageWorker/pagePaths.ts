@@ -20,6 +20,15 @@ export const PAGE_PATH_PREFIXES: readonly string[] = [
   '/image',
 ];
 
+/** The style sheets and scripts every page of the template loads, as its links name them. */
+export const PAGE_RESOURCE_PATHS: readonly string[] = [
+  '/platform.css',
+  '/froala.css',
+  '/platform.js',
+  '/project.css',
+  '/project.js',
+];
+
 /**
  * A frame's first page: the worker notes which window owns the frame that loads it, then the
  * frame replaces its location with the page. A fresh iframe starts on about:blank, which no

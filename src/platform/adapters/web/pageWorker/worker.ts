@@ -16,9 +16,11 @@ import {
 import {
   FRAME_BOOTSTRAP_PATH,
   isPagePath,
+  PAGE_RESOURCE_PATHS,
   pageAtBootstrap,
   parseFrameBootstrap,
 } from './pagePaths';
+import { ResourceReadAheads } from './resourceReadAhead';
 import { cacheShell, shellAnswer, type ShellCacheDeps } from './shellCache';
 
 interface WorkerClient {
@@ -66,6 +68,7 @@ const shell: ShellCacheDeps = {
 const NOT_FOUND = 'Page not found';
 let nextRequestId = 1;
 let frameOwners: Promise<FrameOwners> | undefined;
+const readAheads = new ResourceReadAheads();
 
 function loadFrameOwners(): Promise<FrameOwners> {
   frameOwners ??= loadFrameOwnerEntries().then((entries) => new FrameOwners(entries));
@@ -119,17 +122,32 @@ async function responseOf(reply: PageReplyMessage, method: string): Promise<Resp
   });
 }
 
+function askPage(owner: WorkerClient, path: string): Promise<PageReplyMessage | undefined> {
+  const message = { kind: 'page-request', id: nextRequestId++, path } as const;
+  return askOwner(owner, message, PAGE_ANSWER_TIMEOUT_MS);
+}
+
+/** After the page's own request, so the window starts on the page first. */
+function readResourcesAhead(frameId: string, owner: WorkerClient): void {
+  readAheads.start(frameId, PAGE_RESOURCE_PATHS, (path) => askPage(owner, path));
+}
+
 async function answerPage(event: FetchEvent, path: string): Promise<Response> {
+  const readAhead = readAheads.take(event.clientId, path);
+  if (readAhead) {
+    const reply = await readAhead;
+    return reply ? responseOf(reply, event.request.method) : notFound();
+  }
   const owner = await ownerFor(event);
   if (!owner) return notFound();
-  if (event.resultingClientId) {
-    event.waitUntil(
-      changeFrameOwners(event, (owners) => owners.record(event.resultingClientId, owner.id)),
-    );
+  const frameId = event.resultingClientId;
+  if (frameId) {
+    event.waitUntil(changeFrameOwners(event, (owners) => owners.record(frameId, owner.id)));
   }
-  const message = { kind: 'page-request', id: nextRequestId++, path } as const;
-  const reply = await askOwner(owner, message, PAGE_ANSWER_TIMEOUT_MS);
-  return reply ? responseOf(reply, event.request.method) : notFound();
+  const reply = askPage(owner, path);
+  if (frameId && !PAGE_RESOURCE_PATHS.includes(path)) readResourcesAhead(frameId, owner);
+  const answer = await reply;
+  return answer ? responseOf(answer, event.request.method) : notFound();
 }
 
 async function answerBootstrap(event: FetchEvent, search: string): Promise<Response> {
@@ -137,7 +155,7 @@ async function answerBootstrap(event: FetchEvent, search: string): Promise<Respo
   if (!bootstrap) return notFound();
   // Recorded while the owner draws the page: the page's own requests come after the answer.
   const [inline] = await Promise.all([
-    inlinePage(bootstrap.ownerId, bootstrap.pagePath),
+    inlinePage(bootstrap.ownerId, bootstrap.pagePath, event.resultingClientId),
     event.resultingClientId
       ? changeFrameOwners(event, (owners) =>
           owners.record(event.resultingClientId, bootstrap.ownerId),
@@ -152,12 +170,17 @@ async function answerBootstrap(event: FetchEvent, search: string): Promise<Respo
 }
 
 /** The bootstrap's page itself, when its owner answers it with a page. */
-async function inlinePage(ownerId: string, pagePath: string): Promise<Response | undefined> {
+async function inlinePage(
+  ownerId: string,
+  pagePath: string,
+  frameId: string,
+): Promise<Response | undefined> {
   const owner = await worker.clients.get(ownerId);
   if (!owner || pagePath.includes('#')) return undefined;
   const path = new URL(pagePath, worker.location.origin).pathname;
-  const message = { kind: 'page-request', id: nextRequestId++, path } as const;
-  const reply = await askOwner(owner, message, PAGE_ANSWER_TIMEOUT_MS);
+  const asked = askPage(owner, path);
+  readResourcesAhead(frameId, owner);
+  const reply = await asked;
   if (!reply || !('text' in reply) || reply.status !== 200 || reply.text === null) return undefined;
   if (!reply.contentType.startsWith('text/html')) return undefined;
   const html = pageAtBootstrap(reply.text, pagePath);
