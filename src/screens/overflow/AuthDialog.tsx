@@ -16,6 +16,7 @@ import { TextInput } from '../../ui/TextInput';
 import { colors, font, Text } from '../../ui/theme';
 import { animateNextDialogLayout, useDialogState } from './dialogState';
 import { DialogModal } from './DialogModal';
+import { dialogStyles } from './dialogStyles';
 import { attemptSignIn, signInRefusal } from './signIn';
 
 const texts = localizedStrings.authDialog;
@@ -100,7 +101,7 @@ export function AuthDialog({ isVisible: isVisibleProp, onDismissed }: AuthDialog
         update({ password: '' });
       }}
     >
-      <Text style={styles.title}>{texts.title}</Text>
+      <Text style={dialogStyles.title}>{texts.title}</Text>
       <Text style={styles.subtitle}>{texts.subtitle}</Text>
       <View style={styles.roleSwitch}>
         <RoleButton
@@ -117,7 +118,7 @@ export function AuthDialog({ isVisible: isVisibleProp, onDismissed }: AuthDialog
       {state.isAdminLogin && (
         <TextInput
           testID="auth-dialog-email"
-          style={styles.field}
+          style={dialogStyles.field}
           placeholder={texts.emailPlaceholder}
           value={state.email}
           onChangeText={(email) => update({ email })}
@@ -135,7 +136,7 @@ export function AuthDialog({ isVisible: isVisibleProp, onDismissed }: AuthDialog
       <TextInput
         ref={passwordField}
         testID="auth-dialog-password"
-        style={styles.field}
+        style={dialogStyles.field}
         placeholder={texts.passwordPlaceholder}
         value={state.password}
         onChangeText={(password) => update({ password })}
@@ -147,10 +148,10 @@ export function AuthDialog({ isVisible: isVisibleProp, onDismissed }: AuthDialog
         returnKeyType="send"
         onSubmitEditing={() => void signIn()}
       />
-      <View style={styles.status}>
+      <View style={dialogStyles.status}>
         {inProgress && <LoadingIndicator size={6} />}
         {state.authState === LoadingState.Error && (
-          <Text style={styles.error}>{state.errorMessage}</Text>
+          <Text style={dialogStyles.error}>{state.errorMessage}</Text>
         )}
       </View>
       <DialogButtons
@@ -180,7 +181,6 @@ function RoleButton(props: { title: string; isChosen: boolean; onPress: () => vo
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: font.size.large, fontWeight: font.weight.bold, textAlign: 'center' },
   subtitle: { marginTop: 4, fontSize: font.size.medium, textAlign: 'center' },
   roleSwitch: { flexDirection: 'row', marginTop: 12 },
   role: {
@@ -193,14 +193,4 @@ const styles = StyleSheet.create({
   chosenRole: { backgroundColor: colors.primary },
   roleTitle: { color: colors.primary, fontSize: font.size.medium },
   chosenRoleTitle: { color: colors.invertedPrimaryText },
-  field: {
-    marginTop: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    fontSize: font.size.regular,
-    backgroundColor: colors.textInput.background,
-    color: colors.textInput.text,
-  },
-  status: { minHeight: 20, marginTop: 8, alignItems: 'center', justifyContent: 'center' },
-  error: { color: colors.red, fontSize: font.size.small, textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import { TextInput } from '../../ui/TextInput';
 import { colors, font, Text } from '../../ui/theme';
 import { animateNextDialogLayout, useDialogState } from './dialogState';
 import { DialogModal } from './DialogModal';
+import { dialogStyles } from './dialogStyles';
 import { publishReport, publishRequest } from './publishReport';
 
 const texts = localizedStrings.publishDialog;
@@ -75,10 +76,10 @@ export function PublishDialog({ isVisible: isVisibleProp, onDismissed }: Publish
       onClose={() => dismiss()}
       onHidden={() => onDismissed(state.loadingState === LoadingState.Complete)}
     >
-      <Text style={styles.title}>{texts.title}</Text>
+      <Text style={dialogStyles.title}>{texts.title}</Text>
       <TextInput
         testID="publish-dialog-notification"
-        style={styles.field}
+        style={dialogStyles.field}
         placeholder={texts.notificationHint}
         value={state.notification}
         onChangeText={(notification) => update({ notification })}
@@ -91,10 +92,10 @@ export function PublishDialog({ isVisible: isVisibleProp, onDismissed }: Publish
           if (state.inputIsEnabled) publish();
         }}
       />
-      <View style={styles.status}>
+      <View style={dialogStyles.status}>
         {inProgress && <LoadingIndicator size={6} />}
         {state.loadingState === LoadingState.Error && (
-          <Text style={styles.error}>{state.errorMessage}</Text>
+          <Text style={dialogStyles.error}>{state.errorMessage}</Text>
         )}
         {state.loadingState === LoadingState.Complete && (
           <Text style={styles.success}>{texts.successMessage}</Text>
@@ -112,16 +113,5 @@ export function PublishDialog({ isVisible: isVisibleProp, onDismissed }: Publish
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: font.size.large, fontWeight: font.weight.bold, textAlign: 'center' },
-  field: {
-    marginTop: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    fontSize: font.size.regular,
-    backgroundColor: colors.textInput.background,
-    color: colors.textInput.text,
-  },
-  status: { minHeight: 20, marginTop: 8, alignItems: 'center', justifyContent: 'center' },
-  error: { color: colors.red, fontSize: font.size.small, textAlign: 'center' },
   success: { color: colors.green, fontSize: font.size.small, textAlign: 'center' },
 });
