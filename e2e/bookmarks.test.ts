@@ -2,6 +2,7 @@
 // their category, following every change, and hidden while their protected category is closed.
 import type { Page } from 'playwright-core';
 import { PHONE, eventually, openApp, shown, signedIn, type AppUnderTest } from './harness';
+import { back } from './steps';
 import { DEFAULT_SESSION_KEY } from '../src/platform/adapters/web/webAuth';
 
 jest.setTimeout(120_000);
@@ -29,13 +30,6 @@ const bookmarkRows = (page: Page) =>
 
 const toggleBookmark = (page: Page) =>
   page.getByRole('button', { name: 'bookmark' }).filter({ visible: true }).last().click();
-
-const back = (page: Page) =>
-  page
-    .getByLabel(/, back$/)
-    .filter({ visible: true })
-    .last()
-    .click();
 
 async function openRow(page: Page, name: string) {
   await shown(page.getByText(name, { exact: true }));

@@ -5,6 +5,7 @@ import type { FrameLocator, Page } from 'playwright-core';
 import { LAST_OF_MANY_WORD, MARKUP_TITLES, RAN_MARK } from '../emulator/seed/hostile';
 import { LARGE_END_ANCHOR, LARGE_END_WORD } from '../emulator/seed/hostile/largeArticle';
 import { PHONE, TABLET, eventually, openApp, shown, signedIn, type AppUnderTest } from './harness';
+import { back } from './steps';
 
 jest.setTimeout(180_000);
 
@@ -28,13 +29,6 @@ async function openRow(page: Page, id: string) {
   await shown(page.getByTestId(`list-row-${id}`));
   await page.getByTestId(`list-row-${id}`).filter({ visible: true }).click();
 }
-
-const back = (page: Page) =>
-  page
-    .getByLabel(/, back$/)
-    .filter({ visible: true })
-    .last()
-    .click();
 
 const headerTitle = (page: Page) =>
   page.getByRole('heading').filter({ visible: true }).last().innerText();

@@ -8,7 +8,7 @@ import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { startEmulator, type Emulator } from '../emulator/server';
 import { launchChromium } from './chromium';
 import { PHONE, SCREENSHOTS, TABLET, eventually, shown } from './harness';
-import { articlePage, readGuideline, search, tab } from './steps';
+import { articlePage, back, readGuideline, search, tab } from './steps';
 import { webBuildDir } from './webBuilds';
 
 jest.setTimeout(180_000);
@@ -72,13 +72,6 @@ async function openCold(viewport: { width: number; height: number }) {
 
 const screenshot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
-
-const back = (page: Page) =>
-  page
-    .getByLabel(/, back$/)
-    .filter({ visible: true })
-    .last()
-    .click();
 
 const visibleRows = (page: Page) =>
   page
