@@ -3,7 +3,7 @@ import { installHttpServerFactory } from '../platform/httpServer';
 import { createNodeHttpServer } from '../platform/adapters/node/httpServer';
 import { fetchAnswer } from '../platform/httpServerSuite';
 import type { PageResponse, RequestHandler } from './pageTypes';
-import { WebServer } from './WebServer';
+import { READ_AHEAD_KEEP_MS, WebServer } from './WebServer';
 
 /** The real loopback server, counting what the owner asks of it. */
 function countingFactory(options: { failStart?: boolean } = {}) {
@@ -138,5 +138,58 @@ describe('the handler chain', () => {
     expect(await server.handleRequest({ url: '/deep/favicon.ico' })).toBeUndefined();
     expect(handler).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('reading ahead', () => {
+  beforeEach(() => countingFactory());
+
+  /** Answers "<path> #<n>", n counting the reads of that path. */
+  function countingPages() {
+    const reads = new Map<string, number>();
+    const handler: RequestHandler = async ({ url }) => {
+      if (url === '/boom') throw new Error('read failed');
+      const count = (reads.get(url) ?? 0) + 1;
+      reads.set(url, count);
+      return answer(`${url} #${count}`);
+    };
+    return { reads, handler };
+  }
+
+  it('answers the next request of a path with the read started ahead, once', async () => {
+    const pages = countingPages();
+    const { server } = makeServer(pages.handler);
+    await server.start();
+    const fetched = async (path: string) => (await fetchAnswer(server.port, path)).body.toString();
+
+    server.readAhead(['/articles/a', '/platform.css']);
+    server.readAhead(['/articles/a']);
+    expect(pages.reads.get('/articles/a')).toBe(1);
+    expect(await fetched('/articles/a')).toBe('/articles/a #1');
+    expect(await fetched('/articles/a')).toBe('/articles/a #2');
+    expect(await fetched('/platform.css')).toBe('/platform.css #1');
+  });
+
+  it('reads anew when the request comes after the keep time', async () => {
+    const pages = countingPages();
+    const { server } = makeServer(pages.handler);
+    await server.start();
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+
+    server.readAhead(['/articles/a']);
+    clock.mockReturnValue(now + READ_AHEAD_KEEP_MS + 1);
+    expect((await fetchAnswer(server.port, '/articles/a')).body.toString()).toBe('/articles/a #2');
+    server.readAhead(['/articles/a']);
+    expect(pages.reads.get('/articles/a')).toBe(3);
+  });
+
+  it('answers a read ahead that failed as not found, like any failed read', async () => {
+    const { server } = makeServer(countingPages().handler);
+    await server.start();
+    server.readAhead(['/boom']);
+    const { status } = await fetchAnswer(server.port, '/boom');
+    expect(status).toBe(404);
+    expect(warn).toHaveBeenCalledWith('Failed to handle request: /boom', expect.any(Error));
   });
 });

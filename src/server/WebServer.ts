@@ -6,6 +6,9 @@ import {
 } from '../platform/httpServer';
 import type { PageRequest, PageResponse, RequestHandler } from './pageTypes';
 
+/** How long an answer read ahead waits for its request: the press that asked for it is older. */
+export const READ_AHEAD_KEEP_MS = 2000;
+
 /** Subscribes to the app's lifecycle states ("active", "background", "inactive", …). */
 export type LifecycleSubscription = (listener: (state: string) => void) => void;
 
@@ -22,6 +25,10 @@ export class WebServer {
   isStartingOrRunning = false;
   readonly httpServer: HttpServer;
   private readonly requestedPort: number;
+  private readonly readAheads = new Map<
+    string,
+    { answer: Promise<PageResponse | undefined>; until: number }
+  >();
 
   constructor(subscribeToLifecycle?: LifecycleSubscription) {
     this.requestedPort = this.port;
@@ -77,6 +84,28 @@ export class WebServer {
     return undefined;
   }
 
+  /**
+   * Starts answering these paths now, for requests expected shortly: the next request of each
+   * takes the answer if it comes within `READ_AHEAD_KEEP_MS`. A path already under way is left.
+   */
+  readAhead(urls: readonly string[]): void {
+    const now = Date.now();
+    for (const [url, kept] of this.readAheads) if (kept.until < now) this.readAheads.delete(url);
+    for (const url of urls) {
+      if ((this.readAheads.get(url)?.until ?? 0) >= now) continue;
+      const answer = this.handleRequest({ url });
+      answer.catch(() => undefined);
+      this.readAheads.set(url, { answer, until: now + READ_AHEAD_KEEP_MS });
+    }
+  }
+
+  private takeReadAhead(url: string): Promise<PageResponse | undefined> | undefined {
+    const kept = this.readAheads.get(url);
+    if (!kept) return undefined;
+    this.readAheads.delete(url);
+    return kept.until >= Date.now() ? kept.answer : undefined;
+  }
+
   async handleAppStateChange(state: string): Promise<void> {
     if (state === 'active') await this.start();
     else if (state === 'background') await this.stop();
@@ -86,7 +115,7 @@ export class WebServer {
   private async answer(request: PageRequest): Promise<HttpAnswer> {
     let response: PageResponse | undefined;
     try {
-      response = await this.handleRequest(request);
+      response = await (this.takeReadAhead(request.url) ?? this.handleRequest(request));
     } catch (error) {
       console.warn('Failed to handle request: ' + request.url, error);
       return notFoundAnswer;

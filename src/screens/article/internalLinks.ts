@@ -30,13 +30,13 @@ function articlePath(isChief: boolean | undefined, isChangelog: boolean | undefi
 
 // The server decodes a path once, so an id goes in encoded: a "%", "#" or "?" of an id would
 // otherwise be read as an escape, a fragment or a query, and the page would not be found.
-export function articlePageAddress(
-  webServerAddress: string,
-  { articleId, isChief, isChangelog, hash }: ArticlePageParams,
-): string {
-  const path = `${articlePath(isChief, isChangelog)}/${encodeURIComponent(articleId)}`;
-  const address = `http://${webServerAddress}/${path}`;
-  return hash ? `${address}#${hash}` : address;
+export function articlePagePath({ articleId, isChief, isChangelog }: ArticlePageParams): string {
+  return `/${articlePath(isChief, isChangelog)}/${encodeURIComponent(articleId)}`;
+}
+
+export function articlePageAddress(webServerAddress: string, params: ArticlePageParams): string {
+  const address = `http://${webServerAddress}${articlePagePath(params)}`;
+  return params.hash ? `${address}#${params.hash}` : address;
 }
 
 export function calculatorPageAddress(webServerAddress: string, calculatorId: string): string {

@@ -4,7 +4,11 @@ import { Text } from 'react-native';
 import { runAnimationTimers } from '../../../jest/platform';
 import { createMemoryDatabase } from '../../../shared/database';
 import { doc, getDoc, setDoc } from '../../platform/database';
+import { readAheadArticlePage } from '../article/pageReadAhead';
 import { ArticleList, type ArticleListEntry } from './ArticleList';
+
+// The page server brings the app's services with it; what it reads ahead is its own test's.
+jest.mock('../article/pageReadAhead', () => ({ readAheadArticlePage: jest.fn() }));
 
 async function entries() {
   const { firestore } = createMemoryDatabase();
@@ -81,6 +85,18 @@ describe('ArticleList', () => {
     await fireEventAsync.press(screen.getByText('Artikel'));
     await settle();
     expect(own).toHaveBeenCalledWith(items[1]);
+  });
+
+  it('reads an article page ahead as its row is pressed, with the flags the opening passes', async () => {
+    await renderAsync(<ArticleList items={await entries()} navigation={navigation()} />);
+    for (const name of ['Sektion', 'Artikel', 'Chefsartikel']) {
+      await fireEventAsync(screen.getByText(name), 'pressIn');
+    }
+    await settle();
+    expect(jest.mocked(readAheadArticlePage).mock.calls).toEqual([
+      [{ articleId: 'a1', isChief: false, isChangelog: false }],
+      [{ articleId: 'k1', isChief: true, isChangelog: false }],
+    ]);
   });
 
   it('shows the empty component while there are no rows', async () => {

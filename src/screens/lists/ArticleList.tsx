@@ -8,6 +8,7 @@ import { Icon } from '../../ui/icons';
 import { ListItem } from '../../ui/ListItem';
 import { ListIconShiftSeparator } from '../../ui/ListSeparator';
 import { colors, ListRowText } from '../../ui/theme';
+import { readAheadArticlePage } from '../article/pageReadAhead';
 import { rowKindOf, selectionOf, type AccessParams } from './itemSelection';
 
 /**
@@ -86,11 +87,20 @@ export function ArticleList({
       )(entry),
     [onItemSelected, navigation, isChief, isChangelog],
   );
+  const pressStarted = useCallback(
+    (entry: ArticleListEntry) =>
+      readAheadArticlePage({
+        articleId: entry.id,
+        isChief: isChief === true || entry.isChief === true,
+        isChangelog: isChangelog === true || entry.isChangelog === true,
+      }),
+    [isChief, isChangelog],
+  );
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ArticleListEntry>) => (
-      <ArticleListRow entry={item} onChoose={choose} />
+      <ArticleListRow entry={item} onChoose={choose} onPressStart={pressStarted} />
     ),
-    [choose],
+    [choose, pressStarted],
   );
   return (
     <FlatList
@@ -112,9 +122,11 @@ export function ArticleList({
 const ArticleListRow = memo(function ArticleListRow({
   entry,
   onChoose,
+  onPressStart,
 }: {
   entry: ArticleListEntry;
   onChoose: SelectionHandler;
+  onPressStart: SelectionHandler;
 }) {
   const isSection = rowKindOf(entry) === 'section';
   const name = entry.get('name');
@@ -135,6 +147,7 @@ const ArticleListRow = memo(function ArticleListRow({
       }
       textView={<ListRowText numberOfLines={2}>{typeof name === 'string' ? name : ''}</ListRowText>}
       showDisclosureIndicator={isSection}
+      onPressIn={isSection ? undefined : () => onPressStart(entry)}
       onPress={() => onChoose(entry)}
     />
   );

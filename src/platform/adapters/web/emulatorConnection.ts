@@ -28,6 +28,7 @@ import {
   trimOrigin,
   type FetchLike,
 } from './emulatorHttp';
+import { batchedReads } from './readBatch';
 import { VersionClock, type VersionStamp } from './versionClock';
 
 /** The part of the browser's WebSocket this uses; `ws`'s WebSocket has it too. */
@@ -143,8 +144,12 @@ export class EmulatorConnection implements BackendConnection {
   }
 
   getDocuments(documentPaths: string[]): Promise<ReadResponse> {
-    return this.call(paths.documentsGet, { paths: documentPaths }, isReadResponse);
+    return this.batchedGet(documentPaths);
   }
+
+  private readonly batchedGet = batchedReads((documentPaths) =>
+    this.call(paths.documentsGet, { paths: documentPaths }, isReadResponse),
+  );
 
   runQuery(query: WireQuery, check: string[]): Promise<QueryResponse> {
     return this.call(paths.documentsQuery, { query, check }, isQueryResponse);
