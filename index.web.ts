@@ -4,10 +4,14 @@ import { AppRegistry } from 'react-native';
 import { installWebAdapters } from './src/platform/adapters/web/install';
 import { registerRoot } from './src/app/registerRoot';
 
-async function start(): Promise<void> {
-  await installWebAdapters({ origin: window.location.origin });
+function start(): void {
+  installWebAdapters({ origin: window.location.origin });
   registerRoot();
   AppRegistry.runApplication('vexa', { rootTag: document.getElementById('root') });
 }
 
-start().catch((error: unknown) => console.error('[index.web] could not start:', error));
+try {
+  start();
+} catch (error) {
+  console.error('[index.web] could not start:', error);
+}

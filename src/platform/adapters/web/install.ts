@@ -1,6 +1,7 @@
 // The browser build's adapters; the cloud services' ones talk to the emulator at `origin`. The
-// entry point awaits this before it loads the root module: the document cache loads from
-// IndexedDB first.
+// document cache's load from IndexedDB is the longest step of a start: it begins first and runs
+// while the root module loads and the first screen is built; the database answers nothing
+// before it has loaded.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { installAppLifecycle } from '../../appLifecycle';
@@ -26,6 +27,7 @@ import { installWebDeviceInfo } from './deviceInfo';
 import { createNotificationDisplay } from './notificationDisplay';
 import { installWebPlatformTraits } from './platformTraits';
 import { installDocumentRootView } from './rootView';
+import { openingFirestore } from './openingFirestore';
 import { createServiceWorkerHttpServer } from './serviceWorkerHttpServer';
 import { createWebAuth } from './webAuth';
 import { createWebFirestore } from './webFirestore';
@@ -39,7 +41,9 @@ export interface WebAdapterOptions {
   origin: string;
 }
 
-export async function installWebAdapters({ origin }: WebAdapterOptions): Promise<void> {
+export function installWebAdapters({ origin }: WebAdapterOptions): void {
+  const auth = createWebAuth({ origin });
+  const database = openingFirestore(createWebFirestore({ origin, auth }));
   installExpoBuildConfig();
   installWebDeviceInfo();
   installWebPlatformTraits();
@@ -59,7 +63,6 @@ export async function installWebAdapters({ origin }: WebAdapterOptions): Promise
   if (projectId === undefined) {
     throw new Error('PROJECT_ID is not set in the build configuration.');
   }
-  const auth = createWebAuth({ origin });
   const display = createNotificationDisplay();
   installAuth(auth);
   installFunctions((region) => createWebFunctions({ origin, projectId, auth, region }));
@@ -67,5 +70,5 @@ export async function installWebAdapters({ origin }: WebAdapterOptions): Promise
   installLocalNotifications(createWebLocalNotifications(display));
   // async-storage's web build keeps its values in localStorage.
   installKeyValueStore(AsyncStorage);
-  installFirestore(await createWebFirestore({ origin, auth }));
+  installFirestore(database);
 }

@@ -1,5 +1,6 @@
 // The web build's document database: the shared caching client over the emulator, its cache in
-// IndexedDB. Asynchronous because the cache loads whole before the client starts.
+// IndexedDB. Asynchronous because the cache loads whole before the client starts; the web entry
+// holds `openingFirestore` in the port meanwhile.
 
 import type { Auth } from '../../auth';
 import { DatabaseClient } from '../../../../shared/database/client';
