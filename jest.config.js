@@ -5,11 +5,15 @@ const cacheDirectory = '<rootDir>/.cache/jest';
 // In each environment an unexpected console.warn or console.error fails the test that printed it
 // (jest/consoleGuard.js).
 const nodeEnvironment = '<rootDir>/jest/nodeEnvironment.js';
+// The device checks copy package.json into .cache/devices/<edition>/, which Jest's module map
+// would otherwise take for a second package of the same name.
+const modulePathIgnorePatterns = ['<rootDir>/.cache/'];
 
 const appProject = {
   displayName: 'app',
   preset: 'jest-expo/ios',
   cacheDirectory,
+  modulePathIgnorePatterns,
   testMatch: [
     '<rootDir>/src/**/*.test.ts',
     '<rootDir>/src/**/*.test.tsx',
@@ -27,6 +31,7 @@ const appProject = {
 
 module.exports = {
   cacheDirectory,
+  modulePathIgnorePatterns,
   projects: [
     appProject,
     {
@@ -44,6 +49,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: nodeEnvironment,
       cacheDirectory,
+      modulePathIgnorePatterns,
       testMatch: [
         '<rootDir>/emulator/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
@@ -57,6 +63,7 @@ module.exports = {
       displayName: 'e2e',
       testEnvironment: nodeEnvironment,
       cacheDirectory,
+      modulePathIgnorePatterns,
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       globalSetup: '<rootDir>/e2e/globalSetup.ts',
