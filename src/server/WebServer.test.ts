@@ -184,6 +184,16 @@ describe('reading ahead', () => {
     expect(pages.reads.get('/articles/a')).toBe(3);
   });
 
+  it('reads anew when what the answer was made for has changed since', async () => {
+    const pages = countingPages();
+    const { server } = makeServer(pages.handler);
+    await server.start();
+    let mode = 'published';
+    server.readAhead(['/articles/a'], () => mode === 'published');
+    mode = 'draft';
+    expect((await fetchAnswer(server.port, '/articles/a')).body.toString()).toBe('/articles/a #2');
+  });
+
   it('answers a read ahead that failed as not found, like any failed read', async () => {
     const { server } = makeServer(countingPages().handler);
     await server.start();

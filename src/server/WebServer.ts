@@ -27,7 +27,7 @@ export class WebServer {
   private readonly requestedPort: number;
   private readonly readAheads = new Map<
     string,
-    { answer: Promise<PageResponse | undefined>; until: number }
+    { answer: Promise<PageResponse | undefined>; until: number; stillValid: () => boolean }
   >();
 
   constructor(subscribeToLifecycle?: LifecycleSubscription) {
@@ -86,16 +86,18 @@ export class WebServer {
 
   /**
    * Starts answering these paths now, for requests expected shortly: the next request of each
-   * takes the answer if it comes within `READ_AHEAD_KEEP_MS`. A path already under way is left.
+   * takes the answer if it comes within `READ_AHEAD_KEEP_MS` and `stillValid` says so (what the
+   * answer was made for, such as the store or the user, may have changed). A path already under
+   * way is left.
    */
-  readAhead(urls: readonly string[]): void {
+  readAhead(urls: readonly string[], stillValid: () => boolean = () => true): void {
     const now = Date.now();
     for (const [url, kept] of this.readAheads) if (kept.until < now) this.readAheads.delete(url);
     for (const url of urls) {
       if ((this.readAheads.get(url)?.until ?? 0) >= now) continue;
       const answer = this.handleRequest({ url });
       answer.catch(() => undefined);
-      this.readAheads.set(url, { answer, until: now + READ_AHEAD_KEEP_MS });
+      this.readAheads.set(url, { answer, until: now + READ_AHEAD_KEEP_MS, stillValid });
     }
   }
 
@@ -103,7 +105,7 @@ export class WebServer {
     const kept = this.readAheads.get(url);
     if (!kept) return undefined;
     this.readAheads.delete(url);
-    return kept.until >= Date.now() ? kept.answer : undefined;
+    return kept.until >= Date.now() && kept.stillValid() ? kept.answer : undefined;
   }
 
   async handleAppStateChange(state: string): Promise<void> {
