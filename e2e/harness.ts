@@ -110,6 +110,20 @@ export async function eventually<T>(
 export const shown = (locator: Locator) =>
   locator.filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
 
+/**
+ * While `down()`, the emulator's services do not answer the page (the app shell still loads); a
+ * socket route cannot be taken away again, so it asks each time.
+ */
+export async function switchableServices(context: BrowserContext, down: () => boolean) {
+  await context.route('**/__emulator/**', (route) =>
+    down() ? route.abort('connectionrefused') : route.continue(),
+  );
+  await context.routeWebSocket(/__emulator/, (socket) => {
+    if (down()) socket.close();
+    else socket.connectToServer();
+  });
+}
+
 /** Signs the account in before the app loads, as a session kept from an earlier visit. */
 export function signedIn(email: string, password: string) {
   return async (context: BrowserContext, emulator: Emulator) => {

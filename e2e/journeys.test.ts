@@ -3,8 +3,16 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import path from 'node:path';
-import type { BrowserContext } from 'playwright-core';
-import { PHONE, TABLET, eventually, openApp, shown, signedIn, type AppUnderTest } from './harness';
+import {
+  PHONE,
+  TABLET,
+  eventually,
+  openApp,
+  shown,
+  signedIn,
+  switchableServices,
+  type AppUnderTest,
+} from './harness';
 import { readGuideline, search, tab } from './steps';
 import { REPO_ROOT } from './webBuilds';
 
@@ -16,20 +24,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/**
- * While `down()`, the emulator's services do not answer the page (the app shell stays loaded);
- * a socket route cannot be taken away again, so it asks each time.
- */
-async function switchableServices(context: BrowserContext, down: () => boolean) {
-  await context.route('**/__emulator/**', (route) =>
-    down() ? route.abort('connectionrefused') : route.continue(),
-  );
-  await context.routeWebSocket(/__emulator/, (socket) => {
-    if (down()) socket.close();
-    else socket.connectToServer();
-  });
-}
 
 describe('journeys', () => {
   it('offline mode: the banner, cached articles and search while the services are gone, then back on line', async () => {

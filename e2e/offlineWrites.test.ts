@@ -2,9 +2,18 @@
 // previewed, a publication and its outcome, sign-out. Then publications requested while the
 // emulator's services cannot be reached: one shown in the dialog once they are back, and one
 // followed by a reload, which the app sends once they are back and whose outcome it shows.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { Emulator } from '../emulator/server';
-import { PHONE, TABLET, eventually, openApp, shown, signedIn, type AppUnderTest } from './harness';
+import {
+  PHONE,
+  TABLET,
+  eventually,
+  openApp,
+  shown,
+  signedIn,
+  switchableServices,
+  type AppUnderTest,
+} from './harness';
 import { pressOverflowRow, tab } from './steps';
 
 jest.setTimeout(120_000);
@@ -34,20 +43,6 @@ function mendBrokenDraft(emulator: Emulator) {
 function publishRequests(emulator: Emulator) {
   const uid = emulator.accounts.list().find((account) => account.email === EDITOR.email)?.uid;
   return emulator.backend.list(`invocation/publishProcess/i_project/demo_region/${uid}`);
-}
-
-/**
- * While `down()`, the emulator's services do not answer the page (the app shell still loads);
- * a socket route cannot be taken away again, so it asks each time.
- */
-async function switchableServices(context: BrowserContext, down: () => boolean) {
-  await context.route('**/__emulator/**', (route) =>
-    down() ? route.abort('connectionrefused') : route.continue(),
-  );
-  await context.routeWebSocket(/__emulator/, (socket) => {
-    if (down()) socket.close();
-    else socket.connectToServer();
-  });
 }
 
 async function requestPublication(page: Page, message: string) {

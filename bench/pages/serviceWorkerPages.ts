@@ -1,12 +1,11 @@
 // The web build's page server: an article page with its five resources loaded in a frame through
 // the service worker (which asks the app window for every answer), against the same bytes as
 // static files of the same origin, in alternation in one browser.
-import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { launchChromium } from '../../e2e/chromium';
 import { exportWebBuild, webBuildDir } from '../../e2e/webBuilds';
-import { startEmulator } from '../../emulator/server';
+import { serveBuild } from '../web/servedBuild';
 import { writeStaticCopy } from './staticCopy';
 
 const EDITION = 'demo_region';
@@ -54,16 +53,8 @@ function frameLoads(pagePath: string, staticPath: string, rounds: number): strin
 
 export async function measureServiceWorkerPages(rounds: number): Promise<FrameLoadTimes> {
   if (!existsSync(path.join(webBuildDir(EDITION), 'index.html'))) exportWebBuild(EDITION);
-  const scratch = mkdtempSync(path.join(tmpdir(), 'bench-sw-pages-'));
-  const staticDir = path.join(scratch, 'web');
-  cpSync(webBuildDir(EDITION), staticDir, { recursive: true });
-  const emulator = await startEmulator({
-    port: 0,
-    dataDir: path.join(scratch, 'data'),
-    staticDir,
-    reset: true,
-    log: () => undefined,
-  });
+  const served = await serveBuild(webBuildDir(EDITION));
+  const { emulator, staticDir } = served;
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
@@ -84,7 +75,6 @@ export async function measureServiceWorkerPages(rounds: number): Promise<FrameLo
     };
   } finally {
     await browser.close();
-    await emulator.close();
-    rmSync(scratch, { recursive: true, force: true });
+    await served.close();
   }
 }
