@@ -278,3 +278,70 @@ it.each([
   );
   await logged('message', 'loaded /pages/a.html A');
 });
+
+describe('a frame preloaded from a press', () => {
+  /**
+   * Preloads page a, waits for its load if asked, hands the frame to a new host and adopts it there;
+   * gives whether it was taken, whether it kept the document it had, and what is still parked. As
+   * source text: an async function handed to the page would be compiled with helpers it lacks.
+   */
+  const preloadAndAdopt = (options: {
+    waitForLoad: boolean;
+    valid?: boolean;
+    askedUri?: string;
+  }): Promise<{ taken: boolean; marker?: string; parked: number }> =>
+    page.evaluate(`(async () => {
+      const { waitForLoad, valid, askedUri, origin } = ${JSON.stringify({ ...options, origin })};
+      const base = '/modules/src/platform/adapters/web/frame/';
+      const preloads = await import(base + 'preloadedFrames');
+      const { attachFrame } = await import(base + 'frameController');
+      window.log.length = 0;
+      const uri = origin + '/pages/a.html';
+      const parked = () => document.querySelectorAll('#preloaded-frames iframe').length;
+      preloads.preloadFrame(uri, uri, () => valid !== false, document);
+      if (waitForLoad) {
+        await preloads.preloadedFrameLoaded(uri, 5000);
+        document.querySelector('#preloaded-frames iframe').contentWindow.marker = 'kept';
+      }
+      const host = document.createElement('div');
+      document.body.append(host);
+      const frame = preloads.takePreloadedFrame(askedUri ?? uri, host);
+      if (!frame) return { taken: false, parked: parked() };
+      const controller = attachFrame(frame, {
+        appOrigin: location.origin,
+        injectedJavaScript: () =>
+          'window.ReactNativeWebView.postMessage("loaded " + location.pathname + " " + document.title)',
+        events: () => ({
+          onMessage: (data) => window.log.push(['message', data]),
+          onNavigationStateChange: (state) => window.log.push(['state', state.url, state.loading]),
+        }),
+      });
+      controller.adopt(uri);
+      return { taken: frame.parentElement === host, marker: frame.contentWindow.marker, parked: parked() };
+    })()`);
+
+  it('hands its loaded page over without loading it again, and the bridge runs on it', async () => {
+    const result = await preloadAndAdopt({ waitForLoad: true });
+    expect(result).toEqual({ taken: true, marker: 'kept', parked: 0 });
+    const log = await logged('message', 'loaded /pages/a.html A');
+    expect(log).toEqual([
+      ['state', `${origin}/pages/a.html`, true],
+      ['state', `${origin}/pages/a.html`, false],
+      ['message', 'loaded /pages/a.html A'],
+    ]);
+  });
+
+  it('taken before its load, reports that load when it comes', async () => {
+    const result = await preloadAndAdopt({ waitForLoad: false });
+    expect(result).toEqual({ taken: true, parked: 0 });
+    await logged('message', 'loaded /pages/a.html A');
+  });
+
+  it.each([
+    ['once what it was loaded for has changed', { valid: false }, 0],
+    ['to a view of another page', { askedUri: 'http://127.0.0.1/pages/b.html' }, 1],
+  ])('is not handed over %s', async (_, options, parked) => {
+    const result = await preloadAndAdopt({ waitForLoad: true, ...options });
+    expect(result).toEqual({ taken: false, parked });
+  });
+});

@@ -54,6 +54,17 @@ export interface ListCellProps {
   children?: ReactNode;
 }
 
+/**
+ * Loads a page out of sight from the press on its row, for the page view that opens it next, where
+ * the platform can hand a loaded page to a new view.
+ */
+export interface PagePreloader {
+  /** The page goes only to a view that asks while `stillValid` holds. */
+  preload(uri: string, stillValid: () => boolean): void;
+  /** Resolves once the page preloaded for `uri` has loaded or after `timeoutMs`; at once without one. */
+  loaded(uri: string, timeoutMs: number): Promise<void>;
+}
+
 export interface PlatformTraits {
   /** Where the split view's full-screen button sits over the detail pane. */
   readonly fullScreenButton: FullScreenButtonPlacement;
@@ -78,6 +89,8 @@ export interface PlatformTraits {
    * that shows while scrolling; undefined keeps the list's own.
    */
   readonly listCell?: (props: ListCellProps) => ReactElement;
+  /** Undefined where a page view always loads its own page. */
+  readonly pagePreloader?: PagePreloader;
   /** Turns on layout animations where the platform needs a switch for them. */
   enableLayoutAnimations(): void;
   /** The store page that updates the app, or undefined where there is none. */

@@ -4,11 +4,14 @@ import { Text } from 'react-native';
 import { runAnimationTimers } from '../../../jest/platform';
 import { createMemoryDatabase } from '../../../shared/database';
 import { doc, getDoc, setDoc } from '../../platform/database';
-import { readAheadArticlePage } from '../article/pageReadAhead';
+import { articlePageReady, readAheadArticlePage } from '../article/pageReadAhead';
 import { ArticleList, type ArticleListEntry } from './ArticleList';
 
 // The page server brings the app's services with it; what it reads ahead is its own test's.
-jest.mock('../article/pageReadAhead', () => ({ readAheadArticlePage: jest.fn() }));
+jest.mock('../article/pageReadAhead', () => ({
+  readAheadArticlePage: jest.fn(),
+  articlePageReady: jest.fn(),
+}));
 
 async function entries() {
   const { firestore } = createMemoryDatabase();
@@ -96,6 +99,30 @@ describe('ArticleList', () => {
     expect(jest.mocked(readAheadArticlePage).mock.calls).toEqual([
       [{ articleId: 'a1', isChief: false, isChangelog: false }],
       [{ articleId: 'k1', isChief: true, isChangelog: false }],
+    ]);
+  });
+
+  it('opens an article once the page its press began loading is ready, a section at once', async () => {
+    let pageReady = () => {};
+    jest.mocked(articlePageReady).mockClear();
+    jest
+      .mocked(articlePageReady)
+      .mockReturnValueOnce(new Promise((resolve) => (pageReady = resolve)));
+    const nav = navigation();
+    await renderAsync(<ArticleList items={await entries()} navigation={nav} />);
+    await fireEventAsync.press(screen.getByText('Artikel'));
+    await fireEventAsync.press(screen.getByText('Sektion'));
+    await settle();
+    expect(jest.mocked(articlePageReady).mock.calls).toEqual([
+      [{ articleId: 'a1', isChief: false, isChangelog: false }],
+    ]);
+    expect(jest.mocked(nav.navigate).mock.calls.map(([route]) => route)).toEqual([
+      'SectionListScreen',
+    ]);
+    await act(async () => pageReady());
+    expect(jest.mocked(nav.navigate).mock.calls.map(([route]) => route)).toEqual([
+      'SectionListScreen',
+      'ArticleScreen',
     ]);
   });
 

@@ -8,7 +8,7 @@ import { Icon } from '../../ui/icons';
 import { ListItem } from '../../ui/ListItem';
 import { ListIconShiftSeparator } from '../../ui/ListSeparator';
 import { colors, ListRowText } from '../../ui/theme';
-import { readAheadArticlePage } from '../article/pageReadAhead';
+import { articlePageReady, readAheadArticlePage } from '../article/pageReadAhead';
 import { rowKindOf, selectionOf, type AccessParams } from './itemSelection';
 
 /**
@@ -76,15 +76,18 @@ export function ArticleList({
 }: ArticleListProps) {
   // Stable while the list's settings are, so that rows already drawn are not drawn again.
   const choose = useCallback(
-    (entry: ArticleListEntry) =>
-      (
-        onItemSelected ??
-        defaultOnItemSelected(
-          navigation,
-          isChief === true || entry.isChief === true,
-          isChangelog === true || entry.isChangelog === true,
-        )
-      )(entry),
+    (entry: ArticleListEntry) => {
+      const chief = isChief === true || entry.isChief === true;
+      const changelog = isChangelog === true || entry.isChangelog === true;
+      const select = onItemSelected ?? defaultOnItemSelected(navigation, chief, changelog);
+      // Where the press began loading the page out of sight, the screen opens once it has it.
+      const ready =
+        rowKindOf(entry) === 'section'
+          ? undefined
+          : articlePageReady({ articleId: entry.id, isChief: chief, isChangelog: changelog });
+      if (ready) void ready.then(() => select(entry));
+      else select(entry);
+    },
     [onItemSelected, navigation, isChief, isChangelog],
   );
   const pressStarted = useCallback(

@@ -1,6 +1,7 @@
 // The web build looks like the iOS app, has no store to update from, and animates in JavaScript.
 import { installPlatformTraits, type PlatformTraits } from '../../platformTraits';
 import { MeasuredListCell } from './listCell';
+import { framePagePreloader } from './pagePreloader';
 
 export const webTraits: PlatformTraits = {
   fullScreenButton: { top: 16, left: 0 },
@@ -18,6 +19,7 @@ export const webTraits: PlatformTraits = {
   listKeyboardDismissMode: 'interactive',
   dialogsRiseWithKeyboard: false,
   listCell: MeasuredListCell,
+  pagePreloader: framePagePreloader,
   enableLayoutAnimations() {
     // Nothing to switch on in a browser.
   },

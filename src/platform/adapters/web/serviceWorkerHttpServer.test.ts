@@ -1,6 +1,7 @@
 // The window's side of the service worker page server, with the browser's service worker
 // container played by an EventTarget (the worker itself runs in e2e/pageServerWorker.test.ts).
 import type { HttpRequestHandler } from '../../httpServer';
+import { knownFrameOwnerId } from './frame/frameOwner';
 import { pageReplyOf } from './pageReplies';
 import { createServiceWorkerHttpServer } from './serviceWorkerHttpServer';
 
@@ -11,7 +12,11 @@ class FakeContainer extends EventTarget {
   readonly getRegistration = jest.fn(async () => undefined as { active: unknown } | undefined);
   startMessages() {}
   takeControl() {
-    this.controller = { postMessage: jest.fn() };
+    // As the worker does: a window asking for its client id gets it on the port it sent.
+    const answerClientId = (message: { kind?: string }, ports?: MessagePort[]) => {
+      if (message.kind === 'client-id') ports?.[0]?.postMessage('window-1');
+    };
+    this.controller = { postMessage: jest.fn(answerClientId) };
     this.dispatchEvent(new Event('controllerchange'));
   }
   /** The worker's page request; resolves with the window's reply. */
@@ -53,6 +58,9 @@ test("an uncontrolled page asks the active worker to claim it, and reports the a
   expect(container.active.postMessage).toHaveBeenCalledWith({ kind: 'claim' });
   expect(container.controller?.postMessage).toHaveBeenCalledWith({ kind: 'owner' });
   await expect(server.start(0)).rejects.toThrow('already running');
+  // Asked at start, so that the first press on a row already knows where its frame belongs.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(knownFrameOwnerId()).toBe('window-1');
 });
 
 test('off line the worker installed before serves, when there is one, and asks to keep the shell', async () => {

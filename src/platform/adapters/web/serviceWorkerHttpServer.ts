@@ -8,6 +8,7 @@ import {
   type HttpServer,
   type HttpServerAddress,
 } from '../../httpServer';
+import { frameOwnerId } from './frame/frameOwner';
 import { pageReplyOf } from './pageReplies';
 import { isPageRequestMessage, type WorkerCommand } from './pageWorker/pageMessages';
 
@@ -104,6 +105,8 @@ export function createServiceWorkerHttpServer(
       registering.catch(() => undefined);
       running = true;
       send(worker, { kind: 'owner' });
+      // Known before the first frame: a press on a row can then preload its page.
+      void frameOwnerId(container);
       // After control, not at install: the page is usable before the shell is kept.
       send(worker, { kind: 'cache-shell' });
       const defaultPort = location.protocol === 'https:' ? 443 : 80;

@@ -5,10 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import type { WebViewHandle, WebViewLoadError, WebViewProps } from '../../webView';
 import { attachFrame, type FrameController, type FrameEvents } from './frame/frameController';
 import { bootstrapAddress, frameOwnerId, knownFrameOwnerId } from './frame/frameOwner';
+import { takePreloadedFrame } from './frame/preloadedFrames';
 
 export function IframeWebView(props: WebViewProps & RefAttributes<WebViewHandle>) {
   const { ref, source, renderLoading, renderError, startInLoadingState, style, testID } = props;
-  const frameRef = useRef<HTMLIFrameElement>(null);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const frameRef = useRef<HTMLIFrameElement | undefined>(undefined);
+  /** The address a preloaded frame brought along, until its load is taken over. */
+  const adoptedUri = useRef<string | undefined>(undefined);
   const controllerRef = useRef<FrameController | undefined>(undefined);
   const latest = useRef(props);
   const [loading, setLoading] = useState(true);
@@ -24,8 +28,15 @@ export function IframeWebView(props: WebViewProps & RefAttributes<WebViewHandle>
 
   // Layout effects, here and for the load: the page starts loading before the screen is painted.
   useLayoutEffect(() => {
-    const frame = frameRef.current;
-    if (!frame) return;
+    const host = hostRef.current;
+    if (!host) return;
+    // Not drawn by React, so that a frame preloaded from a press can be moved in with its page.
+    const preloaded = takePreloadedFrame(latest.current.source.uri, host);
+    const frame = preloaded ?? host.ownerDocument.createElement('iframe');
+    if (!preloaded) host.appendChild(frame);
+    Object.assign(frame.style, frameStyle);
+    frameRef.current = frame;
+    adoptedUri.current = preloaded && latest.current.source.uri;
     const events = (): FrameEvents => {
       const current = latest.current;
       return {
@@ -68,11 +79,17 @@ export function IframeWebView(props: WebViewProps & RefAttributes<WebViewHandle>
       attached = false;
       controller.detach();
       controllerRef.current = undefined;
+      frameRef.current = undefined;
+      frame.remove();
     };
   }, []);
 
   useLayoutEffect(() => {
-    if (ownerAsked) controllerRef.current?.load(source.uri);
+    if (!ownerAsked) return;
+    const controller = controllerRef.current;
+    if (adoptedUri.current === source.uri) controller?.adopt(source.uri);
+    else controller?.load(source.uri);
+    adoptedUri.current = undefined;
   }, [source.uri, ownerAsked]);
 
   useImperativeHandle(
@@ -87,13 +104,16 @@ export function IframeWebView(props: WebViewProps & RefAttributes<WebViewHandle>
   );
 
   const errorView = error && renderError ? renderError(error) : null;
+  const hidden = errorView !== null;
+  useLayoutEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    frame.title = source.uri;
+    frame.style.visibility = hidden ? 'hidden' : '';
+  }, [source.uri, hidden]);
   return (
     <View style={[styles.container, style]} testID={testID}>
-      <iframe
-        ref={frameRef}
-        title={source.uri}
-        style={errorView ? { ...frameStyle, visibility: 'hidden' } : frameStyle}
-      />
+      <div ref={hostRef} style={hostStyle} />
       {errorView ? <View style={StyleSheet.absoluteFill}>{errorView}</View> : null}
       {!errorView && loading && startInLoadingState && renderLoading ? (
         <View style={StyleSheet.absoluteFill}>{renderLoading()}</View>
@@ -102,7 +122,16 @@ export function IframeWebView(props: WebViewProps & RefAttributes<WebViewHandle>
   );
 }
 
-const frameStyle = { flex: 1, width: '100%', height: '100%', border: 0 } as const;
+const frameStyle = {
+  position: 'absolute',
+  left: '0',
+  top: '0',
+  width: '100%',
+  height: '100%',
+  border: '0',
+  display: 'block',
+} as const;
+const hostStyle = { position: 'relative', flex: 1, minHeight: 0 } as const;
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },

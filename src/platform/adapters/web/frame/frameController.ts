@@ -6,6 +6,7 @@ import { WebViewHistory, isFragmentMove } from '../../../webViewHistory';
 import { anchorAround, linkClickTarget } from './frameClicks';
 import { bridgeScript, pageMessageText } from './frameMessages';
 import { isBootstrapDocument } from './frameOwner';
+import { hasPage } from './preloadedFrames';
 
 export type FrameEvents = Pick<
   WebViewProps,
@@ -33,6 +34,11 @@ export interface FrameOptions {
 export interface FrameController {
   /** Starts a new history at the address. */
   load(url: string): void;
+  /**
+   * Starts a new history at the address the frame was sent to before it was attached: its load,
+   * whether it has come already or not, ends this one.
+   */
+  adopt(url: string): void;
   goBack(): void;
   reload(): void;
   injectJavaScript(code: string): void;
@@ -198,6 +204,13 @@ export function attachFrame(frame: HTMLIFrameElement, options: FrameOptions): Fr
       loading = false;
       startLoad(url);
       replaceLocation(url);
+    },
+    adopt(url) {
+      history.restart();
+      loading = false;
+      startLoad(url);
+      const document = readableDocument();
+      if (!document || (document.readyState === 'complete' && hasPage(frame))) onFrameLoad();
     },
     goBack() {
       const target = history.backTarget;
