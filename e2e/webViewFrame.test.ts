@@ -279,7 +279,7 @@ it.each([
   await logged('message', 'loaded /pages/a.html A');
 });
 
-describe('a frame preloaded from a press', () => {
+describe('a preloaded frame', () => {
   /**
    * Preloads page a, waits for its load if asked, hands the frame to a new host and adopts it there;
    * gives whether it was taken, whether it kept the document it had, and what is still parked. As

@@ -55,8 +55,8 @@ export interface ListCellProps {
 }
 
 /**
- * Loads a page out of sight from the press on its row, for the page view that opens it next, where
- * the platform can hand a loaded page to a new view.
+ * Loads a page out of sight as its row is chosen, for the page view that opens it next, where the
+ * platform can hand a loaded page to a new view.
  */
 export interface PagePreloader {
   /** The page goes only to a view that asks while `stillValid` holds. */

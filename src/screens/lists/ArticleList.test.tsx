@@ -4,13 +4,13 @@ import { Text } from 'react-native';
 import { runAnimationTimers } from '../../../jest/platform';
 import { createMemoryDatabase } from '../../../shared/database';
 import { doc, getDoc, setDoc } from '../../platform/database';
-import { articlePageReady, readAheadArticlePage } from '../article/pageReadAhead';
+import { preloadArticlePage, readAheadArticlePage } from '../article/pageReadAhead';
 import { ArticleList, type ArticleListEntry } from './ArticleList';
 
 // The page server brings the app's services with it; what it reads ahead is its own test's.
 jest.mock('../article/pageReadAhead', () => ({
   readAheadArticlePage: jest.fn(),
-  articlePageReady: jest.fn(),
+  preloadArticlePage: jest.fn(),
 }));
 
 async function entries() {
@@ -102,18 +102,18 @@ describe('ArticleList', () => {
     ]);
   });
 
-  it('opens an article once the page its press began loading is ready, a section at once', async () => {
+  it('opens an article once its page has been preloaded, a section at once', async () => {
     let pageReady = () => {};
-    jest.mocked(articlePageReady).mockClear();
+    jest.mocked(preloadArticlePage).mockClear();
     jest
-      .mocked(articlePageReady)
+      .mocked(preloadArticlePage)
       .mockReturnValueOnce(new Promise((resolve) => (pageReady = resolve)));
     const nav = navigation();
     await renderAsync(<ArticleList items={await entries()} navigation={nav} />);
     await fireEventAsync.press(screen.getByText('Artikel'));
     await fireEventAsync.press(screen.getByText('Sektion'));
     await settle();
-    expect(jest.mocked(articlePageReady).mock.calls).toEqual([
+    expect(jest.mocked(preloadArticlePage).mock.calls).toEqual([
       [{ articleId: 'a1', isChief: false, isChangelog: false }],
     ]);
     expect(jest.mocked(nav.navigate).mock.calls.map(([route]) => route)).toEqual([

@@ -8,7 +8,7 @@ import { Icon } from '../../ui/icons';
 import { ListItem } from '../../ui/ListItem';
 import { ListIconShiftSeparator } from '../../ui/ListSeparator';
 import { colors, ListRowText } from '../../ui/theme';
-import { articlePageReady, readAheadArticlePage } from '../article/pageReadAhead';
+import { preloadArticlePage, readAheadArticlePage } from '../article/pageReadAhead';
 import { rowKindOf, selectionOf, type AccessParams } from './itemSelection';
 
 /**
@@ -80,11 +80,11 @@ export function ArticleList({
       const chief = isChief === true || entry.isChief === true;
       const changelog = isChangelog === true || entry.isChangelog === true;
       const select = onItemSelected ?? defaultOnItemSelected(navigation, chief, changelog);
-      // Where the press began loading the page out of sight, the screen opens once it has it.
+      // Where pages are preloaded, the article opens once its page has loaded (briefly at most).
       const ready =
         rowKindOf(entry) === 'section'
           ? undefined
-          : articlePageReady({ articleId: entry.id, isChief: chief, isChangelog: changelog });
+          : preloadArticlePage({ articleId: entry.id, isChief: chief, isChangelog: changelog });
       if (ready) void ready.then(() => select(entry));
       else select(entry);
     },

@@ -8,7 +8,7 @@ export const framePagePreloader: PagePreloader = {
   preload(uri, stillValid) {
     const ownerId = knownFrameOwnerId();
     if (ownerId === undefined) {
-      // The worker's answer comes too late for this press; the next one preloads.
+      // The worker answers too late for this row; the next one chosen preloads.
       void frameOwnerId();
       return;
     }

@@ -58,7 +58,7 @@ test("an uncontrolled page asks the active worker to claim it, and reports the a
   expect(container.active.postMessage).toHaveBeenCalledWith({ kind: 'claim' });
   expect(container.controller?.postMessage).toHaveBeenCalledWith({ kind: 'owner' });
   await expect(server.start(0)).rejects.toThrow('already running');
-  // Asked at start, so that the first press on a row already knows where its frame belongs.
+  // Asked at start, so that the first row chosen already knows where its frame belongs.
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(knownFrameOwnerId()).toBe('window-1');
 });

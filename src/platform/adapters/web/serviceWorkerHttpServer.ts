@@ -105,7 +105,7 @@ export function createServiceWorkerHttpServer(
       registering.catch(() => undefined);
       running = true;
       send(worker, { kind: 'owner' });
-      // Known before the first frame: a press on a row can then preload its page.
+      // Known before the first frame: choosing a row can then preload its page.
       void frameOwnerId(container);
       // After control, not at install: the page is usable before the shell is kept.
       send(worker, { kind: 'cache-shell' });

@@ -30,7 +30,7 @@ export function IframeWebView(props: WebViewProps & RefAttributes<WebViewHandle>
   useLayoutEffect(() => {
     const host = hostRef.current;
     if (!host) return;
-    // Not drawn by React, so that a frame preloaded from a press can be moved in with its page.
+    // Not drawn by React, so that a frame preloaded for this page can be moved in with it.
     const preloaded = takePreloadedFrame(latest.current.source.uri, host);
     const frame = preloaded ?? host.ownerDocument.createElement('iframe');
     if (!preloaded) host.appendChild(frame);

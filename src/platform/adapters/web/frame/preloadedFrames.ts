@@ -1,9 +1,9 @@
-// A page loaded out of sight as its row is pressed, for the web view that opens it next. A frame
+// A page loaded out of sight as its row is chosen, for the web view that opens it next. A frame
 // moved with `moveBefore` keeps its document, so the view shows the page it is handed at once
 // instead of making a frame and loading it after the screen is drawn. Plain DOM, no React.
 import { isBootstrapDocument } from './frameOwner';
 
-/** How long a preloaded page waits for its view; a press that opens none costs no more. */
+/** How long a preloaded page waits for its view; a choice that opens none costs no more. */
 export const PRELOAD_KEEP_MS = 2_000;
 
 const PARKING_ID = 'preloaded-frames';
@@ -99,7 +99,7 @@ export function preloadFrame(
     stillValid,
     loaded,
     expiry: setTimeout(() => discard(preloaded), PRELOAD_KEEP_MS),
-    // A task later: the press's own reads go out first, and making a frame takes milliseconds.
+    // A task later: making a frame takes milliseconds, which the press's own task need not wait.
     placing: setTimeout(() => parkingOf(document).appendChild(frame), 0),
   };
   current = preloaded;
