@@ -1,7 +1,6 @@
 // The window's side of the service worker page server, with the browser's service worker
 // container played by an EventTarget (the worker itself runs in e2e/pageServerWorker.test.ts).
 import type { HttpRequestHandler } from '../../httpServer';
-import { knownFrameOwnerId } from './frame/frameOwner';
 import { pageReplyOf } from './pageReplies';
 import { createServiceWorkerHttpServer } from './serviceWorkerHttpServer';
 
@@ -59,8 +58,10 @@ test("an uncontrolled page asks the active worker to claim it, and reports the a
   expect(container.controller?.postMessage).toHaveBeenCalledWith({ kind: 'owner' });
   await expect(server.start(0)).rejects.toThrow('already running');
   // Asked at start, so that the first row chosen already knows where its frame belongs.
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(knownFrameOwnerId()).toBe('window-1');
+  expect(container.controller?.postMessage).toHaveBeenCalledWith(
+    { kind: 'client-id' },
+    expect.any(Array),
+  );
 });
 
 test('off line the worker installed before serves, when there is one, and asks to keep the shell', async () => {
