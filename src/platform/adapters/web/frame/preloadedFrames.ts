@@ -84,7 +84,6 @@ export function preloadFrame(
   if (current?.uri === uri && current.stillValid()) return;
   if (current) discard(current);
   const frame = document.createElement('iframe');
-  frame.tabIndex = -1;
   const loaded = new Promise<void>((resolve) => {
     frame.addEventListener('load', function onLoad() {
       if (!hasPage(frame)) return;
