@@ -75,29 +75,30 @@ export function ArticleList({
   removeClippedSubviews,
 }: ArticleListProps) {
   // Stable while the list's settings are, so that rows already drawn are not drawn again.
+  // The list's flags win; where it has none, the entry's own.
+  const pageOf = useCallback(
+    (entry: ArticleListEntry) => ({
+      articleId: entry.id,
+      isChief: isChief === true || entry.isChief === true,
+      isChangelog: isChangelog === true || entry.isChangelog === true,
+    }),
+    [isChief, isChangelog],
+  );
   const choose = useCallback(
     (entry: ArticleListEntry) => {
-      const chief = isChief === true || entry.isChief === true;
-      const changelog = isChangelog === true || entry.isChangelog === true;
-      const select = onItemSelected ?? defaultOnItemSelected(navigation, chief, changelog);
+      const page = pageOf(entry);
+      const select =
+        onItemSelected ?? defaultOnItemSelected(navigation, page.isChief, page.isChangelog);
       // Where pages are preloaded, the article opens once its page has loaded (briefly at most).
-      const ready =
-        rowKindOf(entry) === 'section'
-          ? undefined
-          : preloadArticlePage({ articleId: entry.id, isChief: chief, isChangelog: changelog });
+      const ready = rowKindOf(entry) === 'section' ? undefined : preloadArticlePage(page);
       if (ready) void ready.then(() => select(entry));
       else select(entry);
     },
-    [onItemSelected, navigation, isChief, isChangelog],
+    [onItemSelected, navigation, pageOf],
   );
   const pressStarted = useCallback(
-    (entry: ArticleListEntry) =>
-      readAheadArticlePage({
-        articleId: entry.id,
-        isChief: isChief === true || entry.isChief === true,
-        isChangelog: isChangelog === true || entry.isChangelog === true,
-      }),
-    [isChief, isChangelog],
+    (entry: ArticleListEntry) => readAheadArticlePage(pageOf(entry)),
+    [pageOf],
   );
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ArticleListEntry>) => (

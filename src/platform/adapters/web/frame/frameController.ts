@@ -5,8 +5,7 @@ import type { WebViewNavigationState, WebViewProps, WebViewRequest } from '../..
 import { WebViewHistory, isFragmentMove } from '../../../webViewHistory';
 import { anchorAround, linkClickTarget } from './frameClicks';
 import { bridgeScript, pageMessageText } from './frameMessages';
-import { isBootstrapDocument } from './frameOwner';
-import { hasPage } from './preloadedFrames';
+import { hasPage, isBootstrapDocument } from './frameOwner';
 
 export type FrameEvents = Pick<
   WebViewProps,

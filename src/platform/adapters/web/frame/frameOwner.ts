@@ -66,3 +66,21 @@ export function isBootstrapDocument(
 ) {
   return location.origin === appOrigin && location.pathname === FRAME_BOOTSTRAP_PATH;
 }
+
+/**
+ * Whether the frame's load was its page's, or the error page's in its place: not the frame's first,
+ * empty document, nor the bootstrap on its way to the page.
+ */
+export function hasPage(frame: HTMLIFrameElement): boolean {
+  let location: Location | undefined;
+  try {
+    location = frame.contentDocument?.location;
+  } catch {
+    return true;
+  }
+  if (!location) return true;
+  return (
+    location.href !== 'about:blank' &&
+    !isBootstrapDocument(location, frame.ownerDocument.location.origin)
+  );
+}

@@ -1,7 +1,7 @@
 // A page loaded out of sight as its row is chosen, for the web view that opens it next. A frame
 // moved with `moveBefore` keeps its document, so the view shows the page it is handed at once
 // instead of making a frame and loading it after the screen is drawn. Plain DOM, no React.
-import { isBootstrapDocument } from './frameOwner';
+import { hasPage } from './frameOwner';
 
 /** How long a preloaded page waits for its view; a choice that opens none costs no more. */
 export const PRELOAD_KEEP_MS = 2_000;
@@ -38,24 +38,6 @@ function parkingOf(document: Document): HTMLElement {
   // First in the body: the frames the app shows stay the last ones.
   document.body.prepend(parking);
   return parking;
-}
-
-/**
- * Whether the frame's load was its page's, or the error page's in its place: not the frame's first,
- * empty document, nor the bootstrap on its way to the page.
- */
-export function hasPage(frame: HTMLIFrameElement): boolean {
-  let location: Location | undefined;
-  try {
-    location = frame.contentDocument?.location;
-  } catch {
-    return true;
-  }
-  if (!location) return true;
-  return (
-    location.href !== 'about:blank' &&
-    !isBootstrapDocument(location, frame.ownerDocument.location.origin)
-  );
 }
 
 function release(preloaded: Preloaded): void {
