@@ -2,7 +2,12 @@ import { disableNetwork, enableNetwork, getFirestore, type Firestore } from '../
 import { getKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { parseBookmarks } from './bookmarks';
 
-export type ObserverKey = 'draftModeIsEnabled' | 'offlineModeIsEnabled' | 'bookmarkedArticleIDs';
+export type ObserverKey =
+  | 'draftModeIsEnabled'
+  | 'offlineModeIsEnabled'
+  | 'bookmarkedArticleIDs'
+  /** The database network was switched: by offline mode, or by the version check alone. */
+  | 'offline';
 export type Observer = (value: unknown, key: ObserverKey) => void;
 
 export const BOOKMARKS_KEY = '_bookmarkedArticleIDs';
@@ -71,13 +76,23 @@ export class AppStore {
     return this.offline;
   }
 
+  /**
+   * What the offline switch and banner show: offline mode, or the network switched off without
+   * it (an outdated app), which the user must see and be able to undo with one toggle.
+   */
+  get readsOnlyCache(): boolean {
+    return this._offlineModeIsEnabled || this.offline;
+  }
+
   disableNetwork(): Promise<void> {
     this.offline = true;
+    this._notifyObservers(true, 'offline');
     return disableNetwork(this.firestore());
   }
 
   enableNetwork(): Promise<void> {
     this.offline = false;
+    this._notifyObservers(false, 'offline');
     return enableNetwork(this.firestore());
   }
 

@@ -5,6 +5,7 @@ import { getNetworkState, type NetworkStateReport } from '../../platform/network
 import { onServerRead } from '../../platform/serverReads';
 import { appStore } from '../../services/appState';
 import { contentAsOf } from '../../services/contentAsOf';
+import { useAppStoreProperty } from '../../services/hooks/useAppStoreProperty';
 import { ModeIndicator } from './ModeIndicator';
 import { onOfflineModeToggled } from './modeIndicatorObservers';
 import { offlineBannerFace } from './offlineBanner';
@@ -12,18 +13,17 @@ import { offlineBannerFace } from './offlineBanner';
 const NOT_KNOWN_YET: NetworkStateReport = { isConnected: null, isInternetReachable: null };
 
 /**
- * Shows while offline mode is on or the server cannot be reached, with the time of the last
- * server read. Its observer is what switches the database network: showing the banner never
+ * Shows while the app reads only its cache (offline mode, or the network switched off by the
+ * version check) or the server cannot be reached, with the time of the last server read. Its observer is what switches the database network: showing the banner never
  * does.
  */
 export function OfflineModeIndicator({ style }: { style?: StyleProp<ViewStyle> }) {
-  const [offlineMode, setOfflineMode] = useState(() => appStore.offlineModeIsEnabled);
+  const readsOnlyCache = useAppStoreProperty('readsOnlyCache');
   const [network, setNetwork] = useState({ report: NOT_KNOWN_YET, serverAnsweredSince: false });
   const lastServerRead = useSyncExternalStore(contentAsOf.subscribe, contentAsOf.get);
 
   useEffect(() => {
-    const observer = (value: unknown) =>
-      onOfflineModeToggled(value === true, setOfflineMode, appStore);
+    const observer = (value: unknown) => onOfflineModeToggled(value === true, appStore);
     appStore.addObserver(observer, 'offlineModeIsEnabled');
     return () => appStore.removeObserver(observer, 'offlineModeIsEnabled');
   }, []);
@@ -44,7 +44,7 @@ export function OfflineModeIndicator({ style }: { style?: StyleProp<ViewStyle> }
   }, []);
 
   const face = offlineBannerFace({
-    offlineMode,
+    offlineMode: readsOnlyCache,
     network: network.report,
     serverAnsweredSince: network.serverAnsweredSince,
     contentAsOf: lastServerRead,

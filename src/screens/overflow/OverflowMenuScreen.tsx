@@ -40,7 +40,7 @@ export function OverflowMenuScreen() {
   const [account] = useState(() => new OverflowAccount());
   const state = useSyncExternalStore(account.subscribe, account.getState);
   const draftModeIsEnabled = useAppStoreProperty('draftModeIsEnabled');
-  const offlineModeIsEnabled = useAppStoreProperty('offlineModeIsEnabled');
+  const readsOnlyCache = useAppStoreProperty('readsOnlyCache');
   useEffect(() => void account.open(), [account]);
 
   const onPress = (item: OverflowItem) => {
@@ -74,7 +74,7 @@ export function OverflowMenuScreen() {
     item.key === OverflowItemKey.DraftMode
       ? draftModeIsEnabled
       : item.key === OverflowItemKey.OfflineMode
-        ? offlineModeIsEnabled
+        ? readsOnlyCache
         : undefined;
 
   const sections = buildOverflowSections({ bundleApps, ...state });

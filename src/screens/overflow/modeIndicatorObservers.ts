@@ -8,14 +8,9 @@ export function onDraftModeToggled(value: boolean, setVisible: (visible: boolean
 }
 
 /**
- * Shows or hides the banner, then switches the database network to match. The switch is not
- * waited for and its failure is not reported: the banner shows the mode, not the network.
+ * Switches the database network to match the mode; the banner follows the switch through the
+ * store. The switch is not waited for and its failure is not reported.
  */
-export function onOfflineModeToggled(
-  value: boolean,
-  setVisible: (visible: boolean) => void,
-  network: NetworkSwitch,
-): void {
-  setVisible(value);
+export function onOfflineModeToggled(value: boolean, network: NetworkSwitch): void {
   (value ? network.disableNetwork() : network.enableNetwork()).catch(() => undefined);
 }

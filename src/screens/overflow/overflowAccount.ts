@@ -117,7 +117,12 @@ export class OverflowAccount {
   }
 }
 
-/** A switch sets the opposite of the mode's current value; the switch itself follows the observer. */
+/**
+ * A switch sets the opposite of what it shows; the switch itself follows the observer. The
+ * offline switch shows the network switched off by the version check too, so one toggle undoes
+ * that.
+ */
 export function toggleMode(mode: 'draftModeIsEnabled' | 'offlineModeIsEnabled'): void {
-  appStore[mode] = !appStore[mode];
+  if (mode === 'offlineModeIsEnabled') appStore.offlineModeIsEnabled = !appStore.readsOnlyCache;
+  else appStore.draftModeIsEnabled = !appStore.draftModeIsEnabled;
 }

@@ -2,12 +2,14 @@
 // in effects of their own.
 import { useSyncExternalStore } from 'react';
 
-import { appStore } from '../appState';
+import { appStore, type ObserverKey } from '../appState';
 
 export interface AppStoreProperties {
   draftModeIsEnabled: boolean;
   offlineModeIsEnabled: boolean;
   bookmarkedArticleIDs: readonly string[];
+  /** `appStore.readsOnlyCache`: offline mode or the network switched off. */
+  readsOnlyCache: boolean;
 }
 
 export type AppStorePropertyName = keyof AppStoreProperties;
@@ -17,7 +19,7 @@ interface PropertySource<Value> {
   getSnapshot(): Value;
 }
 
-function observe(key: AppStorePropertyName, onChange: () => void): () => void {
+function observe(key: ObserverKey, onChange: () => void): () => void {
   appStore.addObserver(onChange, key);
   return () => appStore.removeObserver(onChange, key);
 }
@@ -57,10 +59,23 @@ const bookmarksSource: PropertySource<readonly string[]> = {
   getSnapshot: bookmarksSnapshot,
 };
 
+const readsOnlyCacheSource: PropertySource<boolean> = {
+  subscribe(onChange) {
+    const stopMode = observe('offlineModeIsEnabled', onChange);
+    const stopNetwork = observe('offline', onChange);
+    return () => {
+      stopMode();
+      stopNetwork();
+    };
+  },
+  getSnapshot: () => appStore.readsOnlyCache,
+};
+
 const sources: { [Name in AppStorePropertyName]: PropertySource<AppStoreProperties[Name]> } = {
   draftModeIsEnabled: modeSource('draftModeIsEnabled'),
   offlineModeIsEnabled: modeSource('offlineModeIsEnabled'),
   bookmarkedArticleIDs: bookmarksSource,
+  readsOnlyCache: readsOnlyCacheSource,
 };
 
 /** The current value of one `appStore` property; the component renders again when it changes. */
