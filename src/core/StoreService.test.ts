@@ -425,7 +425,7 @@ describe('warm-up', () => {
   it('never fails and warns with the message of a failed read', async () => {
     const { store } = setup();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await expect(store.fetchAllData()).resolves.toBeUndefined();
+    await expect(store.fetchAllData()).resolves.toEqual([]);
     expect(warn).toHaveBeenCalledWith('Failed to fetch Firestore data:', 'Failed to fetch project');
   });
 

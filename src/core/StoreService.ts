@@ -38,6 +38,7 @@ import {
   dropDeleted,
   errorMessage,
   missing,
+  openableArticlesNewestFirst,
   permittedCategoryIds,
   settleAll,
 } from './storeRules';
@@ -536,23 +537,51 @@ export class StoreService {
   // ---- warm-up ------------------------------------------------------------------------------
 
   /** Passes the content the app needs off line through the database cache; never fails. */
-  async fetchAllData(): Promise<void> {
+  /**
+   * The warm-up: every document the road to an article the role may open reads (the home grid,
+   * the lists, the page server's access rule, the page's style sheets and scripts) passes through
+   * the database client's cache, so that each article opens off line. Gives the articles the
+   * role may open, newest first, for their pictures; never fails.
+   */
+  async fetchAllData(role?: unknown): Promise<DocumentSnapshot[]> {
     console.log(`${TAG} fetchAllData called`);
-    const reads = await Promise.allSettled([
+    const editor = isEditorRole(role);
+    const lists = {
+      articles: this.list(this.articleCollectionRef),
+      changelogArticles: this.list(this.changelogArticleRef),
+      chiefArticles: editor ? this.list(this.chiefArticleRef) : Promise.resolve([]),
+    };
+    const reads = await Promise.allSettled<unknown>([
       this.fetchProject(),
       this.fetchLegalDocuments(),
-      getDocs(this.categoryCollectionRef),
-      getDocs(this.modeCollection(CollectionName.Section)),
-      getDocs(this.articleCollectionRef),
+      this.list(this.categoryCollectionRef),
+      this.list(this.modeCollection(CollectionName.Section)),
+      lists.articles,
       this.fetchProjectJs(),
       this.fetchProjectCss(),
       this.fetchPlatformJs(),
       this.fetchPlatformCss(),
+      // Read plainly: a missing one is remembered as missing, and the page does without it.
+      getDoc(doc(this.store, `${CollectionName.Platform}/froalaCSS`)),
+      getDoc(this.projectDoc(`${AGGREGATED_HELPERS}/${PUBLIC_ARTICLE_DATA}`)),
+      this.list(this.chiefCategoryRef),
+      this.list(this.changelogSectionRef),
+      lists.changelogArticles,
+      ...(editor ? [this.list(this.chiefSectionRef), lists.chiefArticles] : []),
     ]);
     const failed = reads.find((read) => read.status === 'rejected');
     if (failed) {
       const reason: unknown = failed.reason;
       console.warn('Failed to fetch Firestore data:', errorMessage(reason));
     }
+    const settled = async (list: Promise<DocumentSnapshot[]>) => list.catch(() => []);
+    return openableArticlesNewestFirst(
+      {
+        articles: await settled(lists.articles),
+        changelogArticles: await settled(lists.changelogArticles),
+        chiefArticles: await settled(lists.chiefArticles),
+      },
+      this.permittedCategories ?? [],
+    );
   }
 }

@@ -1,5 +1,5 @@
 import type { DocumentSnapshot } from '../platform/database';
-import { isEditorRole, UserRole } from './contentModel';
+import { CHANGELOG_CATEGORY_ID, isEditorRole, UserRole } from './contentModel';
 
 /** Consecutive groups of `size`, the last one shorter; an empty list gives no groups. */
 export function chunk<T>(list: readonly T[], size: number): T[][] {
@@ -57,4 +57,43 @@ export async function settleAll<T>(
     onError(result.reason);
     return [];
   });
+}
+
+export interface WarmedArticles {
+  readonly articles: readonly DocumentSnapshot[];
+  readonly changelogArticles: readonly DocumentSnapshot[];
+  /** Read for editors only. */
+  readonly chiefArticles: readonly DocumentSnapshot[];
+}
+
+/** Later in its list means added later: lists grow at the end. */
+function byOrderIndexDescending(a: DocumentSnapshot, b: DocumentSnapshot): number {
+  const index = (snapshot: DocumentSnapshot) => {
+    const value = snapshot.get('orderIndex');
+    return typeof value === 'number' ? value : -Infinity;
+  };
+  return index(b) - index(a);
+}
+
+/**
+ * The articles a role may open, as the listings give them (regular ones of the permitted
+ * categories and not deleted, the news when "changelog" is permitted, the chief tree when it
+ * was read), newest first: the news, then each list from its end. The documents carry no time,
+ * so a list's order stands for their age.
+ */
+export function openableArticlesNewestFirst(
+  { articles, changelogArticles, chiefArticles }: WarmedArticles,
+  permittedCategories: readonly string[],
+): DocumentSnapshot[] {
+  const permitted = new Set(permittedCategories);
+  const regular = dropDeleted([...articles]).filter((article) => {
+    const category = article.get('category');
+    return typeof category === 'string' && permitted.has(category);
+  });
+  const news = permitted.has(CHANGELOG_CATEGORY_ID) ? [...changelogArticles] : [];
+  return [
+    ...news.sort(byOrderIndexDescending),
+    ...regular.sort(byOrderIndexDescending),
+    ...[...chiefArticles].sort(byOrderIndexDescending),
+  ];
 }

@@ -9,6 +9,11 @@ export interface ImageCache {
   /** Path of the local file holding the image, loading it first when it is not cached. */
   getLocalFile(url: string): Promise<string>;
   /**
+   * Loads the image into the cache when it is not there yet, and gives the bytes it takes there
+   * (an estimate where the platform cannot tell); fails when it cannot be loaded.
+   */
+  cachedSize(url: string): Promise<number>;
+  /**
    * The platform image loader's own prefetch, present only where that loader keeps a separate
    * cache of its own (Android).
    */

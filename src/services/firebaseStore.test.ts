@@ -100,6 +100,7 @@ describe('firebaseStore', () => {
           this: StoreService,
         ) {
           order.push(`warm-up ${this.isDraft}`);
+          return [];
         });
         jest.spyOn(prototype, 'fetchAllImages').mockImplementation(async function (
           this: StoreService,

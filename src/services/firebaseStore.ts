@@ -1,8 +1,10 @@
 import { BuildConfig } from '../config/BuildConfig';
+import { ARTICLE_IMAGE_BUDGET_BYTES } from '../config/offlineSettings';
 import { StoreService } from '../core/StoreService';
 import { getFirestore } from '../platform/database';
 import { getImageCache } from '../platform/imageCache';
 import { appStore } from './AppStore';
+import { warmUpArticleImages } from './articleImageWarmUp';
 import { firstContentShown } from './firstContent';
 import { getUserRoleClaims } from './userRoleClaims';
 
@@ -23,13 +25,25 @@ async function prepareStore(store: StoreService, isDraft: boolean): Promise<void
   if (isDraft) return;
   // The first screen's own reads go first; the warm-up only fills the cache for later ones.
   await firstContentShown;
-  store.fetchAllData().then(
-    () => console.info('StoreService fetched all data'),
-    (error: unknown) => console.warn('StoreService could not fetch all data', error),
+  const articles = store.fetchAllData(role).then(
+    (openable) => {
+      console.info('StoreService fetched all data');
+      return openable;
+    },
+    (error: unknown) => {
+      console.warn('StoreService could not fetch all data', error);
+      return [];
+    },
   );
   store
     .fetchAllImages()
     .then(preloadImages, (error: unknown) => console.warn('Could not fetch images', error));
+  const pictures = await warmUpArticleImages(
+    await articles,
+    getImageCache(),
+    ARTICLE_IMAGE_BUDGET_BYTES,
+  );
+  console.log('Prefetched article images:', pictures.images, 'images,', pictures.bytes, 'bytes');
 }
 
 function preloadImages(images: { get(field: string): unknown }[]): void {

@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'fs';
+import { mkdtempSync, statSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 import type { ImageCache } from '../../imageCache';
@@ -36,6 +36,10 @@ export function createMemoryImageCache(
     preloaded,
     prefetched,
     getLocalFile,
+    async cachedSize(url) {
+      const path = await getLocalFile(url);
+      return statSync(path).size;
+    },
     async preload(urls) {
       preloaded.push([...urls]);
       await Promise.allSettled(urls.map(getLocalFile));

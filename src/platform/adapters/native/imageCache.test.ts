@@ -34,6 +34,19 @@ jest.mock('expo-image', () => {
   };
 });
 
+// The size of a cached file, as expo-file-system reads it from the disk.
+jest.mock('expo-file-system', () => ({
+  File: class {
+    mockUri: string;
+    constructor(mockUri: string) {
+      this.mockUri = mockUri;
+    }
+    get size() {
+      return this.mockUri.length;
+    }
+  },
+}));
+
 const { mockDisk: disk } = jest.requireMock('expo-image') as {
   mockDisk: { reachable: Set<string>; files: Map<string, string>; policies: unknown[] };
 };
@@ -89,6 +102,11 @@ describe(`the device image cache (${Platform.OS})`, () => {
     await expect(cache.getLocalFile(GOOD)).rejects.toThrow(
       `Image ${GOOD} was loaded but is not in the cache`,
     );
+  });
+
+  it('gives the size of the cached file, loading the image first', async () => {
+    const size = await createNativeImageCache().cachedSize(GOOD);
+    expect(size).toBe(`file://${disk.files.get(GOOD)}`.length);
   });
 
   it("has the platform loader's prefetch on Android only", async () => {

@@ -1,8 +1,10 @@
 // Devices: expo-image's disk cache. The page server answers "/image/…" requests from the file
 // `getLocalFile` gives (a plain absolute path on both platforms), so pictures show off line.
 import { Image } from 'expo-image';
+import { File } from 'expo-file-system';
 import { Image as PlatformImage, Platform } from 'react-native';
 import type { ImageCache } from '../../imageCache';
+import { fileUri } from './httpServer/expoFiles';
 
 // Pages and the image viewer read the file, never expo-image's memory copy.
 const PREFETCH = { cachePolicy: 'disk' } as const;
@@ -19,6 +21,9 @@ async function getLocalFile(url: string): Promise<string> {
 export function createNativeImageCache(): ImageCache {
   return {
     getLocalFile,
+    async cachedSize(url) {
+      return new File(fileUri(await getLocalFile(url))).size ?? 0;
+    },
     async preload(urls) {
       // One call per address: a call with several settles at the first failure, before the
       // rest have been tried.

@@ -9,6 +9,9 @@ export interface CacheStorageImageCacheOptions {
   fetch?: typeof fetch;
 }
 
+/** What an image from an origin without CORS headers counts for against a byte budget. */
+export const OPAQUE_IMAGE_BYTES = 1024 * 1024;
+
 export function createCacheStorageImageCache(
   options: CacheStorageImageCacheOptions = {},
 ): ImageCache {
@@ -44,8 +47,20 @@ export function createCacheStorageImageCache(
     return pending;
   }
 
+  async function cachedSize(url: string): Promise<number> {
+    await getLocalFile(url);
+    const cache = await (options.caches ?? caches).open(IMAGE_CACHE_NAME);
+    const response = await cache.match(url);
+    if (!response) throw new Error(`Image ${url} was loaded but is not in the cache`);
+    // An opaque answer hides its size; count it as a large picture rather than as nothing.
+    if (response.type === 'opaque') return OPAQUE_IMAGE_BYTES;
+    const length = Number(response.headers.get('content-length'));
+    return Number.isFinite(length) && length > 0 ? length : (await response.blob()).size;
+  }
+
   return {
     getLocalFile,
+    cachedSize,
     async preload(urls) {
       await Promise.allSettled(urls.map(getLocalFile));
     },

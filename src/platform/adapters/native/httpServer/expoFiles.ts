@@ -21,6 +21,6 @@ export const expoFiles: LocalFiles = {
 };
 
 /** Cache paths are plain paths; the file API takes URIs. */
-function fileUri(path: string): string {
+export function fileUri(path: string): string {
   return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }
