@@ -260,3 +260,38 @@ describe('the offline web shell with the browser off line', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the offline web shell after a start that opened no article', () => {
+  it('opens an article never opened before, with its flowchart, with the server gone', async () => {
+    const { context, page, errors, services } = await openCold(PHONE);
+    await shown(page.getByTestId('menu-tile-akut'));
+    await shellKept(page);
+    // The warm-up's last step: the pictures of the pages the user may open.
+    await eventually(
+      () =>
+        page.evaluate(() =>
+          caches
+            .open('page-server-images')
+            .then((cache) => cache.keys())
+            .then((keys) => keys.some((key) => key.url.endsWith('/flodesschema-sepsis.png'))),
+        ),
+      (cached) => expect(cached).toBe(true),
+      30_000,
+    );
+
+    await services.stop();
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('menu-tile-akut').click();
+    await shown(page.getByText('Cirkulation', { exact: true }));
+    await page.getByText('Cirkulation', { exact: true }).filter({ visible: true }).first().click();
+    const name = 'Sepsis – tidig identifiering och behandling';
+    await shown(page.getByText(name, { exact: true }));
+    await page.getByText(name, { exact: true }).filter({ visible: true }).first().click();
+    const frame = await articlePage(page);
+    await shown(frame.getByText('Tänk sepsis').first());
+    await picturesDrawn(frame);
+    await screenshot(page, 'offline-shell-never-opened-article');
+    expect(errors).toEqual([]);
+  });
+});
