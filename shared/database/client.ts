@@ -34,7 +34,7 @@ import {
 import { computeChanges, type ViewChange, type ViewDocument } from './changes';
 import type { BackendConnection, ReadResponse } from './connection';
 import { compileQuery, runQueryOver, toQuerySpec, type CompiledQuery } from './matching';
-import { OnlineTracker } from './onlineState';
+import { OnlineTracker, type OnlineState } from './onlineState';
 import { CachedDocumentSnapshot, CachedQuerySnapshot } from './snapshots';
 import { sameData, toStoredData } from './values';
 import {
@@ -153,6 +153,14 @@ export class DatabaseClient implements Firestore {
     for (const entry of this.storage.pendingWrites()) this.enqueue(entry);
     connection.onReachable?.(() => this.resume());
     void this.pump();
+  }
+
+  /**
+   * Whether the backend answers, as this client's own requests found: the state now, then each
+   * change. The first failed request, or one left unanswered for `offlineAfterMs`, says so.
+   */
+  onOnlineStateChange(listener: (state: OnlineState) => void): Unsubscribe {
+    return this.online.onChange(listener);
   }
 
   /** Whether a request, a write or a report of this client is still under way. */

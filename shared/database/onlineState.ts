@@ -19,6 +19,7 @@ export class OnlineTracker {
   private awaiting = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private waiters: (() => void)[] = [];
+  private readonly changeListeners = new Set<(state: OnlineState) => void>();
 
   /** `onOffline` runs each time the client comes to count itself off line. */
   constructor(
@@ -28,6 +29,19 @@ export class OnlineTracker {
 
   get state(): OnlineState {
     return this.current;
+  }
+
+  /** Tells the state now, then each change of it; gives the function that stops it. */
+  onChange(listener: (state: OnlineState) => void): () => void {
+    this.changeListeners.add(listener);
+    listener(this.current);
+    return () => void this.changeListeners.delete(listener);
+  }
+
+  private become(state: OnlineState): void {
+    if (this.current === state) return;
+    this.current = state;
+    for (const listener of [...this.changeListeners]) listener(state);
   }
 
   /** Sends a request and tells from its outcome whether the backend is there. */
@@ -58,7 +72,7 @@ export class OnlineTracker {
 
   /** Any word from the backend. */
   heard(): void {
-    this.current = 'online';
+    this.become('online');
     this.disarm();
     this.arm();
   }
@@ -66,14 +80,14 @@ export class OnlineTracker {
   countOffline(): void {
     this.disarm();
     if (this.current === 'offline') return;
-    this.current = 'offline';
+    this.become('offline');
     for (const waiter of this.waiters.splice(0)) waiter();
     this.onOffline();
   }
 
   /** The backend can be reached again: answers are worth waiting for once more. */
   reachable(): void {
-    if (this.current === 'offline') this.current = 'unknown';
+    if (this.current === 'offline') this.become('unknown');
   }
 
   /** The answer, or undefined when the client counts itself off line first. */

@@ -90,6 +90,9 @@ interface ListenSocket {
 }
 
 const MALFORMED = 'Malformed answer from the emulator.';
+
+/** Health probes while the emulator is away: soon at first, then no more than every 10 s. */
+export const DEFAULT_RETRY_DELAY_MS = { first: 250, max: 10000 };
 const NETWORK_FAILED = 'auth/network-request-failed';
 
 function unreachable(detail?: string): DatabaseError {
@@ -137,7 +140,7 @@ export class EmulatorConnection implements BackendConnection {
     this.idToken = options.idToken;
     this.fetch = options.fetch ?? defaultFetch();
     this.WebSocket = options.WebSocket ?? defaultWebSocket();
-    this.retry = options.retryDelayMs ?? { first: 250, max: 5000 };
+    this.retry = options.retryDelayMs ?? DEFAULT_RETRY_DELAY_MS;
     this.timeoutMs = options.requestTimeoutMs ?? 30000;
     this.idleMs = options.idleSocketMs ?? 1000;
     this.clock = new VersionClock(options.versionFloor ?? 0);
@@ -199,6 +202,8 @@ export class EmulatorConnection implements BackendConnection {
     wellFormed: (value: unknown) => value is T,
   ): Promise<T> {
     if (this.closed) throw unreachable('the connection is closed.');
+    // While contact is lost only the health probe knocks; the client answers from its cache.
+    if (!this.reachable) throw unreachable();
     let token = await this.token(false);
     const stamp = this.clock.stamp();
     let result = await this.post(pathname, body, token);
@@ -342,6 +347,7 @@ export class EmulatorConnection implements BackendConnection {
       return this.end(listen, error as DatabaseError);
     }
     if (listen.state === 'ended' || this.closed) return;
+    if (!this.reachable) return this.end(listen, unreachable());
     const socket = this.openSocket();
     listen.state = 'sent';
     listen.socket = socket;

@@ -30,7 +30,7 @@ import { installDocumentRootView } from './rootView';
 import { openingFirestore } from './openingFirestore';
 import { createServiceWorkerHttpServer } from './serviceWorkerHttpServer';
 import { createWebAuth } from './webAuth';
-import { createWebFirestore } from './webFirestore';
+import { createWebFirestore, serverContactOf } from './webFirestore';
 import { createWebFunctions } from './webFunctions';
 import { createWebLocalNotifications } from './webLocalNotifications';
 import { createWebPushMessaging } from './webPushMessaging';
@@ -43,7 +43,8 @@ export interface WebAdapterOptions {
 
 export function installWebAdapters({ origin }: WebAdapterOptions): void {
   const auth = createWebAuth({ origin });
-  const database = openingFirestore(createWebFirestore({ origin, auth }));
+  const client = createWebFirestore({ origin, auth });
+  const database = openingFirestore(client);
   installExpoBuildConfig();
   installWebDeviceInfo();
   installWebPlatformTraits();
@@ -56,8 +57,9 @@ export function installWebAdapters({ origin }: WebAdapterOptions): void {
   installWebView(IframeWebView);
   installHttpServerFactory(createServiceWorkerHttpServer);
   installImageCache(createCacheStorageImageCache());
-  // "The internet" of this build is the emulator: its health answer says it can be reached.
-  installNetInfoNetworkState(origin + paths.health);
+  // "The internet" of this build is the emulator: its health answer says it can be reached, and
+  // the database client's requests say it sooner.
+  installNetInfoNetworkState(origin + paths.health, serverContactOf(client));
 
   const projectId = getBuildConfig().PROJECT_ID;
   if (projectId === undefined) {

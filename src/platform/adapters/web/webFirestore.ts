@@ -3,6 +3,7 @@
 // holds `openingFirestore` in the port meanwhile.
 
 import type { Auth } from '../../auth';
+import type { ServerContact } from '../../serverContact';
 import { DatabaseClient } from '../../../../shared/database/client';
 import {
   EmulatorConnection,
@@ -41,6 +42,26 @@ export class WebDatabaseClient extends DatabaseClient {
     this.emulator.close();
     await this.cache.close();
   }
+}
+
+/** The client's contact with the emulator, once the client has opened. */
+export function serverContactOf(opening: Promise<DatabaseClient>): ServerContact {
+  return {
+    subscribe(listener) {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      opening.then(
+        (client) => {
+          if (!stopped) stop = client.onOnlineStateChange(listener);
+        },
+        () => undefined,
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+  };
 }
 
 export function idTokenOf(auth: Auth): IdTokenSource {

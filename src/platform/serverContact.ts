@@ -1,0 +1,55 @@
+// What the database client's own requests found out about the server, laid over the platform's
+// network reports: the platform looks again only now and then (a minute apart while it believes
+// the server reachable), while the client knows at its first failed request.
+import type { OnlineState } from '../../shared/database/onlineState';
+import type { NetworkState, NetworkStateReport } from './networkState';
+
+export interface ServerContact {
+  /** Tells the state now, then each change; gives the function that stops it. */
+  subscribe(listener: (state: OnlineState) => void): () => void;
+}
+
+/** The client's word where it has one: it is the newer news of the server. */
+export function mergeServerContact(
+  platform: NetworkStateReport,
+  contact: OnlineState,
+): NetworkStateReport {
+  if (contact === 'unknown') return platform;
+  return { isConnected: platform.isConnected, isInternetReachable: contact === 'online' };
+}
+
+/** The platform's reports with the client's contact laid over; a report only when it changes. */
+export function withServerContact(platform: NetworkState, contact: ServerContact): NetworkState {
+  return {
+    subscribe(listener) {
+      let report: NetworkStateReport | undefined;
+      let state: OnlineState = 'unknown';
+      let last: NetworkStateReport | undefined;
+      const tell = () => {
+        if (!report) return;
+        const merged = mergeServerContact(report, state);
+        if (
+          last &&
+          last.isConnected === merged.isConnected &&
+          last.isInternetReachable === merged.isInternetReachable
+        ) {
+          return;
+        }
+        last = merged;
+        listener(merged);
+      };
+      const stopContact = contact.subscribe((next) => {
+        state = next;
+        tell();
+      });
+      const stopPlatform = platform.subscribe((next) => {
+        report = next;
+        tell();
+      });
+      return () => {
+        stopPlatform();
+        stopContact();
+      };
+    },
+  };
+}

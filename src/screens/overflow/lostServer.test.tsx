@@ -1,0 +1,71 @@
+import { act, renderAsync, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { database, networkState } from '../../../jest/platform';
+import { doc, getDoc, getFirestore } from '../../platform/database';
+import { installNetworkState } from '../../platform/networkState';
+import { withServerContact } from '../../platform/serverContact';
+import { OfflineModeIndicator } from './OfflineModeIndicator';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+const client = database.firestore;
+// The platform believes the server reachable all along, as between its looks a minute apart.
+installNetworkState(
+  withServerContact(networkState, { subscribe: client.onOnlineStateChange.bind(client) }),
+);
+
+const read = () => act(async () => void (await getDoc(doc(getFirestore(), 'project/demo_region'))));
+const bannerHeight = () => {
+  const style = [
+    screen.getByTestId('offline-mode-indicator', { includeHiddenElements: true }).props.style,
+  ].flat(Infinity);
+  return Object.assign({}, ...style).height as number;
+};
+const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(500)));
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await renderAsync(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <OfflineModeIndicator />
+    </SafeAreaProvider>,
+  );
+  await read();
+  await settle();
+});
+afterEach(() => {
+  database.connection.setReachable(true);
+  database.connection.releaseAnswers();
+  jest.useRealTimers();
+});
+
+describe('a server lost while the platform believes it reachable', () => {
+  it('is told with "ingen anslutning" at the first failed request, and the banner goes when it answers', async () => {
+    expect(bannerHeight()).toBe(0);
+    database.connection.setReachable(false);
+    await read();
+    await settle();
+    expect(screen.getByText('ingen anslutning')).toBeTruthy();
+    expect(bannerHeight()).toBeGreaterThan(0);
+
+    database.connection.setReachable(true);
+    await settle();
+    await read();
+    await settle();
+    expect(bannerHeight()).toBe(0);
+  });
+
+  it('is told within 10 s of a request it leaves unanswered', async () => {
+    database.connection.holdAnswers();
+    void getDoc(doc(getFirestore(), 'project/demo_region'));
+    await act(async () => void (await jest.advanceTimersByTimeAsync(9_000)));
+    expect(bannerHeight()).toBe(0);
+    await act(async () => void (await jest.advanceTimersByTimeAsync(1_000)));
+    await settle();
+    expect(bannerHeight()).toBeGreaterThan(0);
+  });
+});
