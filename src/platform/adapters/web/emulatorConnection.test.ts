@@ -7,7 +7,11 @@ const ORIGIN = 'http://127.0.0.1:8484';
 
 /** The emulator's side of the wire: up or down, and every request it was sent, with its time. */
 function emulator() {
-  const state = { up: true, sent: [] as { path: string; at: number }[], sockets: 0 };
+  const state = {
+    up: true,
+    sent: [] as { path: string; at: number }[],
+    sockets: [] as WebSocketLike[],
+  };
   const fetch: FetchLike = async (url) => {
     const path = url.slice(ORIGIN.length);
     state.sent.push({ path, at: Date.now() });
@@ -21,7 +25,7 @@ function emulator() {
     onclose = null;
     onerror = null;
     constructor() {
-      state.sockets++;
+      state.sockets.push(this);
     }
     send() {}
     close() {}
@@ -56,7 +60,7 @@ describe('the emulator connection with the emulator gone', () => {
     connection.listenDocument('project/a', { next: () => undefined, error: (e) => failed.push(e) });
     await jest.advanceTimersByTimeAsync(0);
     expect(failed.map((error) => error.code)).toEqual(['unavailable']);
-    expect(state.sockets).toBe(0);
+    expect(state.sockets).toHaveLength(0);
     expect(state.sent.map((s) => s.path)).toEqual([paths.documentsGet]);
 
     const start = Date.now();
@@ -70,6 +74,17 @@ describe('the emulator connection with the emulator gone', () => {
     await jest.advanceTimersByTimeAsync(10_000);
     expect(reachable).toHaveBeenCalledTimes(1);
     await expect(connection.getDocuments(['project/a'])).resolves.toMatchObject({ documents: [] });
+    connection.close();
+  });
+
+  it('keeps sending requests when only the listener socket is refused', async () => {
+    const { state, fetch, WebSocket } = emulator();
+    const connection = new EmulatorConnection({ origin: ORIGIN, fetch, WebSocket });
+    connection.listenDocument('project/a', { next: () => undefined, error: () => undefined });
+    await jest.advanceTimersByTimeAsync(0);
+    state.sockets[0].onclose?.({});
+    await expect(connection.getDocuments(['project/a'])).resolves.toMatchObject({ documents: [] });
+    expect(sentTo(state.sent, paths.documentsGet)).toHaveLength(1);
     connection.close();
   });
 });

@@ -127,6 +127,11 @@ export class EmulatorConnection implements BackendConnection {
   private readonly clock: VersionClock;
   private readonly reachableListeners = new Set<() => void>();
   private reachable = true;
+  /**
+   * A request found the emulator unreachable and no probe has reached it since. A closed socket
+   * alone does not count: requests may still get through where sockets do not.
+   */
+  private away = false;
   private closed = false;
   /** Failures since the last real answer; sets the next probe's wait. */
   private failures = 0;
@@ -202,8 +207,8 @@ export class EmulatorConnection implements BackendConnection {
     wellFormed: (value: unknown) => value is T,
   ): Promise<T> {
     if (this.closed) throw unreachable('the connection is closed.');
-    // While contact is lost only the health probe knocks; the client answers from its cache.
-    if (!this.reachable) throw unreachable();
+    // While the emulator is away only the health probe knocks; the client answers from its cache.
+    if (this.away) throw unreachable();
     let token = await this.token(false);
     const stamp = this.clock.stamp();
     let result = await this.post(pathname, body, token);
@@ -213,6 +218,7 @@ export class EmulatorConnection implements BackendConnection {
     }
     if (!result.ok) {
       if (!result.reachable || result.code === 'unavailable') {
+        this.away = true;
         this.lostContact();
         throw unreachable(result.message);
       }
@@ -268,6 +274,7 @@ export class EmulatorConnection implements BackendConnection {
 
   /** `real`: an answer to a request or an opened socket, not just a health probe. */
   private contact(real: boolean): void {
+    this.away = false;
     if (real) this.failures = 0;
     if (this.reachable || this.closed) return;
     this.reachable = true;
@@ -347,7 +354,7 @@ export class EmulatorConnection implements BackendConnection {
       return this.end(listen, error as DatabaseError);
     }
     if (listen.state === 'ended' || this.closed) return;
-    if (!this.reachable) return this.end(listen, unreachable());
+    if (this.away) return this.end(listen, unreachable());
     const socket = this.openSocket();
     listen.state = 'sent';
     listen.socket = socket;
