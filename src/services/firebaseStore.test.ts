@@ -154,6 +154,22 @@ describe('firebaseStore', () => {
     expect(state.firebaseStore.permittedCategories).toEqual(['closed', 'open']);
   });
 
+  it('warms up again for the role of each new user, not again for the same one', async () => {
+    const roles: unknown[] = [];
+    loadState(({ StoreService }) => {
+      jest.spyOn(StoreService.prototype, 'fetchAllData').mockImplementation(async (role) => {
+        roles.push(role);
+        return [];
+      });
+    });
+    await flush();
+    await auth.signInWithEmailAndPassword('red@example.se', 'pw');
+    await flush();
+    await auth.signOut();
+    await flush();
+    expect(roles).toEqual([UserRole.NONE, 'admin', UserRole.NONE]);
+  });
+
   it('preloads the uploaded images, and on the platform loader 4000 ms later where there is one', async () => {
     jest.useFakeTimers();
     const cache = createMemoryImageCache({ platformPrefetch: true });

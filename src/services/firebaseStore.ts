@@ -1,6 +1,7 @@
 import { BuildConfig } from '../config/BuildConfig';
 import { ARTICLE_IMAGE_BUDGET_BYTES } from '../config/offlineSettings';
 import { StoreService } from '../core/StoreService';
+import { getAuth } from '../platform/auth';
 import { getFirestore } from '../platform/database';
 import { getImageCache } from '../platform/imageCache';
 import { appStore } from './AppStore';
@@ -25,7 +26,16 @@ async function prepareStore(store: StoreService, isDraft: boolean): Promise<void
   if (isDraft) return;
   // The first screen's own reads go first; the warm-up only fills the cache for later ones.
   await firstContentShown;
-  const articles = store.fetchAllData(role).then(
+  const warmedUp = warmUp(store, role);
+  store
+    .fetchAllImages()
+    .then(preloadImages, (error: unknown) => console.warn('Could not fetch images', error));
+  await warmedUp;
+}
+
+/** The documents, then the pictures, of every article the role may open. */
+async function warmUp(store: StoreService, role: unknown): Promise<void> {
+  const articles = await store.fetchAllData(role).then(
     (openable) => {
       console.info('StoreService fetched all data');
       return openable;
@@ -35,15 +45,18 @@ async function prepareStore(store: StoreService, isDraft: boolean): Promise<void
       return [];
     },
   );
-  store
-    .fetchAllImages()
-    .then(preloadImages, (error: unknown) => console.warn('Could not fetch images', error));
-  const pictures = await warmUpArticleImages(
-    await articles,
-    getImageCache(),
-    ARTICLE_IMAGE_BUDGET_BYTES,
-  );
+  const pictures = await warmUpArticleImages(articles, getImageCache(), ARTICLE_IMAGE_BUDGET_BYTES);
   console.log('Prefetched article images:', pictures.images, 'images,', pictures.bytes, 'bytes');
+}
+
+/** A sign-in or sign-out changes what the user may open: the warm-up follows the new role. */
+async function warmUpForNewUser(): Promise<void> {
+  const store = firebaseStore;
+  if (store.isDraft) return;
+  await firstContentShown;
+  const { role, categoryPermissions } = await getUserRoleClaims();
+  await store.initPermittedCategories(role, categoryPermissions);
+  await warmUp(store, role);
 }
 
 function preloadImages(images: { get(field: string): unknown }[]): void {
@@ -67,3 +80,12 @@ export let firebaseStore: StoreService = initStoreService();
 appStore.addObserver(() => {
   firebaseStore = initStoreService();
 }, 'draftModeIsEnabled');
+
+let reportedUser: string | null | undefined;
+getAuth().onAuthStateChanged((user) => {
+  const uid = user?.uid ?? null;
+  // The first report is the user the first warm-up ran for.
+  const changed = reportedUser !== undefined && uid !== reportedUser;
+  reportedUser = uid;
+  if (changed) void warmUpForNewUser();
+});
