@@ -295,3 +295,24 @@ describe('the offline web shell after a start that opened no article', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the offline web shell when the server goes away under it', () => {
+  it('says "ingen anslutning" within 10 s, without a reload', async () => {
+    const { page, errors, services } = await openCold(PHONE);
+    await shown(page.getByTestId('menu-tile-akut'));
+    const banner = page.getByTestId('offline-mode-indicator');
+    await eventually(
+      () => banner.boundingBox(),
+      (box) => expect(box?.height ?? 0).toBe(0),
+    );
+
+    await services.stop();
+    await eventually(
+      () => banner.boundingBox(),
+      (box) => expect(box?.height ?? 0).toBeGreaterThan(0),
+      10_000,
+    );
+    await shown(banner.getByText('ingen anslutning', { exact: true }));
+    expect(errors).toEqual([]);
+  });
+});
