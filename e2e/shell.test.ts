@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
-import { PHONE, TABLET, openApp, type AppUnderTest } from './harness';
+import { PHONE, TABLET, eventually, openApp, type AppUnderTest } from './harness';
+import { pressOverflowRow, tab } from './steps';
 
 jest.setTimeout(90_000);
 
@@ -120,6 +121,41 @@ describe('an out-of-date app', () => {
     await dialog.getByText('Använd offlineläget', { exact: true }).click();
     expect(await app.page.getByRole('alertdialog').count()).toBe(0);
     expect(await grid.getByTestId('menu-tile-lakemedel').count()).toBe(1);
+  });
+});
+
+describe('an out-of-date app switched off line', () => {
+  it('shows it in the banner and the "Mer" switch, and one toggle brings the server back', async () => {
+    app = await openApp('demo_region', {
+      beforeLoad: (emulator) =>
+        emulator.backend.set('configuration/project', {
+          mobile: { requiredVersion: '>=9.0.0', appStoreID: '1000000001' },
+        }),
+    });
+    const { page } = app;
+    const dialog = page.getByRole('alertdialog');
+    await shown(dialog.getByText('Föråldrad version', { exact: true }));
+    await dialog.getByText('Använd offlineläget', { exact: true }).click();
+    const banner = page.getByTestId('offline-mode-indicator');
+    await shown(banner.getByText('offlineläge', { exact: true }));
+    await tab(page, 'Mer');
+    const offlineSwitch = page.getByTestId('overflow-menu').getByRole('switch').first();
+    await eventually(
+      () => offlineSwitch.isChecked(),
+      (checked) => expect(checked).toBe(true),
+    );
+    await app.screenshot('out-of-date-offline-switch');
+
+    app.emulator.backend.update('project/demo_region/category/rutiner', { isProtected: false });
+    await pressOverflowRow(page, 'Offlineläge');
+    await eventually(
+      () => banner.boundingBox(),
+      (box) => expect(box?.height ?? 0).toBe(0),
+    );
+    expect(await offlineSwitch.isChecked()).toBe(false);
+    // On line again: the change made meanwhile reaches the screen.
+    await tab(page, 'Hem');
+    await shown(page.getByTestId('menu-tile-rutiner'));
   });
 });
 
