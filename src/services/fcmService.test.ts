@@ -185,6 +185,22 @@ describe('fcmService listeners', () => {
     messaging.deliver(message());
     expect(notifications.shown).toEqual([]);
   });
+
+  it('listens to foreground messages again when the home screen calls setup after unRegister, without doubling the other listeners', async () => {
+    const service = new FcmService();
+    const { navigate, handle } = fakeNavigation();
+    await service.setup(handle);
+    service.unRegister();
+    await service.setup(handle);
+    await service.setup(handle);
+    messaging.deliver(message());
+    expect(notifications.shown).toHaveLength(1);
+    expect(notifications.channels).toHaveLength(1);
+
+    messaging.openNotification(message());
+    await flush();
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('fcmService.navigationToNotification', () => {
