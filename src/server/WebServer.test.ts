@@ -170,6 +170,17 @@ describe('reading ahead', () => {
     expect(await fetched('/platform.css')).toBe('/platform.css #1');
   });
 
+  it('keys a path on its decoded form, as requests arrive, and skips a broken escape', async () => {
+    const pages = countingPages();
+    const { server } = makeServer(pages.handler);
+    await server.start();
+    server.readAhead(['/articles/v%C3%A5rd', '/articles/%E0']);
+    expect([...pages.reads.keys()]).toEqual(['/articles/vård']);
+    const { body } = await fetchAnswer(server.port, '/articles/v%C3%A5rd');
+    expect(body.toString()).toBe('/articles/vård #1');
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it('reads anew when the request comes after the keep time', async () => {
     const pages = countingPages();
     const { server } = makeServer(pages.handler);

@@ -1,5 +1,6 @@
 import {
   createHttpServer,
+  decodeRequestPath,
   notFoundAnswer,
   type HttpAnswer,
   type HttpServer,
@@ -88,13 +89,15 @@ export class WebServer {
    * Starts answering these paths now, for requests expected shortly: the next request of each
    * takes the answer if it comes within `READ_AHEAD_KEEP_MS` and `stillValid` says so (what the
    * answer was made for, such as the store or the user, may have changed). A path already under
-   * way is left.
+   * way is left. Paths are given as a page address carries them, percent-encoded: each is
+   * decoded once, as the HTTP port decodes a request, and one with a broken escape is skipped.
    */
-  readAhead(urls: readonly string[], stillValid: () => boolean = () => true): void {
+  readAhead(paths: readonly string[], stillValid: () => boolean = () => true): void {
     const now = Date.now();
     for (const [url, kept] of this.readAheads) if (kept.until < now) this.readAheads.delete(url);
-    for (const url of urls) {
-      if ((this.readAheads.get(url)?.until ?? 0) >= now) continue;
+    for (const path of paths) {
+      const url = decodeRequestPath(path);
+      if (url === undefined || (this.readAheads.get(url)?.until ?? 0) >= now) continue;
       const answer = this.handleRequest({ url });
       answer.catch(() => undefined);
       this.readAheads.set(url, { answer, until: now + READ_AHEAD_KEEP_MS, stillValid });
