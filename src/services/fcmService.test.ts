@@ -49,7 +49,7 @@ const logged = (text: string) => log.mock.calls.some((call) => call[0] === text)
 
 const opensNews = [
   'ArticleScreen',
-  { articleId: NEWS, headerTitle: NEWS_NAME, isChief: false, isChangelog: true },
+  { articleId: NEWS, headerTitle: NEWS_NAME, isChief: false, isChangelog: true, routeKey: NEWS },
 ];
 
 function setChangelogProtected(isProtected: boolean) {

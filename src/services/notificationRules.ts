@@ -36,7 +36,14 @@ export function localNotificationOf(message: RemoteMessage): LocalNotification {
 
 export interface NotifiedArticleRoute {
   name: 'ArticleScreen';
-  params: { articleId: string; headerTitle: string; isChief: false; isChangelog: true };
+  params: {
+    articleId: string;
+    headerTitle: string;
+    isChief: false;
+    isChangelog: true;
+    /** The article's id: the news opens on a screen of its own, over the one being read. */
+    routeKey: string;
+  };
 }
 
 /**
@@ -57,6 +64,7 @@ export function notifiedArticleRoute(
       headerTitle: typeof name === 'string' ? name : '',
       isChief: false,
       isChangelog: true,
+      routeKey: article.id,
     },
   };
 }
