@@ -2,7 +2,6 @@
 // as local notifications, and the notified changelog article opened when a notification is.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { getAuth } from '../platform/auth';
 import {
   getLocalNotifications,
   getPushMessaging,
@@ -11,6 +10,7 @@ import {
   type Unsubscribe,
 } from '../platform/pushMessaging';
 import { appStore, firebaseStore } from './appState';
+import { checkNewsAccess } from './articleAccess';
 import {
   hasNotificationPermission,
   localNotificationOf,
@@ -158,8 +158,8 @@ export class FcmService {
     try {
       const store = firebaseStore;
       const article = await store.fetchChangelogArticle(articleId ?? '');
-      const changelog = await store.fetchCategory('changelog');
-      const route = notifiedArticleRoute(article, changelog, getAuth().currentUser !== null);
+      // The rule a link and the page server apply: otherwise the news would open "Page not found".
+      const route = notifiedArticleRoute(article, await checkNewsAccess(store));
       if (route) this.localNavigation?.navigate(route.name, route.params);
     } catch (error) {
       console.log('[navigationToNotification] rejected', error);
