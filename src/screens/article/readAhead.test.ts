@@ -41,6 +41,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const ids = (map: Map<string, unknown>) => [...map.keys()].sort();
+const EDITOR = { role: 'admin', categoryPermissions: [], user: null };
 
 it('reads each linked article once from the collection its link names, and the categories the rule needs', async () => {
   const pending = prefetchInternalLinks(
@@ -57,6 +58,7 @@ it('reads each linked article once from the collection its link names, and the c
     ],
     store,
     SERVER,
+    EDITOR,
   );
   // All at the same time: every read has started before the first answer.
   expect(fetchArticle.mock.calls).toEqual([['a1'], ['orphan']]);
@@ -90,6 +92,14 @@ it('keeps what it could read when a linked article or its category is missing', 
   );
   expect(ids(result.articles)).toEqual(['changelog/n1', 'regular/a1', 'regular/lost']);
   expect(ids(result.categories)).toEqual(['changelog', 'open']);
+});
+
+it('reads no chief article for anyone but an editor, whom alone the database gives them to', async () => {
+  const links = [`${BASE}/chief-articles/a1`, `${BASE}/articles/a1`];
+  expect(ids((await prefetchInternalLinks(links, store, SERVER)).articles)).toEqual(['regular/a1']);
+  expect(fetchChiefArticle).not.toHaveBeenCalled();
+  const forEditor = await prefetchInternalLinks(links, store, SERVER, EDITOR);
+  expect(ids(forEditor.articles)).toEqual(['chief/a1', 'regular/a1']);
 });
 
 it('reads nothing for a page without article links', async () => {

@@ -1,8 +1,9 @@
 // Reading ahead the articles a page links to, so that a tap on one of its links answers at once.
 import type { ArticleKind } from '../../core/access/articleAccess';
-import { CHANGELOG_CATEGORY_ID } from '../../core/contentModel';
+import { CHANGELOG_CATEGORY_ID, isEditorRole } from '../../core/contentModel';
 import type { StoreService } from '../../core/StoreService';
 import type { DocumentSnapshot } from '../../platform/database';
+import { getUserRoleClaims, type RoleClaims } from '../../services/userRoleClaims';
 import { linkKind, parseInternalLink } from './internalLinks';
 
 export type ArticleReadStore = Pick<
@@ -62,17 +63,21 @@ async function readEach<K>(
  * Reads every linked article from the collection its link names, then the categories the
  * access rule needs for them, each once and all at the same time. A read that fails (missing,
  * refused, off line) leaves out only its own entry: taps then read what they need themselves.
+ * Chief articles are read only for editors, the only ones the database gives them to.
  */
 export async function prefetchInternalLinks(
   addresses: readonly string[],
   store: ReadAheadStore,
   webServerAddress: string,
+  claims?: RoleClaims,
 ): Promise<ReadAhead> {
+  const { role } = claims ?? (await getUserRoleClaims());
   const links = new Map<string, { kind: ArticleKind; id: string }>();
   for (const address of addresses) {
     const link = parseInternalLink(address, webServerAddress);
     if (!link) continue;
     const kind = linkKind(link);
+    if (kind === 'chief' && !isEditorRole(role)) continue;
     links.set(readAheadKey(kind, link.articleID), { kind, id: link.articleID });
   }
   const articles = await readEach(links, ([, { kind, id }]) => readArticleOfKind(store, kind, id));
