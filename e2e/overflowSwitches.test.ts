@@ -75,6 +75,12 @@ describe.each<E2eEdition>(['demo_region', 'demo_natt'])('the offline switch of %
       () => bannerHeight(page, 'offline-mode-indicator'),
       (height) => expect(height).toBe(0),
     );
+
+    // Around the switch the row takes the tap: no dead ring, and still one toggle.
+    const box = (await switchOf(page, 'Offlineläge').boundingBox())!;
+    await page.mouse.click(box.x - 6, box.y + box.height + 6);
+    await page.waitForTimeout(300);
+    expect(await switchOf(page, 'Offlineläge').isChecked()).toBe(true);
   });
 });
 
