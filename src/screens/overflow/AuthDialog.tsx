@@ -82,7 +82,8 @@ export function AuthDialog({ isVisible: isVisibleProp, onDismissed }: AuthDialog
     const isCurrent = thisOpening();
     setAuthState(LoadingState.InProgress);
     const outcome = await attemptSignIn(form, monofunctionRef.current);
-    // The user closed this opening meanwhile; the menu hears of a sign-in from the auth service.
+    // An opening closed meanwhile shows nothing more; the menu hears of a sign-in from the auth
+    // service itself.
     if (!isCurrent()) return;
     if (outcome.kind === 'signedIn') {
       setAuthState(LoadingState.Complete);
