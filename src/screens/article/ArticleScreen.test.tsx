@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { createServer } from 'node:net';
 import { Text } from 'react-native';
 
 import {
@@ -168,6 +169,29 @@ describe('ArticleScreen', () => {
     expect(webView.current().props.source.uri).toBe(`http://${SERVER}/changelog-articles/a2`);
     // Made anew: its header actions are set again.
     expect(typeof shownParams().goBack).toBe('function');
+  });
+
+  it('loads the page it had come to anew when the server comes back on another port', async () => {
+    // Whoever holds the port meanwhile (this test, or another program), the server moves.
+    const other = createServer();
+    await new Promise<void>((resolve) => {
+      other.once('error', () => resolve());
+      other.listen({ port: 8123, host: '127.0.0.1' }, resolve);
+    });
+    try {
+      const page = await openArticle();
+      act(() => page.finishLoad());
+      act(() => void page.attemptNavigation(`http://${SERVER}/articles/a2#dos`));
+      act(() => page.finishLoad());
+      await act(() => webServer.start());
+      expect(webServer.port).not.toBe(8123);
+      const moved = `http://${webServer.address}/articles/a2#dos`;
+      expect([page.props.source.uri, page.url, page.canGoBack]).toEqual([moved, moved, false]);
+    } finally {
+      await webServer.stop();
+      webServer.port = 8123;
+      other.close();
+    }
   });
 
   describe('back', () => {
