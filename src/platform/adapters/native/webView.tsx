@@ -108,7 +108,11 @@ function DeviceWebView(props: WebViewProps & RefAttributes<WebViewHandle>) {
         ((request) => onShouldStartLoadWithRequest(toWebViewRequest(request)))
       }
       onNavigationStateChange={(state) => {
-        setHistory({ uri: source.uri, canGoBack: state.canGoBack });
+        setHistory((known) =>
+          known.uri === source.uri && known.canGoBack === state.canGoBack
+            ? known
+            : { uri: source.uri, canGoBack: state.canGoBack },
+        );
         onNavigationStateChange?.(toNavigationState(state));
       }}
       // iOS: the edge swipe goes through the page's history while it has one; without one it is
