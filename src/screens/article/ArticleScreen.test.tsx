@@ -1,7 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import { createServer } from 'node:net';
 import { Text } from 'react-native';
 
 import {
@@ -14,6 +13,7 @@ import {
   TEST_PROJECT_ID,
   webView,
 } from '../../../jest/platform';
+import { holdPort } from '../../../jest/heldPort';
 import { ignoreFunctionParamWarnings } from '../../ui/functionParamWarning';
 import type { AppParamList, ArticleScreenParams } from '../../app/navigation/routeParams';
 import { createMemoryPlatformTraits } from '../../platform/adapters/memory/platformTraits';
@@ -172,12 +172,7 @@ describe('ArticleScreen', () => {
   });
 
   it('loads the page it had come to anew when the server comes back on another port', async () => {
-    // Whoever holds the port meanwhile (this test, or another program), the server moves.
-    const other = createServer();
-    await new Promise<void>((resolve) => {
-      other.once('error', () => resolve());
-      other.listen({ port: 8123, host: '127.0.0.1' }, resolve);
-    });
+    const held = await holdPort(8123);
     try {
       const page = await openArticle();
       act(() => page.finishLoad());
@@ -190,7 +185,7 @@ describe('ArticleScreen', () => {
     } finally {
       await webServer.stop();
       webServer.port = 8123;
-      other.close();
+      held.release();
     }
   });
 
