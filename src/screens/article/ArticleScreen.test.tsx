@@ -13,6 +13,7 @@ import {
   TEST_PROJECT_ID,
   webView,
 } from '../../../jest/platform';
+import { holdPort } from '../../../jest/heldPort';
 import { ignoreFunctionParamWarnings } from '../../ui/functionParamWarning';
 import type { AppParamList, ArticleScreenParams } from '../../app/navigation/routeParams';
 import { createMemoryPlatformTraits } from '../../platform/adapters/memory/platformTraits';
@@ -168,6 +169,24 @@ describe('ArticleScreen', () => {
     expect(webView.current().props.source.uri).toBe(`http://${SERVER}/changelog-articles/a2`);
     // Made anew: its header actions are set again.
     expect(typeof shownParams().goBack).toBe('function');
+  });
+
+  it('loads the page it had come to anew when the server comes back on another port', async () => {
+    const held = await holdPort(8123);
+    try {
+      const page = await openArticle();
+      act(() => page.finishLoad());
+      act(() => void page.attemptNavigation(`http://${SERVER}/articles/a2#dos`));
+      act(() => page.finishLoad());
+      await act(() => webServer.start());
+      expect(webServer.port).not.toBe(8123);
+      const moved = `http://${webServer.address}/articles/a2#dos`;
+      expect([page.props.source.uri, page.url, page.canGoBack]).toEqual([moved, moved, false]);
+    } finally {
+      await webServer.stop();
+      webServer.port = 8123;
+      held.release();
+    }
   });
 
   describe('back', () => {

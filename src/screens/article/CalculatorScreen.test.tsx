@@ -13,6 +13,7 @@ import {
   TEST_PROJECT_ID,
   webView,
 } from '../../../jest/platform';
+import { holdPort } from '../../../jest/heldPort';
 import type { AppParamList, CalculatorScreenParams } from '../../app/navigation/routeParams';
 import { createMemoryPlatformTraits } from '../../platform/adapters/memory/platformTraits';
 import type { DocumentData } from '../../platform/database';
@@ -223,6 +224,22 @@ describe('CalculatorScreen', () => {
       });
       expect(webView.current().props.source.uri).toBe(`http://${SERVER}/changelog-articles/n1`);
     });
+  });
+
+  it('loads the page its view had come to anew when the server comes back on another port', async () => {
+    const held = await holdPort(8124);
+    try {
+      const page = await openCalculator();
+      act(() => void page.attemptNavigation(`http://${SERVER}/externals/steg2`));
+      act(() => page.finishLoad());
+      await act(() => webServer.start());
+      expect(webServer.port).not.toBe(8124);
+      expect(page.url).toBe(`http://${webServer.address}/externals/steg2`);
+    } finally {
+      await webServer.stop();
+      webServer.port = 8124;
+      held.release();
+    }
   });
 
   describe('back', () => {
