@@ -4,17 +4,20 @@ import { createNodeHttpServer } from '../platform/adapters/node/httpServer';
 import { fetchAnswer } from '../platform/httpServerSuite';
 import type { PageResponse, RequestHandler } from './pageTypes';
 import { READ_AHEAD_KEEP_MS, WebServer } from './WebServer';
+import { until } from '../../jest/platform';
 
 /** The real loopback server, counting what the owner asks of it. */
 function countingFactory(options: { failStart?: boolean } = {}) {
-  const calls = { start: 0, stop: 0 };
+  const calls = { start: 0, stop: 0, listening: 0 };
   const factory: HttpServerFactory = (handler) => {
     const real: HttpServer = createNodeHttpServer(handler);
     return {
       async start(port) {
         calls.start++;
         if (options.failStart) throw new Error('port taken');
-        return real.start(port);
+        const address = await real.start(port);
+        calls.listening++;
+        return address;
       },
       stop() {
         calls.stop++;
@@ -78,8 +81,8 @@ describe('start and stop', () => {
     setAppState('background');
     expect(server.isStartingOrRunning).toBe(false);
     setAppState('active');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(calls).toEqual({ start: 2, stop: 1 });
+    await until(() => calls.listening === 2);
+    expect(calls).toEqual({ start: 2, stop: 1, listening: 2 });
     expect((await fetchAnswer(server.port, '/x')).body.toString()).toBe('ok');
     expect(server.address).toBe(`127.0.0.1:${server.port}`);
   });
