@@ -7,6 +7,7 @@ import { nodeFiles, nodeNet } from '../platform/adapters/native/httpServer/nodeT
 import { fetchAnswer } from '../platform/httpServerSuite';
 import type { PageResponse, RequestHandler } from './pageTypes';
 import { READ_AHEAD_KEEP_MS, RESTART_DELAYS_MS, WebServer } from './WebServer';
+import { until } from '../../jest/platform';
 
 const deviceHttpServer: HttpServerFactory = (handler) =>
   createLoopbackHttpServer(handler, { net: nodeNet, files: nodeFiles });
@@ -39,7 +40,7 @@ function occupy(port: number): Promise<Server> {
  * By default node:http; the device's own HTTP layer over node:net where the test says so.
  */
 function countingFactory(options: { failStarts?: number; create?: HttpServerFactory } = {}) {
-  const calls = { start: 0, stop: 0, ports: [] as number[] };
+  const calls = { start: 0, stop: 0, listening: 0, ports: [] as number[] };
   const factory: HttpServerFactory = (handler) => {
     const real: HttpServer = (options.create ?? createNodeHttpServer)(handler);
     return {
@@ -47,7 +48,9 @@ function countingFactory(options: { failStarts?: number; create?: HttpServerFact
         calls.start++;
         calls.ports.push(port);
         if (calls.start <= (options.failStarts ?? 0)) throw new Error('port taken');
-        return real.start(port);
+        const address = await real.start(port);
+        calls.listening++;
+        return address;
       },
       stop() {
         calls.stop++;
@@ -112,8 +115,8 @@ describe('start and stop', () => {
     setAppState('background');
     expect(server.isStartingOrRunning).toBe(false);
     setAppState('active');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(calls).toMatchObject({ start: 2, stop: 1 });
+    await until(() => calls.listening === 2);
+    expect(calls).toMatchObject({ start: 2, stop: 1, listening: 2 });
     expect((await fetchAnswer(server.port, '/x')).body.toString()).toBe('ok');
     expect(server.address).toBe(`127.0.0.1:${server.port}`);
   });
@@ -223,10 +226,6 @@ describe('start and stop', () => {
     expect(calls.start).toBe(2);
   });
 });
-
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
-}
 
 describe('the handler chain', () => {
   beforeEach(() => countingFactory());

@@ -125,6 +125,30 @@ describe('ArticleScreen', () => {
     expect(screen.getByText('Hjärtsvikt – behandling')).toBeTruthy();
   });
 
+  it('opens a picture tapped in the page in the image viewer', async () => {
+    const page = await openArticle();
+    act(() => page.finishLoad());
+    expect(screen.queryByTestId('image-viewer-image')).toBeNull();
+    const uri = 'https://bilder.exempel.se/ekg.png';
+    const boundingRect = {
+      x: 0,
+      y: 0,
+      left: 0,
+      top: 0,
+      right: 80,
+      bottom: 40,
+      width: 80,
+      height: 40,
+    };
+    // Async, so the image cache's answer (it holds no such file: the address) lands inside it.
+    await act(async () =>
+      page.postMessage(
+        encodePageMessage({ action: 'displayImage', payload: { uri, boundingRect } }),
+      ),
+    );
+    expect(screen.getByTestId('image-viewer-image').props.source.uri).toBe(uri);
+  });
+
   it('draws the bookmark from the store, whoever toggles it, until it closes', async () => {
     await openArticle();
     await fireEventAsync.press(screen.getByLabelText('bookmark'));

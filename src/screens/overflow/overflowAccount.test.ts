@@ -1,4 +1,4 @@
-import { auth } from '../../../jest/platform';
+import { auth, nextMacrotask } from '../../../jest/platform';
 import type { SearchService } from '../../core/search/SearchService';
 import { appStore, firebaseStore } from '../../services/appState';
 import { publishService } from '../../services/PublishService';
@@ -18,9 +18,9 @@ function opened(): OverflowAccount {
 let setupSearchIndex: jest.SpyInstance;
 let fetchUser: jest.SpyInstance;
 
-/** Lets the fire-and-forget steps (claims, index rebuild) run to their end. */
+/** Lets the fire-and-forget steps (claims, index rebuild) run to their end; no toast expires. */
 async function settle() {
-  for (let round = 0; round < 10; round++) await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let round = 0; round < 10; round++) await jest.advanceTimersByTimeAsync(0);
 }
 
 beforeAll(async () => {
@@ -43,12 +43,12 @@ beforeAll(async () => {
   // No screen of the app is drawn here; the index builds once the first one would be.
   markFirstContentShown();
   service = await searchServiceReady;
-  await settle();
+  for (let round = 0; round < 10; round++) await nextMacrotask();
 });
 
 beforeEach(() => {
-  // Toasts leave a timer behind; fake ones that still advance do not keep the run open.
-  jest.useFakeTimers({ advanceTimers: true });
+  // Fake time moves only when the test moves it: a toast stays up however slow the machine is.
+  jest.useFakeTimers();
   setupSearchIndex = jest.spyOn(service, 'setupSearchIndex').mockResolvedValue(undefined);
   fetchUser = jest.spyOn(publishService, 'fetchUser').mockResolvedValue(undefined);
 });
