@@ -134,7 +134,8 @@ describe('HomeScreen', () => {
     auth.accounts.setClaims('st', { role: 'staff', categoryPermissions: ['rutiner'] });
     await showHome();
     expect(tiles()).not.toContain('rutiner');
-    // The staff user's sign-in finds the content unreadable.
+    // The staff user's sign-in finds the content unreadable; the warm-up for the new role says so.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     database.backend.setRule(() => false);
     await act(async () => void (await auth.signInWithEmailAndPassword('st@example.org', 'pw')));
     await settle();
