@@ -1,6 +1,6 @@
 import { createMemoryNetworkState } from './adapters/memory/networkState';
 import type { NetworkStateReport } from './networkState';
-import { mergeServerContact, withServerContact } from './serverContact';
+import { CONTACT_LOST_AFTER_MS, mergeServerContact, withServerContact } from './serverContact';
 
 const REACHABLE = { isConnected: true, isInternetReachable: true };
 
@@ -19,7 +19,10 @@ describe('mergeServerContact', () => {
 });
 
 describe('withServerContact', () => {
-  it('reports the merged state once per change, and stops both sources', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reports the merged state once per change, a loss only once it lasts, and stops both sources', () => {
     const platform = createMemoryNetworkState(REACHABLE);
     let tell: (state: 'unknown' | 'online' | 'offline') => void = () => undefined;
     let contactStopped = false;
@@ -34,8 +37,15 @@ describe('withServerContact', () => {
     const stop = withServerContact(platform, contact).subscribe((report) =>
       reports.push(report.isInternetReachable),
     );
+    // A socket dropped and reopened at once is no lost server.
+    tell('offline');
+    jest.advanceTimersByTime(CONTACT_LOST_AFTER_MS - 1);
+    tell('online');
+    jest.advanceTimersByTime(CONTACT_LOST_AFTER_MS);
+    expect(reports).toEqual([true]);
     tell('offline');
     tell('offline');
+    jest.advanceTimersByTime(CONTACT_LOST_AFTER_MS);
     platform.report(REACHABLE);
     tell('online');
     expect(reports).toEqual([true, false, true]);

@@ -18,6 +18,18 @@ export function mergeServerContact(
   return { isConnected: platform.isConnected, isInternetReachable: contact === 'online' };
 }
 
+/**
+ * How long the client must stay off line before the reports say so: a dropped listener socket
+ * the client reopens at once (a restarted server) must not flash the banner.
+ */
+export const CONTACT_LOST_AFTER_MS = 2000;
+
+/**
+ * How long a client whose contact is laid over the reports lets the server stay silent before it
+ * counts itself off line: with the wait above, a silent server is told within 10 s.
+ */
+export const SILENT_SERVER_OFFLINE_AFTER_MS = 10000 - CONTACT_LOST_AFTER_MS;
+
 /** The platform's reports with the client's contact laid over; a report only when it changes. */
 export function withServerContact(platform: NetworkState, contact: ServerContact): NetworkState {
   return {
@@ -25,6 +37,7 @@ export function withServerContact(platform: NetworkState, contact: ServerContact
       let report: NetworkStateReport | undefined;
       let state: OnlineState = 'unknown';
       let last: NetworkStateReport | undefined;
+      let lostTimer: ReturnType<typeof setTimeout> | undefined;
       const tell = () => {
         if (!report) return;
         const merged = mergeServerContact(report, state);
@@ -39,14 +52,25 @@ export function withServerContact(platform: NetworkState, contact: ServerContact
         listener(merged);
       };
       const stopContact = contact.subscribe((next) => {
-        state = next;
-        tell();
+        clearTimeout(lostTimer);
+        lostTimer = undefined;
+        if (next !== 'offline') {
+          state = next;
+          tell();
+          return;
+        }
+        lostTimer = setTimeout(() => {
+          lostTimer = undefined;
+          state = 'offline';
+          tell();
+        }, CONTACT_LOST_AFTER_MS);
       });
       const stopPlatform = platform.subscribe((next) => {
         report = next;
         tell();
       });
       return () => {
+        clearTimeout(lostTimer);
         stopPlatform();
         stopContact();
       };

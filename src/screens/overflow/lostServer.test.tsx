@@ -2,9 +2,9 @@ import { act, renderAsync, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { database, networkState } from '../../../jest/platform';
-import { doc, getDoc, getFirestore } from '../../platform/database';
+import { doc, getDoc, getFirestore, installFirestore } from '../../platform/database';
 import { installNetworkState } from '../../platform/networkState';
-import { withServerContact } from '../../platform/serverContact';
+import { SILENT_SERVER_OFFLINE_AFTER_MS, withServerContact } from '../../platform/serverContact';
 import { OfflineModeIndicator } from './OfflineModeIndicator';
 
 const metrics = {
@@ -12,8 +12,12 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-const client = database.firestore;
-// The platform believes the server reachable all along, as between its looks a minute apart.
+// A client as the web build makes it, and a platform that believes the server reachable all
+// along, as between its looks a minute apart.
+const { firestore: client, connection } = database.createClient({
+  offlineAfterMs: SILENT_SERVER_OFFLINE_AFTER_MS,
+});
+installFirestore(client);
 installNetworkState(
   withServerContact(networkState, { subscribe: client.onOnlineStateChange.bind(client) }),
 );
@@ -38,21 +42,24 @@ beforeEach(async () => {
   await settle();
 });
 afterEach(() => {
-  database.connection.setReachable(true);
-  database.connection.releaseAnswers();
+  connection.setReachable(true);
+  connection.releaseAnswers();
   jest.useRealTimers();
 });
 
 describe('a server lost while the platform believes it reachable', () => {
-  it('is told with "ingen anslutning" at the first failed request, and the banner goes when it answers', async () => {
+  it('is told with "ingen anslutning" 2 s after the first failed request, and the banner goes when it answers', async () => {
     expect(bannerHeight()).toBe(0);
-    database.connection.setReachable(false);
+    connection.setReachable(false);
     await read();
+    await settle();
+    expect(bannerHeight()).toBe(0);
+    await act(async () => void (await jest.advanceTimersByTimeAsync(1_500)));
     await settle();
     expect(screen.getByText('ingen anslutning')).toBeTruthy();
     expect(bannerHeight()).toBeGreaterThan(0);
 
-    database.connection.setReachable(true);
+    connection.setReachable(true);
     await settle();
     await read();
     await settle();
@@ -60,11 +67,12 @@ describe('a server lost while the platform believes it reachable', () => {
   });
 
   it('is told within 10 s of a request it leaves unanswered', async () => {
-    database.connection.holdAnswers();
+    connection.holdAnswers();
     void getDoc(doc(getFirestore(), 'project/demo_region'));
-    await act(async () => void (await jest.advanceTimersByTimeAsync(9_000)));
+    await act(async () => void (await jest.advanceTimersByTimeAsync(7_000)));
     expect(bannerHeight()).toBe(0);
-    await act(async () => void (await jest.advanceTimersByTimeAsync(1_000)));
+    // The client counts itself off line after 8 s of silence, and the banner says so 2 s later.
+    await act(async () => void (await jest.advanceTimersByTimeAsync(3_000)));
     await settle();
     expect(bannerHeight()).toBeGreaterThan(0);
   });

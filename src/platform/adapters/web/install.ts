@@ -13,6 +13,7 @@ import { installHttpServerFactory } from '../../httpServer';
 import { installImageCache } from '../../imageCache';
 import { installKeyValueStore } from '../../keyValueStore';
 import { installWebView } from '../../webView';
+import { SILENT_SERVER_OFFLINE_AFTER_MS } from '../../serverContact';
 import { paths } from '../../../../shared/emulatorProtocol';
 import { installLocalNotifications, installPushMessaging } from '../../pushMessaging';
 import { installExpoBuildConfig } from '../expo/buildConfig';
@@ -43,7 +44,11 @@ export interface WebAdapterOptions {
 
 export function installWebAdapters({ origin }: WebAdapterOptions): void {
   const auth = createWebAuth({ origin });
-  const client = createWebFirestore({ origin, auth });
+  const client = createWebFirestore({
+    origin,
+    auth,
+    offlineAfterMs: SILENT_SERVER_OFFLINE_AFTER_MS,
+  });
   const database = openingFirestore(client);
   installExpoBuildConfig();
   installWebDeviceInfo();
