@@ -2,10 +2,18 @@
 // million-byte body, images that cannot load, 500 categories, circles and odd ids, every screen
 // reaches its defined state, no title's markup runs, nothing hangs, and nothing is thrown.
 import type { FrameLocator, Page } from 'playwright-core';
-import { LAST_OF_MANY_WORD, MARKUP_TITLES, RAN_MARK } from '../emulator/seed/hostile';
+import {
+  HOSTILE_CALCULATOR,
+  LAST_OF_MANY_WORD,
+  MARKUP_TITLES,
+  RAN_MARK,
+  SCRIPT_ARTICLE,
+  SCRIPT_ARTICLE_NAME,
+} from '../emulator/seed/hostile';
+import { DEFAULT_SESSION_KEY } from '../src/platform/adapters/web/webAuth';
 import { LARGE_END_ANCHOR, LARGE_END_WORD } from '../emulator/seed/hostile/largeArticle';
 import { PHONE, TABLET, eventually, openApp, shown, signedIn, type AppUnderTest } from './harness';
-import { back } from './steps';
+import { back, tapInCalculator } from './steps';
 
 jest.setTimeout(180_000);
 
@@ -198,6 +206,72 @@ describe('the hostile edition', () => {
 
     expect(await ranMarks(page)).toEqual([]);
     expect(unexpectedErrors(app.logs)).toEqual([]);
+  });
+
+  it('as an editor: no script of an article body runs by any route, a calculator runs shut in its frame', async () => {
+    app = await openApp('demo_hostile', {
+      viewport: PHONE,
+      prepareContext: signedIn('redaktor.fientlig@example.org', 'demo-redaktor-9'),
+    });
+    const { page } = app;
+    const session = () =>
+      page.evaluate((key) => window.localStorage.getItem(key), DEFAULT_SESSION_KEY);
+    await expect(session()).resolves.toContain('refreshToken');
+
+    await page.getByTestId('menu-tile-skript').click();
+    await openRow(page, SCRIPT_ARTICLE);
+    // The title report and the project's own set-up hook still run.
+    const article = await articleShown(page, SCRIPT_ARTICLE_NAME);
+    await shown(article.frameLocator('iframe').getByText('Inbäddad', { exact: true }));
+    await article.getByRole('button', { name: 'Skicka formuläret' }).click();
+    await eventually(
+      () =>
+        article
+          .locator('img')
+          .evaluateAll((all) => all.map((img) => (img as HTMLImageElement).complete)),
+      (complete) => expect(complete).not.toContain(false),
+    );
+    await page.waitForTimeout(500);
+    expect(await ranMarks(page)).toEqual([]);
+    expect(
+      app.logs.filter((line) => line.includes('Content Security Policy')).length,
+    ).toBeGreaterThan(0);
+    await app.screenshot('hostile-scripts-article');
+
+    // The bridge: an image tap opens the viewer, a link tap opens the article.
+    await article.getByAltText('Riktig bild i skriptartikeln').click();
+    const close = page.getByRole('button', { name: '✕' });
+    await shown(close);
+    await close.click();
+    await close.waitFor({ state: 'hidden' });
+    await tapLink(page, 'Till en annan artikel');
+    await articleShown(page, 'Länkar tillbaka');
+    await page.getByRole('tab', { name: 'Hem' }).click();
+    await page.getByRole('tab', { name: 'Hem' }).click();
+
+    // The calculator's own script runs and finds the app's storage and document out of reach;
+    // its link still opens the article.
+    await page.getByTestId('menu-tile-' + HOSTILE_CALCULATOR).click();
+    await shown(page.getByText('Fientlig kalkylator', { exact: true }));
+    const calculator = articlePage(page).frameLocator('#calculator');
+    await shown(
+      calculator.getByText(
+        'Nådde:  Stängda: localStorage,parent.localStorage,parent.document,top.document',
+        { exact: true },
+      ),
+    );
+    await app.screenshot('hostile-calculator');
+    await tapInCalculator(
+      articlePage(page),
+      calculator.getByText('Kalkylatorns länk', { exact: true }),
+      page,
+    );
+    await articleShown(page, 'Länkar tillbaka');
+
+    expect(await ranMarks(page)).toEqual([]);
+    await expect(session()).resolves.toContain('refreshToken');
+    const refusals = (line: string) => line.includes('Content Security Policy');
+    expect(unexpectedErrors(app.logs.filter((line) => !refusals(line)))).toEqual([]);
   });
 
   it('on a tablet: the million-byte article, unloadable images, 500 categories in search, odd bookmarks', async () => {
