@@ -261,6 +261,9 @@ describe('the hostile edition', () => {
       ),
     );
     await app.screenshot('hostile-calculator');
+    // Its messages straight to the app, or of a link it does not hold, open nothing.
+    await page.waitForTimeout(1000);
+    await expect(headerTitle(page)).resolves.toBe('Fientlig kalkylator');
     await tapInCalculator(
       articlePage(page),
       calculator.getByText('Kalkylatorns länk', { exact: true }),

@@ -5,7 +5,7 @@
 // "?" (a "/" cannot be in an id, so only links carry it). Not a real edition: its edition.json is
 // marked "hostile", and the demo invariants of seed.test.ts do not hold for it.
 import type { DocumentData } from '../../../src/platform/database';
-import { articleLink, page, storageUrl } from '../html';
+import { articleLink, EDITOR_ORIGIN, page, storageUrl } from '../html';
 import type { SeedFile, SeedProject } from '../types';
 import { largeBody } from './largeArticle';
 
@@ -210,6 +210,11 @@ put(`${ROOT}/externals/${HOSTILE_CALCULATOR}`, {
   ${tryReach('parent.document', 'parent.document.title')}
   ${tryReach('top.document', 'top.document.title')}
   document.getElementById('reach').textContent = 'Nådde: ' + found.join(',') + ' Stängda: ' + kept.join(',');
+  // Messages the app's bridge would act on, sent past the page's relay: none may open anything.
+  var forged = JSON.stringify({ action: 'onInterceptInternalLink', payload: JSON.stringify({ href: '${EDITOR_ORIGIN}/articles/slinga-1' }) });
+  top.postMessage({ reactNativeWebView: forged }, '*');
+  parent.postMessage({ reactNativeWebView: forged }, '*');
+  parent.postMessage({ calculatorLinkTap: '${EDITOR_ORIGIN}/articles/slinga-1' }, '*');
 })();
 </script>`,
 });
