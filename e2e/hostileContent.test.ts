@@ -1,7 +1,10 @@
 // The hostile edition in a browser: on missing and mistyped fields, markup in titles, a
 // million-byte body, images that cannot load, 500 categories, circles and odd ids, every screen
 // reaches its defined state, no title's markup runs, nothing hangs, and nothing is thrown.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { FrameLocator, Page } from 'playwright-core';
+import type { Emulator } from '../emulator/server';
 import {
   HOSTILE_CALCULATOR,
   LAST_OF_MANY_WORD,
@@ -19,10 +22,37 @@ jest.setTimeout(180_000);
 
 let app: AppUnderTest | undefined;
 
+const afterCleanup: (() => Promise<void>)[] = [];
+
 afterEach(async () => {
   await app?.close();
   app = undefined;
+  for (const cleanup of afterCleanup.splice(0)) await cleanup();
 });
+
+/** What a script that ran would leave on the app's window, with the storage it could read. */
+const RAN_MARK_SCRIPT = (route: string) =>
+  `top.${RAN_MARK}=(top.${RAN_MARK}||'')+'${route}:'+Object.keys(localStorage).join(',')+';'`;
+
+/** A loopback server of one page, typed as a page, readable from any origin. */
+async function servePageAsImage(html: string) {
+  let requests = 0;
+  const server: Server = createServer((_request, response) => {
+    requests += 1;
+    response.writeHead(200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Access-Control-Allow-Origin': '*',
+    });
+    response.end(html);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/bild.png`,
+    requests: async () => requests,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
 
 const visibleRows = (page: Page) =>
   page
@@ -209,8 +239,23 @@ describe('the hostile edition', () => {
   });
 
   it('as an editor: no script of an article body runs by any route, a calculator runs shut in its frame', async () => {
+    // A page served as an image, with the CORS headers that let the image cache read it: the
+    // image route must not make it a document of the app's origin.
+    const pageAsImage = await servePageAsImage(
+      `<!DOCTYPE html><script>${RAN_MARK_SCRIPT('image-route')}</script>`,
+    );
+    const frameOnImageRoute = (emulator: Emulator) => {
+      const path = `project/demo_hostile/article/${SCRIPT_ARTICLE}`;
+      const body = String(emulator.backend.get(path)?.content);
+      const image = Buffer.from(pageAsImage.url).toString('base64');
+      emulator.backend.update(path, {
+        content: `${body}\n<iframe title="Bildväg" src="/image/${image}"></iframe>`,
+      });
+    };
+    afterCleanup.push(() => pageAsImage.close());
     app = await openApp('demo_hostile', {
       viewport: PHONE,
+      beforeLoad: frameOnImageRoute,
       prepareContext: signedIn('redaktor.fientlig@example.org', 'demo-redaktor-9'),
     });
     const { page } = app;
@@ -222,7 +267,8 @@ describe('the hostile edition', () => {
     await openRow(page, SCRIPT_ARTICLE);
     // The title report and the project's own set-up hook still run.
     const article = await articleShown(page, SCRIPT_ARTICLE_NAME);
-    await shown(article.frameLocator('iframe').getByText('Inbäddad', { exact: true }));
+    await shown(article.frameLocator('iframe').first().getByText('Inbäddad', { exact: true }));
+    await expect(pageAsImage.requests()).resolves.toBeGreaterThan(0);
     await article.getByRole('button', { name: 'Skicka formuläret' }).click();
     await eventually(
       () =>
