@@ -290,6 +290,13 @@ describe('the hostile edition', () => {
     await shown(close);
     await close.click();
     await close.waitFor({ state: 'hidden' });
+    // A "javascript:" link goes to the link opener, which must not run it either.
+    await tapLink(page, 'Skriptlänk');
+    await page.waitForTimeout(1000);
+    await expect(
+      page.evaluate((mark) => window.localStorage.getItem(mark), RAN_MARK),
+    ).resolves.toBeNull();
+    expect(page.context().pages()).toHaveLength(1);
     await tapLink(page, 'Till en annan artikel');
     await articleShown(page, 'Länkar tillbaka');
     await page.getByRole('tab', { name: 'Hem' }).click();

@@ -171,7 +171,6 @@ article('slinga-b-artikel', 'slinga-b', 'slinga-b', 1, 'I en sektion som är sin
 // can reach the app's storage; the page's own bridge still works (title, image, link).
 export const SCRIPT_ARTICLE = 'skript-i-texten';
 export const SCRIPT_ARTICLE_NAME = 'Skript i texten';
-export const SCRIPT_ROUTES = ['script', 'img', 'svg', 'srcdoc', 'form'] as const;
 const reach = (route: string) =>
   `top.${RAN_MARK}=(top.${RAN_MARK}||'')+'${route}:'+Object.keys(localStorage).join(',')+';'`;
 content('category', 'skript', { name: 'Skript i innehållet', isProtected: false });
@@ -190,6 +189,7 @@ article(
 <form action="javascript:${reach('form')}"><button type="submit">Skicka formuläret</button></form>
 <p><img src="${realImage}" alt="Riktig bild i skriptartikeln"></p>
 <p>${articleLink('slinga-2', 'Till en annan artikel')}</p>
+<p><a href="javascript:localStorage.setItem('${RAN_MARK}','link:'+Object.keys(localStorage).join(','))">Skriptlänk</a></p>
 `),
 );
 
