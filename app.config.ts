@@ -114,6 +114,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-system-ui',
       './plugins/withLoopbackCleartext',
+      './plugins/withLicensesPage',
     ],
     web: {
       ...config.web,

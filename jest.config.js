@@ -21,6 +21,7 @@ const appProject = {
   ],
   testEnvironment: '<rootDir>/jest/reactNativeEnvironment.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/reactNativeViews.ts'],
   // Phosphor publishes its per-glyph files only as TypeScript sources, which Jest does not
   // transform inside node_modules; its compiled copies are the same glyphs.
   moduleNameMapper: {

@@ -3,7 +3,15 @@
 // dead, no write is lost or doubled, and each tab serves its own article frames.
 import type { Emulator } from '../emulator/server';
 import type { BrowserContext, Page } from 'playwright-core';
-import { PHONE, eventually, openApp, shown, signedIn, type AppUnderTest } from './harness';
+import {
+  PHONE,
+  eventually,
+  openApp,
+  shown,
+  signedIn,
+  switchableNetwork,
+  type AppUnderTest,
+} from './harness';
 import { back, openGuidelineFromSection, readGuideline, search, tab } from './steps';
 
 jest.setTimeout(180_000);
@@ -104,14 +112,10 @@ describe('faults', () => {
       beforeLoad: mendBrokenDraft,
       prepareContext: async (context, emulator) => {
         await signedIn('redaktor.region@example.org', 'demo-redaktor-1')(context, emulator);
-        // A dropped socket, besides the browser's own off-line switch.
-        await context.routeWebSocket(/__emulator/, (socket) => {
-          if (down) socket.close();
-          else socket.connectToServer();
-        });
+        await switchableNetwork(context, () => down);
       },
     });
-    const { page, context } = app;
+    const { page } = app;
     await searchFinds(page, 'feber');
     await tab(page, 'Mer');
     await page.getByText('Publicera', { exact: true }).filter({ visible: true }).first().click();
@@ -120,10 +124,8 @@ describe('faults', () => {
 
     for (let flip = 0; flip < 20; flip++) {
       down = true;
-      await context.setOffline(true);
       await page.waitForTimeout(100 + (flip % 4) * 75);
       down = false;
-      await context.setOffline(false);
       await page.waitForTimeout(100 + (flip % 3) * 100);
     }
 

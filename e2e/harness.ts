@@ -114,10 +114,26 @@ export const shown = (locator: Locator) =>
  * While `down()`, the emulator's services do not answer the page (the app shell still loads); a
  * socket route cannot be taken away again, so it asks each time.
  */
-export async function switchableServices(context: BrowserContext, down: () => boolean) {
-  await context.route('**/__emulator/**', (route) =>
-    down() ? route.abort('connectionrefused') : route.continue(),
-  );
+export function switchableServices(context: BrowserContext, down: () => boolean) {
+  return switchable(context, down, '**/__emulator/**', 'connectionrefused');
+}
+
+/**
+ * While `down()`, the page and its service worker reach nothing, as with no network at all. Unlike
+ * `context.setOffline`, whose `navigator.onLine` differs between Chromium versions, every version
+ * honours a route.
+ */
+export function switchableNetwork(context: BrowserContext, down: () => boolean) {
+  return switchable(context, down, '**/*', 'internetdisconnected');
+}
+
+async function switchable(
+  context: BrowserContext,
+  down: () => boolean,
+  requests: string,
+  failure: 'connectionrefused' | 'internetdisconnected',
+) {
+  await context.route(requests, (route) => (down() ? route.abort(failure) : route.continue()));
   await context.routeWebSocket(/__emulator/, (socket) => {
     if (down()) socket.close();
     else socket.connectToServer();

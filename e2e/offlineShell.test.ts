@@ -1,13 +1,13 @@
 // A nurse's day off line: the app read once on line starts again from the browser's caches with
-// the emulator stopped or the browser off line, shows its articles with their pictures, the
+// the emulator stopped or no network at all, shows its articles with their pictures, the
 // bookmarks and the search, says how old its content is, and updates once the server is back.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
 import { startEmulator, type Emulator } from '../emulator/server';
 import { launchChromium } from './chromium';
-import { PHONE, SCREENSHOTS, TABLET, eventually, shown } from './harness';
+import { PHONE, SCREENSHOTS, TABLET, eventually, shown, switchableNetwork } from './harness';
 import { articlePage, back, readGuideline, search, tab } from './steps';
 import { webBuildDir } from './webBuilds';
 
@@ -57,11 +57,15 @@ afterEach(async () => {
   services = undefined;
 });
 
-async function openCold(viewport: { width: number; height: number }) {
+async function openCold(
+  viewport: { width: number; height: number },
+  prepareContext?: (context: BrowserContext) => Promise<void>,
+) {
   services = new Services();
   await services.start(true);
   browser = await launchChromium();
   const context = await browser.newContext({ viewport });
+  await prepareContext?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -215,8 +219,11 @@ describe.each([
 });
 
 describe('the offline web shell with the browser off line', () => {
-  it('reloads from the caches while navigator.onLine is false; the manifest installs the edition', async () => {
-    const { context, page, errors } = await openCold(PHONE);
+  it('reloads from the caches with no network at all; the manifest installs the edition', async () => {
+    let offline = false;
+    const { page, errors } = await openCold(PHONE, (context) =>
+      switchableNetwork(context, () => offline),
+    );
     await readOnLine(page, 'browser');
 
     const manifest = await page.evaluate(() => {
@@ -235,9 +242,8 @@ describe('the offline web shell with the browser off line', () => {
     });
     expect(manifest.icon).toBe('image/png');
 
-    await context.setOffline(true);
+    offline = true;
     await page.reload();
-    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     await shown(page.getByTestId('menu-tile-lakemedel'));
     await offlineBanner(page, 'ingen anslutning');
     const frame = await readGuideline(page);
@@ -251,7 +257,7 @@ describe('the offline web shell with the browser off line', () => {
     );
     await searchFindsGuideline(page, 'doseringen');
 
-    await context.setOffline(false);
+    offline = false;
     await eventually(
       () => page.getByTestId('offline-mode-indicator').boundingBox(),
       (box) => expect(box?.height ?? 0).toBe(0),

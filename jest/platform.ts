@@ -80,6 +80,14 @@ export function isolate<T>(load: () => T): T {
 export const nextMacrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
+ * Waits a macrotask at a time until `holds` does: real work (sockets, files) takes as long as the
+ * machine needs, and only the test's own time limit ends the wait.
+ */
+export async function until(holds: () => boolean | Promise<boolean>): Promise<void> {
+  while (!(await holds())) await nextMacrotask();
+}
+
+/**
  * On Jest's fake timers: runs what comes due in the next 100 ms, with the promise continuations
  * between the timers. Call it inside act. The navigators animate when they mount (React Native's
  * Jest mock of the native animation module ends each animation on a 16 ms timer) and update

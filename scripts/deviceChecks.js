@@ -156,6 +156,27 @@ function checkIosProject(edition, files, target, serviceFile) {
   ];
 }
 
+/**
+ * The licences screen's page where each phone loads it from: the Android assets, and the iOS
+ * target's bundle resources (the file, its reference and its place in the resources phase).
+ * @param page the licences page as the lock file gives it now
+ */
+function checkLicensesPage(files, target, page) {
+  const project = files(`ios/${target}.xcodeproj/project.pbxproj`) ?? '';
+  return [
+    check(
+      'android licences page among the assets',
+      files('android/app/src/main/assets/licenses.html') === page,
+    ),
+    check(
+      'ios licences page among the bundle resources',
+      files(`ios/${target}/licenses.html`) === page &&
+        project.includes(`path = "${target}/licenses.html"`) &&
+        project.includes('/* licenses.html in Resources */'),
+    ),
+  ];
+}
+
 /** The public config expo-constants embeds in the native build. */
 function checkEmbeddedConfig(edition, config) {
   const buildConfig = config?.extra?.buildConfig ?? {};
@@ -205,6 +226,7 @@ module.exports = {
   checkAndroidProject,
   iosTargetName,
   checkIosProject,
+  checkLicensesPage,
   checkEmbeddedConfig,
   checkAutolinked,
   nativePlatforms,

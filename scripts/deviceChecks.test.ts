@@ -4,6 +4,7 @@ import {
   checkEmbeddedConfig,
   checkExport,
   checkIosProject,
+  checkLicensesPage,
   iosTargetName,
   isHermesBytecode,
   nativePlatforms,
@@ -166,6 +167,50 @@ describe('the iOS project checks', () => {
     const files = iosFiles();
     files[path] = change(files[path]);
     expect(failed(checkIosProject(edition, reader(files), 'XDemo', servicePlist))).toEqual([name]);
+  });
+});
+
+describe('the licences page checks', () => {
+  const page = '<!DOCTYPE html><title>Licenser</title>';
+  // As prebuild writes the page, its reference and its build file.
+  function files(): Record<string, string> {
+    return {
+      'android/app/src/main/assets/licenses.html': page,
+      'ios/XDemo/licenses.html': page,
+      'ios/XDemo.xcodeproj/project.pbxproj': [
+        'AB /* licenses.html in Resources */ = {isa = PBXBuildFile; fileRef = CD /* licenses.html */; };',
+        'CD /* licenses.html */ = {isa = PBXFileReference; name = "licenses.html"; path = "XDemo/licenses.html"; };',
+        'AB /* licenses.html in Resources */,',
+      ].join('\n'),
+    };
+  }
+
+  it('pass when both projects hold the current page', () => {
+    expect(failed(checkLicensesPage(reader(files()), 'XDemo', page))).toEqual([]);
+  });
+
+  it.each<[string, string, (text: string) => string | undefined]>([
+    [
+      'android licences page among the assets',
+      'android/app/src/main/assets/licenses.html',
+      () => undefined,
+    ],
+    [
+      'android licences page among the assets',
+      'android/app/src/main/assets/licenses.html',
+      () => '<p>old</p>',
+    ],
+    ['ios licences page among the bundle resources', 'ios/XDemo/licenses.html', () => undefined],
+    [
+      'ios licences page among the bundle resources',
+      'ios/XDemo.xcodeproj/project.pbxproj',
+      (t) => t.replace(/.*in Resources.*/g, ''),
+    ],
+  ])('fail "%s" when %s changes', (name, path, change) => {
+    const changed: Record<string, string | undefined> = files();
+    changed[path] = change(changed[path]!);
+    const read = (at: string) => changed[at] ?? null;
+    expect(failed(checkLicensesPage(read, 'XDemo', page))).toEqual([name]);
   });
 });
 

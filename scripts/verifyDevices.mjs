@@ -19,6 +19,7 @@ import {
 import { dirname, join, relative } from 'node:path';
 import { promisify } from 'node:util';
 import { packTemplate } from './expoTemplate.mjs';
+import { collectPackages, renderLicensesPage } from './licenses.mjs';
 
 const run = promisify(execFile);
 const require = createRequire(import.meta.url);
@@ -28,6 +29,7 @@ const {
   checkEmbeddedConfig,
   checkExport,
   checkIosProject,
+  checkLicensesPage,
   iosTargetName,
   nativePlatforms,
 } = require('./deviceChecks.js');
@@ -147,7 +149,7 @@ async function autolinked(folder, projectId) {
   return linked;
 }
 
-async function verifyEdition(edition, template, needed) {
+async function verifyEdition(edition, template, needed, licensesPage) {
   const folder = join(SCRATCH, edition.id);
   const options = { cwd: folder, projectId: edition.id };
   makeScratchProject(folder);
@@ -166,6 +168,7 @@ async function verifyEdition(edition, template, needed) {
   results.push(...checkAndroidProject(edition, files, own('google-services.json')));
   const target = iosTargetName(readdirSync(join(folder, 'ios')), files);
   results.push(...checkIosProject(edition, files, target, own('GoogleService-Info.plist')));
+  results.push(...checkLicensesPage(files, target, licensesPage));
 
   await tool([GET_APP_CONFIG, folder, folder], options);
   results.push(...checkEmbeddedConfig(edition, JSON.parse(files('app.config') ?? 'null')));
@@ -178,6 +181,7 @@ async function main() {
   mkdirSync(SCRATCH, { recursive: true });
   const template = await packTemplate();
   const needed = nativeDependencies();
+  const licensesPage = renderLicensesPage(collectPackages());
   let passed = 0;
   let failed = 0;
   const report = (label, results) => {
@@ -190,7 +194,7 @@ async function main() {
   };
   for (const edition of chosen) {
     try {
-      report(edition.id, await verifyEdition(edition, template, needed));
+      report(edition.id, await verifyEdition(edition, template, needed, licensesPage));
     } catch (error) {
       report(edition.id, [{ name: 'tools ran', ok: false, detail: error.message }]);
     }

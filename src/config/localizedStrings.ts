@@ -126,6 +126,8 @@ export const localizedStrings = deepFreeze({
       incorrectPassword: 'Det angivna lösenordet är ogiltigt.',
       userDisabled: 'Kontot är inaktiverat.',
       userNotFound: 'Kontot hittades inte.',
+      // A sign-in whose account has no role is undone at once; the user is told why.
+      noRole: 'Kontot saknar behörighet.',
     },
   },
   publishDialog: {

@@ -67,6 +67,7 @@ describe('the dark edition', () => {
       icon: '#8E8E93',
       chevron: '#C8C7CC',
       iconColor: '#FFFFFF',
+      switchTrackOff: '#8E8E93',
     });
     expect(t.themes()).toMatchObject({
       primaryText: '#CCCCCC',

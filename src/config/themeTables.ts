@@ -33,6 +33,8 @@ export interface ListStyles {
   icon: string;
   chevron: string;
   iconColor: string;
+  /** The track of a switch that is off, drawn on `rowBackground`. */
+  switchTrackOff: string;
 }
 
 export const fixedThemeRoles: Readonly<Record<ColorSet, Readonly<FixedThemeRoles>>> = Object.freeze(
@@ -63,7 +65,13 @@ export const fixedThemeRoles: Readonly<Record<ColorSet, Readonly<FixedThemeRoles
 
 /** The list roles of a colour set; light lists tint their icons in the brand colour. */
 export function listStylesFor(colorSet: ColorSet, brand: ProjectTheme): Readonly<ListStyles> {
-  const common = { sectionBackground: 'transparent', detailText: '#8E8E93', icon: '#8E8E93' };
+  // The off track's grey stands 3:1 or more against both row backgrounds (white and black).
+  const common = {
+    sectionBackground: 'transparent',
+    detailText: '#8E8E93',
+    icon: '#8E8E93',
+    switchTrackOff: '#8E8E93',
+  };
   return Object.freeze(
     colorSet === 'dark'
       ? {

@@ -1,4 +1,4 @@
-import { appLifecycle, isolate } from '../../jest/platform';
+import { appLifecycle, isolate, until } from '../../jest/platform';
 import { fetchAnswer } from '../platform/httpServerSuite';
 
 it('is the one instance, serves pages, and follows the app to the background and back', async () => {
@@ -15,9 +15,13 @@ it('is the one instance, serves pages, and follows the app to the background and
   appLifecycle.enter('background');
   expect(webServer.isStartingOrRunning).toBe(false);
   appLifecycle.enter('active');
-  await new Promise((resolve) => setTimeout(resolve, 20));
   expect(webServer.isStartingOrRunning).toBe(true);
+  await until(() =>
+    fetchAnswer(webServer.port, '/favicon.ico').then(
+      (answer) => answer.status === 404,
+      () => false,
+    ),
+  );
   expect(webServer.address).toBe(`127.0.0.1:${webServer.port}`);
-  expect((await fetchAnswer(webServer.port, '/favicon.ico')).status).toBe(404);
   await webServer.stop();
 });

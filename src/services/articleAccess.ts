@@ -3,6 +3,7 @@ import {
   decideArticleAccess,
   type ArticleAccessDecision,
   type ArticleKind,
+  type CategoryFacts,
 } from '../core/access/articleAccess';
 import { CHANGELOG_CATEGORY_ID } from '../core/contentModel';
 import type { StoreService } from '../core/StoreService';
@@ -10,6 +11,21 @@ import type { DocumentSnapshot } from '../platform/database';
 import { getUserRoleClaims, type RoleClaims } from './userRoleClaims';
 
 export type AccessStore = Pick<StoreService, 'fetchCategory' | 'fetchCategoryFromRegularArticleId'>;
+
+export function categoryFactsOf(category: DocumentSnapshot): CategoryFacts {
+  return { id: category.id, name: category.get('name'), isProtected: category.get('isProtected') };
+}
+
+/**
+ * The one rule for a news (changelog) article, whichever road opens it: a notification, a link,
+ * a bookmark or the page server. It reads the changelog's category, never the article.
+ */
+export function checkNewsAccess(
+  store: AccessStore,
+  claims?: RoleClaims,
+): Promise<ArticleAccessDecision> {
+  return checkArticleAccess(store, 'changelog', '', claims);
+}
 
 /**
  * Whether the signed-in user may open the article, reading the category the rule needs through
@@ -31,10 +47,6 @@ export async function checkArticleAccess(
     kind,
     role,
     categoryPermissions,
-    category && {
-      id: category.id,
-      name: category.get('name'),
-      isProtected: category.get('isProtected'),
-    },
+    category && categoryFactsOf(category),
   );
 }

@@ -49,7 +49,7 @@ const logged = (text: string) => log.mock.calls.some((call) => call[0] === text)
 
 const opensNews = [
   'ArticleScreen',
-  { articleId: NEWS, headerTitle: NEWS_NAME, isChief: false, isChangelog: true },
+  { articleId: NEWS, headerTitle: NEWS_NAME, isChief: false, isChangelog: true, routeKey: NEWS },
 ];
 
 function setChangelogProtected(isProtected: boolean) {
@@ -58,6 +58,12 @@ function setChangelogProtected(isProtected: boolean) {
 
 beforeAll(() => {
   auth.accounts.add({ uid: 'staff', email: 'personal@example.se', password: 'pw' });
+  auth.accounts.add({
+    uid: 'news',
+    email: 'nyheter@example.se',
+    password: 'pw',
+    claims: { role: 'staff', categoryPermissions: ['changelog'] },
+  });
   database.backend.set(`${P}/changelog/db/article/${NEWS}`, {
     name: NEWS_NAME,
     category: 'changelog',
@@ -185,16 +191,45 @@ describe('fcmService listeners', () => {
     messaging.deliver(message());
     expect(notifications.shown).toEqual([]);
   });
+
+  it('listens to foreground messages again when the home screen calls setup after unRegister, without doubling the other listeners', async () => {
+    const service = new FcmService();
+    const { navigate, handle } = fakeNavigation();
+    await service.setup(handle);
+    service.unRegister();
+    await service.setup(handle);
+    await service.setup(handle);
+    messaging.deliver(message());
+    expect(notifications.shown).toHaveLength(1);
+    expect(notifications.channels).toHaveLength(1);
+
+    messaging.openNotification(message());
+    await flush();
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('fcmService.navigationToNotification', () => {
+  // The news rule of a link and of the page server, so that a notification never opens a page
+  // the server refuses.
   it.each([
-    ['opens the article of an open changelog for nobody signed in', false, false, true],
-    ['opens nothing for a protected changelog and nobody signed in', true, false, false],
-    ['opens the article of a protected changelog for a signed-in user', true, true, true],
-  ])('%s', async (_case, isProtected, signIn, opens) => {
+    ['opens the article of an open changelog for nobody signed in', false, null, true],
+    ['opens nothing for a protected changelog and nobody signed in', true, null, false],
+    [
+      'opens nothing for a protected changelog and a user without its permission',
+      true,
+      'personal@example.se',
+      false,
+    ],
+    [
+      'opens the article of a protected changelog for a user with its permission',
+      true,
+      'nyheter@example.se',
+      true,
+    ],
+  ])('%s', async (_case, isProtected, email, opens) => {
     setChangelogProtected(isProtected);
-    if (signIn) await auth.signInWithEmailAndPassword('personal@example.se', 'pw');
+    if (email) await auth.signInWithEmailAndPassword(email, 'pw');
     const service = new FcmService();
     const { navigate, handle } = fakeNavigation();
     service.localNavigation = handle;

@@ -2,7 +2,6 @@
 // as local notifications, and the notified changelog article opened when a notification is.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { getAuth } from '../platform/auth';
 import {
   getLocalNotifications,
   getPushMessaging,
@@ -11,6 +10,7 @@ import {
   type Unsubscribe,
 } from '../platform/pushMessaging';
 import { appStore, firebaseStore } from './appState';
+import { checkNewsAccess } from './articleAccess';
 import {
   hasNotificationPermission,
   localNotificationOf,
@@ -26,11 +26,14 @@ export class FcmService {
   onMessageListener: Unsubscribe = () => undefined;
   /** Set by the first `setup` before it waits, so that an overlapping one cannot repeat it. */
   private listening = false;
+  private foregroundListening = false;
 
   async setup(navigation: NavigationProp<ParamListBase>): Promise<void> {
     this.localNavigation = navigation;
     const first = !this.listening;
     this.listening = true;
+    // The home screen shown again after `unRegister` gets foreground messages again.
+    if (!first) this.listenToForegroundMessages();
     await this.checkPermission();
     if (!first) return;
     this.createListeners();
@@ -97,14 +100,7 @@ export class FcmService {
 
   createListeners(): void {
     const messaging = getPushMessaging();
-    this.onMessageListener = messaging.onMessage((remoteMessage) => {
-      const localNotification = localNotificationOf(remoteMessage);
-      console.log(
-        `${TAG} remoteMessage received on foreground: ${JSON.stringify(remoteMessage)} \n` +
-          ` localNotification: ${JSON.stringify(localNotification)}`,
-      );
-      getLocalNotifications().show(localNotification);
-    });
+    this.listenToForegroundMessages();
     messaging.onNotificationOpenedApp((remoteMessage) => {
       console.log(`${TAG} Notification caused app to open from background state:`, remoteMessage);
       void this.navigationToNotification(notifiedArticleId(remoteMessage.data));
@@ -139,16 +135,31 @@ export class FcmService {
     console.log(`createChannel returned '${created}'`);
   }
 
+  private listenToForegroundMessages(): void {
+    if (this.foregroundListening) return;
+    this.foregroundListening = true;
+    this.onMessageListener = getPushMessaging().onMessage((remoteMessage) => {
+      const localNotification = localNotificationOf(remoteMessage);
+      console.log(
+        `${TAG} remoteMessage received on foreground: ${JSON.stringify(remoteMessage)} \n` +
+          ` localNotification: ${JSON.stringify(localNotification)}`,
+      );
+      getLocalNotifications().show(localNotification);
+    });
+  }
+
   unRegister(): void {
     this.onMessageListener();
+    this.onMessageListener = () => undefined;
+    this.foregroundListening = false;
   }
 
   async navigationToNotification(articleId: string | undefined): Promise<void> {
     try {
       const store = firebaseStore;
       const article = await store.fetchChangelogArticle(articleId ?? '');
-      const changelog = await store.fetchCategory('changelog');
-      const route = notifiedArticleRoute(article, changelog, getAuth().currentUser !== null);
+      // The rule a link and the page server apply: otherwise the news would open "Page not found".
+      const route = notifiedArticleRoute(article, await checkNewsAccess(store));
       if (route) this.localNavigation?.navigate(route.name, route.params);
     } catch (error) {
       console.log('[navigationToNotification] rejected', error);

@@ -32,3 +32,14 @@ it('lets the waiting work start at the deadline when no screen marks it', async 
   jest.advanceTimersByTime(1);
   expect(await settledBy(firstContentShown)).toBe(true);
 });
+
+it('keeps no Node process open for its deadline once the work is done', () => {
+  jest.useRealTimers();
+  const timers = jest.spyOn(global, 'setTimeout');
+  freshModule();
+  const deadline = timers.mock.results[0].value as NodeJS.Timeout;
+  timers.mockRestore();
+  const holdsProcess = deadline.hasRef();
+  clearTimeout(deadline);
+  expect(holdsProcess).toBe(false);
+});

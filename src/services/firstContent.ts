@@ -10,7 +10,9 @@ let markShown: () => void = () => undefined;
 /** Resolves when the first screen has drawn its content (or its error), or at the deadline. */
 export const firstContentShown: Promise<void> = new Promise((resolve) => {
   markShown = resolve;
-  setTimeout(resolve, FIRST_CONTENT_DEADLINE_MS);
+  const deadline = setTimeout(resolve, FIRST_CONTENT_DEADLINE_MS);
+  // Under Node (the tests, tools) a process whose work is done must not wait for the deadline.
+  (deadline as { unref?: () => void }).unref?.();
 });
 
 /** Called by whichever screen comes first once its content is drawn; later calls do nothing. */

@@ -1,6 +1,7 @@
 // What the notification service decides: whether a permission state lets it show notifications,
 // the local notification of a foreground message, and where opening a notified article leads.
 
+import type { ArticleAccessDecision } from '../core/access/articleAccess';
 import type { DocumentSnapshot } from '../platform/database';
 import {
   AuthorizationStatus,
@@ -36,19 +37,22 @@ export function localNotificationOf(message: RemoteMessage): LocalNotification {
 
 export interface NotifiedArticleRoute {
   name: 'ArticleScreen';
-  params: { articleId: string; headerTitle: string; isChief: false; isChangelog: true };
+  params: {
+    articleId: string;
+    headerTitle: string;
+    isChief: false;
+    isChangelog: true;
+    /** The article's id: the news opens on a screen of its own, over the one being read. */
+    routeKey: string;
+  };
 }
 
-/**
- * Where a notification leads: the article, or nowhere when the changelog is protected and
- * nobody is signed in (the role does not matter: every signed-in user reads the news).
- */
+/** Where a notification leads: the article, or nowhere when the news rule refuses it. */
 export function notifiedArticleRoute(
   article: DocumentSnapshot,
-  changelog: DocumentSnapshot,
-  signedIn: boolean,
+  access: ArticleAccessDecision,
 ): NotifiedArticleRoute | null {
-  if (changelog.get('isProtected') === true && !signedIn) return null;
+  if (!access.open) return null;
   const name = article.get('name');
   return {
     name: 'ArticleScreen',
@@ -57,6 +61,7 @@ export function notifiedArticleRoute(
       headerTitle: typeof name === 'string' ? name : '',
       isChief: false,
       isChangelog: true,
+      routeKey: article.id,
     },
   };
 }

@@ -1,5 +1,5 @@
 import { doc, setDoc } from '../platform/database';
-import { database, isolate, TEST_PROJECT_ID } from '../../jest/platform';
+import { database, isolate, TEST_PROJECT_ID, until } from '../../jest/platform';
 
 it('is created on the current store once the claims are read and the first screen is shown, and builds at once', async () => {
   const P = `project/${TEST_PROJECT_ID}`;
@@ -24,7 +24,7 @@ it('is created on the current store once the claims are read and the first scree
   firstContent.markFirstContentShown();
   const service = await loaded.searchServiceReady;
   expect(loaded.searchService).toBe(service);
-  await database.settle();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // Built without being asked again: the index appears, however long the machine takes.
+  await until(() => service.searchIndex !== undefined);
   expect(service.search('hjärt')).toEqual(['a']);
 });

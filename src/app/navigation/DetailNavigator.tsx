@@ -7,6 +7,7 @@ import { LicensesScreen } from '../../screens/article/LicensesScreen';
 import { webContentScreenOptions } from '../../screens/article/webContentHeader';
 import { WebContentScreen } from '../../screens/article/WebContentScreen';
 import { InitialDetailScreen } from './InitialDetailScreen';
+import { articleRouteId } from './routeKeys';
 import type { DetailStackParamList } from './routeParams';
 import { detailStackScreenOptions } from './screenOptions';
 
@@ -24,7 +25,12 @@ export function DetailNavigator() {
         component={InitialDetailScreen}
         options={{ title: '' }}
       />
-      <Stack.Screen name="ArticleScreen" component={ArticleScreen} options={articleScreenOptions} />
+      <Stack.Screen
+        name="ArticleScreen"
+        component={ArticleScreen}
+        options={articleScreenOptions}
+        getId={articleRouteId}
+      />
       <Stack.Screen name="LicensesScreen" component={LicensesScreen} />
       <Stack.Screen
         name="WebContentScreen"

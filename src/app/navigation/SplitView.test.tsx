@@ -7,11 +7,12 @@ import {
 import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { backKey } from '../../../jest/platform';
+import { backKey, database, TEST_PROJECT_ID } from '../../../jest/platform';
 import { createMemoryDeviceInfo } from '../../platform/adapters/memory/deviceInfo';
 import { installDeviceInfo } from '../../platform/deviceInfo';
 import { URLPath } from '../../server/pageTypes';
 import { appStore } from '../../services/appState';
+import { fcmService } from '../../services/fcmService';
 import { DetailNavigator } from './DetailNavigator';
 import { RootNavigator } from './RootNavigator';
 import { detailRouteNames } from './routeNames';
@@ -223,5 +224,60 @@ describe('on a phone', () => {
     expect(names('Search')).toEqual(['SearchScreen']);
     expect(names('OverflowMenu')).toEqual(['OverflowMenuScreen', 'LicensesScreen']);
     expect(view.selectedTab()).toBe('OverflowMenu');
+  });
+});
+
+describe('a notified article', () => {
+  const NEWS = 'nyhet-1';
+  const routesOf = (state: AnyState) =>
+    (state?.routes ?? []).map((route) => [
+      route.name,
+      (route.params as { articleId?: string } | undefined)?.articleId,
+    ]);
+
+  beforeAll(() => {
+    const project = `project/${TEST_PROJECT_ID}`;
+    database.backend.set(`${project}/category/changelog`, { name: 'Nyheter', isProtected: false });
+    database.backend.set(`${project}/changelog/db/article/${NEWS}`, {
+      name: 'Ny rutin',
+      category: 'changelog',
+      section: null,
+      orderIndex: 1,
+      content: '<p>Nytt</p>',
+    });
+  });
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+
+  const openNotification = () => act(() => fcmService.navigationToNotification(NEWS));
+
+  it('opens over the article being read on a phone, once however often it is opened, and back returns', async () => {
+    const view = await renderSplitView(false);
+    await view.navigateInTab('ArticleScreen', ARTICLE);
+    await openNotification();
+    await openNotification();
+    expect(routesOf(view.stackOf('Home'))).toEqual([
+      ['HomeScreen', undefined],
+      ['ArticleScreen', 'demo'],
+      ['ArticleScreen', NEWS],
+    ]);
+    expect(await pressBack()).toBe(true);
+    expect(routesOf(view.stackOf('Home'))).toEqual([
+      ['HomeScreen', undefined],
+      ['ArticleScreen', 'demo'],
+    ]);
+  });
+
+  it('opens over the article in the detail pane on a tablet, and back returns to it', async () => {
+    const view = await renderSplitView(true);
+    await view.navigateInTab('ArticleScreen', ARTICLE);
+    const tabs = view.tabs();
+    await openNotification();
+    expect(view.tabs()).toEqual(tabs);
+    expect(routesOf(view.handle.secondary.getRootState())).toEqual([
+      ['ArticleScreen', 'demo'],
+      ['ArticleScreen', NEWS],
+    ]);
+    expect(await pressBack()).toBe(true);
+    expect(routesOf(view.handle.secondary.getRootState())).toEqual([['ArticleScreen', 'demo']]);
   });
 });

@@ -16,6 +16,7 @@ import { SectionListScreen } from '../../screens/lists/SectionListScreen';
 import { OverflowMenuScreen } from '../../screens/overflow/OverflowMenuScreen';
 import { SearchScreen } from '../../screens/search/SearchScreen';
 import { ActionInterceptorContext } from './detailRouting';
+import { articleRouteId } from './routeKeys';
 import type { StackResetName } from './routeNames';
 import type {
   BookmarksStackParamList,
@@ -59,6 +60,7 @@ export function HomeNavigator() {
         name="ArticleScreen"
         component={ArticleScreen}
         options={articleScreenOptions}
+        getId={articleRouteId}
       />
       <HomeStack.Screen
         name="CalculatorScreen"
@@ -82,6 +84,7 @@ export function BookmarksNavigator() {
         name="ArticleScreen"
         component={ArticleScreen}
         options={articleScreenOptions}
+        getId={articleRouteId}
       />
     </BookmarksStack.Navigator>
   );
@@ -100,6 +103,7 @@ export function SearchNavigator() {
         name="ArticleScreen"
         component={ArticleScreen}
         options={articleScreenOptions}
+        getId={articleRouteId}
       />
     </SearchStack.Navigator>
   );

@@ -1,10 +1,12 @@
 // On a tablet the detail pane shows the detail routes: a navigate action to one of them, from any
 // screen of the tab navigator, resets the detail navigator to that one screen and leaves the tab
-// navigator as it was.
-import type {
-  NavigationAction,
-  NavigationContainerRefWithCurrent,
-  ParamListBase,
+// navigator as it was. A route that names its key (a notified article) is navigated to in the
+// pane instead, so the screen it covers stays below it.
+import {
+  CommonActions,
+  type NavigationAction,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
 } from '@react-navigation/native';
 import { createContext } from 'react';
 
@@ -30,6 +32,10 @@ export function detailRouteOf(
     : { name: payload.name, params: payload.params };
 }
 
+function hasRouteKey(route: DetailRoute): boolean {
+  return typeof (route.params as { routeKey?: unknown } | undefined)?.routeKey === 'string';
+}
+
 /** The interceptor that sends detail routes to the detail navigator. */
 export function createDetailRouter(
   detail: NavigationContainerRefWithCurrent<ParamListBase>,
@@ -39,7 +45,8 @@ export function createDetailRouter(
     const route = detailRouteOf(action, detailRouteNames);
     // Before the pane is ready the tab's own stack takes the screen.
     if (route === undefined || !detail.isReady()) return false;
-    detail.resetRoot({ index: 0, routes: [route] });
+    if (hasRouteKey(route)) detail.dispatch(CommonActions.navigate(route.name, route.params));
+    else detail.resetRoot({ index: 0, routes: [route] });
     return true;
   };
 }

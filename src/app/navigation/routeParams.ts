@@ -37,6 +37,11 @@ export interface ArticleScreenParams {
   hasAccessToCategory?: HasAccessToCategory;
   /** The category the article was reached from. */
   categoryId?: string;
+  /**
+   * The route key an opener names (a notification: the article's id): a screen of that key is
+   * shown again rather than a second one, and any other article stays below it.
+   */
+  routeKey?: string;
   // Set by the screen for its header.
   isBookmarked?: boolean;
   canGoBack?: boolean;

@@ -13,6 +13,7 @@ import {
   TEST_PROJECT_ID,
   webView,
 } from '../../../jest/platform';
+import { holdPort } from '../../../jest/heldPort';
 import { ignoreFunctionParamWarnings } from '../../ui/functionParamWarning';
 import type { AppParamList, ArticleScreenParams } from '../../app/navigation/routeParams';
 import { createMemoryPlatformTraits } from '../../platform/adapters/memory/platformTraits';
@@ -124,6 +125,30 @@ describe('ArticleScreen', () => {
     expect(screen.getByText('Hjärtsvikt – behandling')).toBeTruthy();
   });
 
+  it('opens a picture tapped in the page in the image viewer', async () => {
+    const page = await openArticle();
+    act(() => page.finishLoad());
+    expect(screen.queryByTestId('image-viewer-image')).toBeNull();
+    const uri = 'https://bilder.exempel.se/ekg.png';
+    const boundingRect = {
+      x: 0,
+      y: 0,
+      left: 0,
+      top: 0,
+      right: 80,
+      bottom: 40,
+      width: 80,
+      height: 40,
+    };
+    // Async, so the image cache's answer (it holds no such file: the address) lands inside it.
+    await act(async () =>
+      page.postMessage(
+        encodePageMessage({ action: 'displayImage', payload: { uri, boundingRect } }),
+      ),
+    );
+    expect(screen.getByTestId('image-viewer-image').props.source.uri).toBe(uri);
+  });
+
   it('draws the bookmark from the store, whoever toggles it, until it closes', async () => {
     await openArticle();
     await fireEventAsync.press(screen.getByLabelText('bookmark'));
@@ -168,6 +193,24 @@ describe('ArticleScreen', () => {
     expect(webView.current().props.source.uri).toBe(`http://${SERVER}/changelog-articles/a2`);
     // Made anew: its header actions are set again.
     expect(typeof shownParams().goBack).toBe('function');
+  });
+
+  it('loads the page it had come to anew when the server comes back on another port', async () => {
+    const held = await holdPort(8123);
+    try {
+      const page = await openArticle();
+      act(() => page.finishLoad());
+      act(() => void page.attemptNavigation(`http://${SERVER}/articles/a2#dos`));
+      act(() => page.finishLoad());
+      await act(() => webServer.start());
+      expect(webServer.port).not.toBe(8123);
+      const moved = `http://${webServer.address}/articles/a2#dos`;
+      expect([page.props.source.uri, page.url, page.canGoBack]).toEqual([moved, moved, false]);
+    } finally {
+      await webServer.stop();
+      webServer.port = 8123;
+      held.release();
+    }
   });
 
   describe('back', () => {

@@ -11,6 +11,7 @@ import { ImageViewerDialog } from './ImageViewerDialog';
 import { articlePageAddress, buildInternalLink } from './internalLinks';
 import { WebView, type ArticleWebViewHandle } from './WebView';
 import { pageStackNavigation } from './pageNavigation';
+import { useServedPage } from './useServedPage';
 import { renderPageError, renderPageLoading } from './pageStates';
 
 export interface ArticleScreenProps {
@@ -54,9 +55,7 @@ function ArticlePage({ navigation, route }: ArticleScreenProps) {
     (handle: ArticleWebViewHandle | null) => actions.setPage(handle),
     [actions],
   );
-  const [source] = useState(() => ({
-    uri: articlePageAddress(webServer.address, navigationParams),
-  }));
+  const page = useServedPage((address) => articlePageAddress(address, navigationParams));
 
   useLayoutEffect(() => {
     navigation.setParams({
@@ -86,9 +85,12 @@ function ArticlePage({ navigation, route }: ArticleScreenProps) {
   return (
     <WebView
       ref={setPage}
-      source={source}
+      source={page.source}
       isArticle
-      onNavigationStateChange={({ canGoBack }) => navigation.setParams({ canGoBack })}
+      onNavigationStateChange={({ url, canGoBack }) => {
+        page.follow(url);
+        navigation.setParams({ canGoBack });
+      }}
       onInterceptInternalLink={actions.onInterceptInternalLink}
       onPrefetchInternalLinks={actions.onPrefetchInternalLinks}
       buildInternalLink={(address) => buildInternalLink(address, webServer.address)}

@@ -13,6 +13,7 @@ import {
   TEST_PROJECT_ID,
   webView,
 } from '../../../jest/platform';
+import { holdPort } from '../../../jest/heldPort';
 import type { AppParamList, CalculatorScreenParams } from '../../app/navigation/routeParams';
 import { createMemoryPlatformTraits } from '../../platform/adapters/memory/platformTraits';
 import type { DocumentData } from '../../platform/database';
@@ -91,12 +92,16 @@ beforeAll(async () => {
     },
     [`${P}/article/a2`]: { name: 'Förmaksflimmer', category: 'hjarta' },
     [`${P}/article/s1`]: { name: 'Hemligt', category: 'skyddad' },
+    [`${P}/category/changelog`]: { name: 'Nyheter', isProtected: false },
+    [`${P}/changelog/db/article/n1`]: { name: 'Ny rutin', category: 'changelog' },
   };
   for (const [path, data] of Object.entries(documents)) database.backend.set(path, data);
   auth.accounts.add({ uid: 'admin', email: 'admin@example.org', password: 'pw' });
   auth.accounts.setClaims('admin', { role: 'admin' });
   auth.accounts.add({ uid: 'staff', email: 'staff@example.org', password: 'pw' });
   auth.accounts.setClaims('staff', { role: 'staff', categoryPermissions: ['skyddad'] });
+  auth.accounts.add({ uid: 'nurse', email: 'nurse@example.org', password: 'pw' });
+  auth.accounts.setClaims('nurse', { role: 'staff' });
 });
 
 beforeEach(() => {
@@ -152,8 +157,9 @@ describe('CalculatorScreen', () => {
 
     it.each<[string, string | null, [string, string] | 'open']>([
       ['signed out', null, ['Skyddat', SIGN_IN]],
-      // The article screen lets an editor through; the calculator's rules do not.
-      ['an editor without the permission', 'admin', ['Skyddat', PERMISSION]],
+      // The article screen's rule, by which the page server serves the article.
+      ['an editor without the permission', 'admin', 'open'],
+      ['staff without the permission', 'nurse', ['Skyddat', PERMISSION]],
       ['staff with the permission', 'staff', 'open'],
     ])('to a protected category, tapped %s: %j', async (_who, uid, expected) => {
       if (uid) await auth.signInWithEmailAndPassword(`${uid}@example.org`, 'pw');
@@ -189,6 +195,51 @@ describe('CalculatorScreen', () => {
       expect(shown().params).toMatchObject({ articleId: 'a2', headerTitle: 'Förmaksflimmer' });
       database.backend.set(`${P}/article/a2`, { name: 'Förmaksflimmer', category: 'hjarta' });
     });
+
+    it('opens a news link, and a page linking to news and a missing chief article keeps its read-ahead', async () => {
+      await openCalculator();
+      await postMessage({
+        action: 'sendInternalLinks',
+        payload: {
+          internalLinks: [
+            'http://localhost:8081/articles/a2',
+            'http://localhost:8081/changelog-articles/n1',
+            'http://localhost:8081/chief-articles/borta',
+          ],
+        },
+      });
+      await settle();
+      database.backend.set(`${P}/article/a2`, { name: 'Ändrad', category: 'hjarta' });
+      await tapLink('http://localhost:8081/articles/a2');
+      expect(shown().params).toMatchObject({ articleId: 'a2', headerTitle: 'Förmaksflimmer' });
+      database.backend.set(`${P}/article/a2`, { name: 'Förmaksflimmer', category: 'hjarta' });
+
+      await act(async () => navigation.goBack());
+      await settle();
+      await tapLink('http://localhost:8081/changelog-articles/n1');
+      expect(shown().params).toMatchObject({
+        articleId: 'n1',
+        headerTitle: 'Ny rutin',
+        isChangelog: true,
+      });
+      expect(webView.current().props.source.uri).toBe(`http://${SERVER}/changelog-articles/n1`);
+    });
+  });
+
+  it('loads the page its view had come to anew when the server comes back on another port', async () => {
+    const held = await holdPort(8124);
+    try {
+      const page = await openCalculator();
+      act(() => void page.attemptNavigation(`http://${SERVER}/externals/steg2`));
+      act(() => page.finishLoad());
+      await act(() => webServer.start());
+      expect(webServer.port).not.toBe(8124);
+      expect(page.url).toBe(`http://${webServer.address}/externals/steg2`);
+    } finally {
+      await webServer.stop();
+      webServer.port = 8124;
+      held.release();
+    }
   });
 
   describe('back', () => {

@@ -9,6 +9,7 @@ import { CalculatorScreenActions } from './calculatorScreenActions';
 import { buildInternalLink, calculatorPageAddress } from './internalLinks';
 import { WebView, type ArticleWebViewHandle } from './WebView';
 import { pageStackNavigation } from './pageNavigation';
+import { useServedPage } from './useServedPage';
 import { renderPageError, renderPageLoading } from './pageStates';
 
 export interface CalculatorScreenProps {
@@ -31,9 +32,9 @@ export function CalculatorScreen({ navigation, route }: CalculatorScreenProps) {
     (handle: ArticleWebViewHandle | null) => actions.setPage(handle),
     [actions],
   );
-  const [source] = useState(() => ({
-    uri: calculatorPageAddress(webServer.address, actions.navigationParams.calculatorId),
-  }));
+  const page = useServedPage((address) =>
+    calculatorPageAddress(address, actions.navigationParams.calculatorId),
+  );
 
   useLayoutEffect(() => {
     navigation.setParams({ headerTitle: actions.initialTitle, goBack: actions.goBack });
@@ -43,9 +44,12 @@ export function CalculatorScreen({ navigation, route }: CalculatorScreenProps) {
   return (
     <WebView
       ref={setPage}
-      source={source}
+      source={page.source}
       isArticle={false}
-      onNavigationStateChange={({ canGoBack }) => navigation.setParams({ canGoBack })}
+      onNavigationStateChange={({ url, canGoBack }) => {
+        page.follow(url);
+        navigation.setParams({ canGoBack });
+      }}
       onInterceptInternalLink={actions.onInterceptInternalLink}
       onPrefetchInternalLinks={actions.onPrefetchInternalLinks}
       buildInternalLink={(address) => buildInternalLink(address, webServer.address)}

@@ -4,6 +4,7 @@ import { act, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { backKey, runAnimationTimers, webView } from '../../../jest/platform';
+import { holdPort } from '../../../jest/heldPort';
 import type { AppParamList, WebContentScreenParams } from '../../app/navigation/routeParams';
 import { webServer } from '../../server/pageServer';
 import { URLPath } from '../../server/pageTypes';
@@ -88,6 +89,22 @@ describe('WebContentScreen', () => {
     act(() => page.finishLoad());
     expect(page.url).toBe(`http://${SERVER}/about`);
     expect(shownParams().gesturesEnabled).toBe(true);
+  });
+
+  it('loads the page its view had come to anew when the server comes back on another port', async () => {
+    const held = await holdPort(8125);
+    try {
+      const page = await openPage({ title: 'Om', urlPath: URLPath.About });
+      act(() => void page.attemptNavigation(`http://${SERVER}/articles/a2`));
+      act(() => page.finishLoad());
+      await act(() => webServer.start());
+      expect(webServer.port).not.toBe(8125);
+      expect(page.url).toBe(`http://${webServer.address}/articles/a2`);
+    } finally {
+      await webServer.stop();
+      webServer.port = 8125;
+      held.release();
+    }
   });
 
   it.each<[boolean | undefined, boolean | undefined]>([

@@ -1,12 +1,12 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useState } from 'react';
 
 import type { AppParamList } from '../../app/navigation/routeParams';
 import { webServer } from '../../server/pageServer';
 import { buildInternalLink } from './internalLinks';
 import { WebView } from './WebView';
 import { renderPageLoading } from './pageStates';
+import { useServedPage } from './useServedPage';
 
 export interface WebContentScreenProps {
   navigation: StackNavigationProp<ParamListBase>;
@@ -18,16 +18,15 @@ export interface WebContentScreenProps {
  * inside this view; a failed load shows the platform web view's own error display.
  */
 export function WebContentScreen({ navigation, route }: WebContentScreenProps) {
-  const [source] = useState(() => ({
-    uri: `http://${webServer.address}/${route.params.urlPath}`,
-  }));
+  const page = useServedPage((address) => `http://${address}/${route.params.urlPath}`);
   return (
     <WebView
-      source={source}
+      source={page.source}
       isArticle
-      onNavigationStateChange={({ canGoBack }) =>
-        navigation.setParams({ gesturesEnabled: !canGoBack })
-      }
+      onNavigationStateChange={({ url, canGoBack }) => {
+        page.follow(url);
+        navigation.setParams({ gesturesEnabled: !canGoBack });
+      }}
       buildInternalLink={(address) => buildInternalLink(address, webServer.address)}
       renderLoading={renderPageLoading}
     />

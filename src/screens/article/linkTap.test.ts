@@ -2,6 +2,7 @@ import { StoreService } from '../../core/StoreService';
 import type { DocumentData, DocumentSnapshot } from '../../platform/database';
 import { auth, database, TEST_PROJECT_ID } from '../../../jest/platform';
 import { decideCalculatorLinkTap, decideLinkTap, type LinkTapResult } from './linkTap';
+import { readAheadKey } from './readAhead';
 
 const SERVER = '127.0.0.1:8080';
 const BASE = `http://${SERVER}`;
@@ -68,16 +69,21 @@ function summary(result: LinkTapResult): Expected | 'notArticle' {
 
 const none = new Map<string, DocumentSnapshot>();
 
-describe('the article screen', () => {
-  const tap = (address: string, prefetchedArticles = none) =>
-    decideLinkTap({ address, webServerAddress: SERVER, store, prefetchedArticles });
+const links = [
+  `${BASE}/articles/a1`,
+  `${BASE}/articles/s1`,
+  `${BASE}/chief-articles/k1`,
+  `${BASE}/changelog-articles/n1`,
+];
 
-  const links = [
-    `${BASE}/articles/a1`,
-    `${BASE}/articles/s1`,
-    `${BASE}/chief-articles/k1`,
-    `${BASE}/changelog-articles/n1`,
-  ];
+// One rule for both screens: the page server serves an article by it.
+describe.each([
+  ['the article screen', decideLinkTap],
+  ['the calculator screen', decideCalculatorLinkTap],
+])('%s', (_screen, decide) => {
+  const tap = (address: string) =>
+    decide({ address, webServerAddress: SERVER, store, prefetchedArticles: none });
+
   it.each<[string, Expected[]]>([
     [
       'signedOut',
@@ -100,6 +106,51 @@ describe('the article screen', () => {
     for (const address of links) results.push(summary(await tap(address)));
     expect(results).toEqual(expected);
   });
+
+  it('opens a changelog link for everyone while the changelog category is open', async () => {
+    database.backend.set(`${P}/category/changelog`, { name: 'Nyheter', isProtected: false });
+    try {
+      expect(summary(await tap(`${BASE}/changelog-articles/n1`))).toBe('open');
+    } finally {
+      database.backend.set(`${P}/category/changelog`, documents[`${P}/category/changelog`]);
+    }
+  });
+
+  it('counts a category as protected only when the flag is exactly true', async () => {
+    database.backend.set(`${P}/aggregatedHelpers/publicArticleData`, {
+      ...documents[`${P}/aggregatedHelpers/publicArticleData`],
+      l1: { category: 'loose' },
+    });
+    try {
+      expect(summary(await tap(`${BASE}/articles/l1`))).toBe('open');
+    } finally {
+      database.backend.set(
+        `${P}/aggregatedHelpers/publicArticleData`,
+        documents[`${P}/aggregatedHelpers/publicArticleData`],
+      );
+    }
+  });
+
+  it.each([
+    ['an article without public data', 'signedOut', `${BASE}/articles/x1`],
+    ['a missing chief article', 'admin', `${BASE}/chief-articles/nothere`],
+    ['a chief id that only the regular collection holds', 'admin', `${BASE}/chief-articles/a1`],
+  ])('fails on %s', async (_case, who, address) => {
+    await signInAs(who);
+    expect(summary(await tap(address))).toBe('failed');
+  });
+
+  it.each(['mailto:info@example.org', 'http://localhost:8081/articles/a1', `${BASE}/about`])(
+    'leaves %s to the web view',
+    async (address) => {
+      expect(await tap(address)).toEqual({ kind: 'notArticle' });
+    },
+  );
+});
+
+describe('the article screen', () => {
+  const tap = (address: string, prefetchedArticles = none) =>
+    decideLinkTap({ address, webServerAddress: SERVER, store, prefetchedArticles });
 
   it('opens the article of the link kind with its name and the fragment', async () => {
     await signInAs('admin');
@@ -132,38 +183,18 @@ describe('the article screen', () => {
     for (const read of categoryReads) expect(read).not.toHaveBeenCalled();
   });
 
-  it('takes a read-ahead article instead of reading it', async () => {
+  it('takes a read-ahead article of the link kind instead of reading it', async () => {
     await signInAs('permitted');
     const article = await store.fetchArticle('s1');
     const fetchArticle = jest.spyOn(store, 'fetchArticle');
-    const result = await tap(`${BASE}/articles/s1`, new Map([['s1', article]]));
+    const readAhead = new Map([[readAheadKey('regular', 's1'), article]]);
+    const result = await tap(`${BASE}/articles/s1`, readAhead);
     expect(result).toMatchObject({ kind: 'open', params: { headerTitle: 'Hemligt' } });
     expect(fetchArticle).not.toHaveBeenCalled();
+    // The same id in another collection is another article.
+    await signInAs('admin');
+    expect(summary(await tap(`${BASE}/chief-articles/s1`, readAhead))).toBe('failed');
   });
-
-  it('opens a changelog link for everyone while the changelog category is open', async () => {
-    database.backend.set(`${P}/category/changelog`, { name: 'Nyheter', isProtected: false });
-    try {
-      expect(summary(await tap(`${BASE}/changelog-articles/n1`))).toBe('open');
-    } finally {
-      database.backend.set(`${P}/category/changelog`, documents[`${P}/category/changelog`]);
-    }
-  });
-
-  it.each([
-    ['an article without public data', 'signedOut', `${BASE}/articles/x1`],
-    ['a missing chief article', 'admin', `${BASE}/chief-articles/nothere`],
-  ])('fails on %s', async (_case, who, address) => {
-    await signInAs(who);
-    expect(summary(await tap(address))).toBe('failed');
-  });
-
-  it.each(['mailto:info@example.org', 'http://localhost:8081/articles/a1', `${BASE}/about`])(
-    'leaves %s to the web view',
-    async (address) => {
-      expect(await tap(address)).toEqual({ kind: 'notArticle' });
-    },
-  );
 });
 
 describe('the calculator screen', () => {
@@ -176,80 +207,29 @@ describe('the calculator screen', () => {
       prefetchedCategories,
     });
 
-  // Chief and changelog links read the regular collection, so these name regular articles.
-  const links = [
-    `${BASE}/articles/a1`,
-    `${BASE}/articles/s1`,
-    `${BASE}/changelog-articles/s1`,
-    `${BASE}/chief-articles/a1`,
-    `${BASE}/chief-articles/s1`,
-  ];
-  it.each<[string, Expected[]]>([
-    [
-      'signedOut',
-      [
-        'open',
-        ['Skyddad', SIGN_IN],
-        ['Skyddad', SIGN_IN],
-        ['Öppen', SIGN_IN],
-        ['Skyddad', SIGN_IN],
-      ],
-    ],
-    // Signed in, so not told to sign in, though the role is "none".
-    ['roleNone', ['open', 'open', 'open', ['Öppen', SIGN_IN], ['Skyddad', SIGN_IN]]],
-    [
-      'staff',
-      ['open', ['Skyddad', PERMISSION], ['Skyddad', PERMISSION], 'open', ['Skyddad', PERMISSION]],
-    ],
-    ['permitted', ['open', 'open', 'open', 'open', 'open']],
-    // Editors are treated like everyone else.
-    [
-      'admin',
-      ['open', ['Skyddad', PERMISSION], ['Skyddad', PERMISSION], 'open', ['Skyddad', PERMISSION]],
-    ],
-  ])(
-    '%s: regular open, regular protected, changelog, chief open, chief protected',
-    async (who, expected) => {
-      await signInAs(who);
-      const results = [];
-      for (const address of links) results.push(summary(await tap(address)));
-      expect(results).toEqual(expected);
-    },
-  );
-
-  it('counts a category as protected only when the flag is exactly true', async () => {
-    expect(summary(await tap(`${BASE}/articles/l1`))).toBe('open');
-  });
-
-  it('opens without a fragment and with the kind of the link', async () => {
-    expect(await tap(`${BASE}/changelog-articles/a1#x`)).toEqual({
+  it('opens the article of the link kind without a fragment', async () => {
+    await signInAs('admin');
+    expect(await tap(`${BASE}/chief-articles/k1#x`)).toEqual({
       kind: 'open',
-      params: { articleId: 'a1', headerTitle: 'Dosering', isChief: false, isChangelog: true },
+      params: { articleId: 'k1', headerTitle: 'Chefsinfo', isChief: true, isChangelog: false },
+    });
+    expect(await tap(`${BASE}/changelog-articles/n1#x`)).toEqual({
+      kind: 'open',
+      params: { articleId: 'n1', headerTitle: 'Nyhet', isChief: false, isChangelog: true },
     });
   });
 
   it('takes read-ahead articles and categories instead of reading them', async () => {
     await signInAs('permitted');
-    const article = await store.fetchArticle('s1');
-    const category = await store.fetchCategory('closed');
-    const reads = [jest.spyOn(store, 'fetchArticle'), jest.spyOn(store, 'fetchCategory')];
+    const article = await store.fetchChangelogArticle('n1');
+    const category = await store.fetchCategory('changelog');
+    const reads = [jest.spyOn(store, 'fetchChangelogArticle'), jest.spyOn(store, 'fetchCategory')];
     const result = await tap(
-      `${BASE}/articles/s1`,
-      new Map([['s1', article]]),
-      new Map([['closed', category]]),
+      `${BASE}/changelog-articles/n1`,
+      new Map([[readAheadKey('changelog', 'n1'), article]]),
+      new Map([['changelog', category]]),
     );
     expect(summary(result)).toBe('open');
     for (const read of reads) expect(read).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['a chief article, which the regular collection does not hold', `${BASE}/chief-articles/k1`],
-    ['an article without a category', `${BASE}/articles/x1`],
-  ])('fails on %s', async (_case, address) => {
-    expect(summary(await tap(address))).toBe('failed');
-  });
-
-  it('leaves other addresses to the web view', async () => {
-    expect(await tap('tel:112')).toEqual({ kind: 'notArticle' });
   });
 });

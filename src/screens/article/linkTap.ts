@@ -1,14 +1,19 @@
 // What a tap on a link to another article does: open it, refuse it with an alert, or leave the
-// link to the web view. The article screen decides by the shared access rule; the calculator
-// screen has rules of its own.
+// link to the web view. The article and calculator screens both decide by the shared access
+// rule, the one the page server serves by.
 import { localizedStrings } from '../../config/localizedStrings';
-import type { AccessDenial, ArticleKind } from '../../core/access/articleAccess';
-import { UserRole } from '../../core/contentModel';
+import type { AccessDenial } from '../../core/access/articleAccess';
 import type { StoreService } from '../../core/StoreService';
 import type { DocumentSnapshot } from '../../platform/database';
-import { checkArticleAccess } from '../../services/articleAccess';
+import { checkArticleAccess, type AccessStore } from '../../services/articleAccess';
 import { getUserRoleClaims, type RoleClaims } from '../../services/userRoleClaims';
-import { linkKind, parseCalculatorLink, parseInternalLink } from './internalLinks';
+import {
+  linkKind,
+  parseCalculatorLink,
+  parseInternalLink,
+  type CalculatorLinkInfo,
+} from './internalLinks';
+import { readAheadKey, readArticleOfKind } from './readAhead';
 
 /** The parameters of the "ArticleScreen" a tap opens. */
 export interface OpenedArticleParams {
@@ -42,15 +47,12 @@ export interface LinkTap {
   readonly address: string;
   readonly webServerAddress: string;
   readonly store: LinkTapStore;
-  /** Articles read ahead, by id. */
+  /** Articles read ahead, by `readAheadKey`. */
   readonly prefetchedArticles: ReadonlyMap<string, DocumentSnapshot>;
+  /** Categories read ahead, by id: the access rule takes them instead of reading them. */
+  readonly prefetchedCategories?: ReadonlyMap<string, DocumentSnapshot>;
   /** Read from the sign-in token when not given. */
   readonly claims?: RoleClaims;
-}
-
-export interface CalculatorLinkTap extends LinkTap {
-  /** Categories read ahead, by id. */
-  readonly prefetchedCategories: ReadonlyMap<string, DocumentSnapshot>;
 }
 
 const texts = localizedStrings.article.protectedArticle;
@@ -67,88 +69,61 @@ function deny(title: unknown, denial: AccessDenial): LinkTapResult {
   };
 }
 
-function readArticle(store: LinkTapStore, kind: ArticleKind, id: string) {
-  if (kind === 'chief') return store.fetchChiefArticle(id);
-  return kind === 'changelog' ? store.fetchChangelogArticle(id) : store.fetchArticle(id);
+/** The access rule's reads, taking a category read ahead where there is one. */
+function accessStoreOf(
+  store: LinkTapStore,
+  prefetchedCategories: ReadonlyMap<string, DocumentSnapshot> | undefined,
+): AccessStore {
+  if (!prefetchedCategories) return store;
+  return {
+    fetchCategory: (id) => {
+      const category = prefetchedCategories.get(id);
+      return category ? Promise.resolve(category) : store.fetchCategory(id);
+    },
+    fetchCategoryFromRegularArticleId: (id) => store.fetchCategoryFromRegularArticleId(id),
+  };
 }
 
-/** The article screen's answer to a tap on `address`. */
-export async function decideLinkTap({
-  address,
-  webServerAddress,
-  store,
-  prefetchedArticles,
-  claims,
-}: LinkTap): Promise<LinkTapResult> {
-  const link = parseInternalLink(address, webServerAddress);
-  if (!link) return { kind: 'notArticle' };
+async function decide(
+  link: CalculatorLinkInfo,
+  hash: string | undefined,
+  { store, prefetchedArticles, prefetchedCategories, claims }: LinkTap,
+): Promise<LinkTapResult> {
   const kind = linkKind(link);
   try {
     const decision = await checkArticleAccess(
-      store,
+      accessStoreOf(store, prefetchedCategories),
       kind,
       link.articleID,
       claims ?? (await getUserRoleClaims()),
     );
     if (!decision.open) return deny(decision.categoryName, decision.denial);
     const article =
-      prefetchedArticles.get(link.articleID) ?? (await readArticle(store, kind, link.articleID));
-    return {
-      kind: 'open',
-      params: {
-        articleId: link.articleID,
-        headerTitle: textOr(article.get('name'), ''),
-        isChief: link.isChief,
-        isChangelog: link.isChangelog,
-        hash: link.linkHash,
-      },
+      prefetchedArticles.get(readAheadKey(kind, link.articleID)) ??
+      (await readArticleOfKind(store, kind, link.articleID));
+    const params: OpenedArticleParams = {
+      articleId: link.articleID,
+      headerTitle: textOr(article.get('name'), ''),
+      isChief: link.isChief,
+      isChangelog: link.isChangelog,
     };
+    return { kind: 'open', params: hash === undefined ? params : { ...params, hash } };
   } catch (error) {
     return { kind: 'failed', error };
   }
 }
 
+/** The article screen's answer to a tap on `address`. */
+export async function decideLinkTap(tap: LinkTap): Promise<LinkTapResult> {
+  const link = parseInternalLink(tap.address, tap.webServerAddress);
+  return link ? decide(link, link.linkHash, tap) : { kind: 'notArticle' };
+}
+
 /**
- * The calculator screen's answer. Unlike the article screen it treats editors like everyone
- * else, tells a signed-out user by the absent user rather than the role, reads every linked
- * article from the regular collection and judges changelog links as regular ones.
+ * The calculator screen's answer: the article screen's rule, since the page server serves an
+ * article by that rule, with no fragment passed on.
  */
-export async function decideCalculatorLinkTap({
-  address,
-  webServerAddress,
-  store,
-  prefetchedArticles,
-  prefetchedCategories,
-  claims,
-}: CalculatorLinkTap): Promise<LinkTapResult> {
-  const link = parseCalculatorLink(address, webServerAddress);
-  if (!link) return { kind: 'notArticle' };
-  try {
-    const { role, categoryPermissions, user } = claims ?? (await getUserRoleClaims());
-    const article =
-      prefetchedArticles.get(link.articleID) ?? (await store.fetchArticle(link.articleID));
-    const categoryId = article.get('category');
-    if (typeof categoryId !== 'string') {
-      return { kind: 'failed', error: new Error(`Article '${link.articleID}' has no category`) };
-    }
-    const category =
-      prefetchedCategories.get(categoryId) ?? (await store.fetchCategory(categoryId));
-    const isProtected = category.get('isProtected') === true;
-    const granted = Array.isArray(categoryPermissions) && categoryPermissions.includes(category.id);
-    const name = category.get('name');
-    const signedOut = link.isChief ? role === UserRole.NONE : isProtected && user === null;
-    if (signedOut) return deny(name, 'signInRequired');
-    if (isProtected && !granted) return deny(name, 'permissionRequired');
-    return {
-      kind: 'open',
-      params: {
-        articleId: link.articleID,
-        headerTitle: textOr(article.get('name'), ''),
-        isChief: link.isChief,
-        isChangelog: link.isChangelog,
-      },
-    };
-  } catch (error) {
-    return { kind: 'failed', error };
-  }
+export async function decideCalculatorLinkTap(tap: LinkTap): Promise<LinkTapResult> {
+  const link = parseCalculatorLink(tap.address, tap.webServerAddress);
+  return link ? decide(link, undefined, tap) : { kind: 'notArticle' };
 }

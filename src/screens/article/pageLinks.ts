@@ -15,16 +15,15 @@ export function ownAddress(address: string, webServerAddress: string): string {
   return buildInternalLink(address, webServerAddress);
 }
 
-/** The articles a page links to and their categories, read ahead batch by batch. */
+/** The articles a page links to (by `readAheadKey`) and their categories, batch by batch. */
 export class ReadAheadCache {
   readonly articles = new Map<string, DocumentSnapshot>();
   readonly categories = new Map<string, DocumentSnapshot>();
 
-  /** A batch that fails adds nothing; link taps then read what they need themselves. */
+  /** What a batch could not read is left out; link taps then read it themselves. */
   add(addresses: readonly string[], store: StoreService, webServerAddress: string): void {
     const own = addresses.map((address) => ownAddress(address, webServerAddress));
     void prefetchInternalLinks(own, store, webServerAddress).then((batch) => {
-      if (!batch) return;
       for (const [id, article] of batch.articles) this.articles.set(id, article);
       for (const [id, category] of batch.categories) this.categories.set(id, category);
     });

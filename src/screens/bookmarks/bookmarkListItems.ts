@@ -1,5 +1,5 @@
 // How bookmarked articles become rows: each article takes its kind and protection from its
-// category, and protected ones are left out for signed-out users.
+// category; protected ones are left out for signed-out users, and news by the news rule.
 import { CHANGELOG_CATEGORY_ID } from '../../core/contentModel';
 import type { DocumentSnapshot } from '../../platform/database';
 import type { ArticleListEntry } from '../lists/ArticleList';
@@ -18,12 +18,14 @@ function annotated(article: DocumentSnapshot, annotations: Partial<ArticleListEn
 
 /**
  * The rows for `articles`, in their order. A category in neither map is a failure of the whole
- * step: the load then shows its error.
+ * step: the load then shows its error. `opensNews`, where given, is the news rule's answer
+ * (`checkNewsAccess`), which then decides the changelog rows.
  */
 export function generateListItems(
   articles: readonly DocumentSnapshot[],
   categories: ReadonlyMap<string, DocumentSnapshot>,
   signedIn: boolean,
+  opensNews?: boolean,
 ): ArticleListEntry[] {
   const items: ArticleListEntry[] = [];
   for (const article of articles) {
@@ -41,7 +43,11 @@ export function generateListItems(
           isChangelog: categoryId === CHANGELOG_CATEGORY_ID,
         })
       : annotated(article, { categoryId, isChief: true });
-    if (signedIn || entry.isProtected !== true) items.push(entry);
+    const shown =
+      entry.isChangelog === true && opensNews !== undefined
+        ? opensNews
+        : signedIn || entry.isProtected !== true;
+    if (shown) items.push(entry);
   }
   return items;
 }

@@ -10,7 +10,7 @@ const P = `project/${TEST_PROJECT_ID}`;
 const documents: Record<string, DocumentData> = {
   [`${P}/category/hjarta`]: { name: 'Hjärta', isProtected: false },
   [`${P}/category/skyddad`]: { name: 'Skyddat', isProtected: true },
-  [`${P}/category/changelog`]: { name: 'Nyheter', isProtected: false },
+  [`${P}/category/changelog`]: { name: 'Nyheter', isProtected: true },
   [`${P}/article/a`]: { name: 'A', category: 'hjarta', orderIndex: 0 },
   [`${P}/article/b`]: { name: 'B', category: 'hjarta', orderIndex: 1 },
   [`${P}/article/c`]: { name: 'C', category: 'hjarta', orderIndex: 2 },
@@ -20,6 +20,7 @@ const documents: Record<string, DocumentData> = {
   [`${P}/chief/db/article/k1`]: { name: 'Chef', category: 'ledning', orderIndex: 0 },
   [`${P}/changelog/db/article/n1`]: { name: 'Nytt', category: 'changelog', orderIndex: 0 },
   [`${P}/categoryDraft/hjarta`]: { name: 'Hjärta', isProtected: false },
+  [`${P}/categoryDraft/changelog`]: { name: 'Nyheter', isProtected: true },
   [`${P}/articleDraft/b`]: { name: 'B utkast', category: 'hjarta', orderIndex: 1 },
 };
 
@@ -96,8 +97,13 @@ describe('the bookmark rows', () => {
   it.each<[string, string | null, string[]]>([
     ['signed out', null, ['a', 'b', 'c']],
     ['staff', 'st@example.org', ['a', 'b', 'c', 's1 protected']],
-    ['staff with the news', 'nw@example.org', ['a', 'b', 'c', 'n1 changelog']],
-    ['an editor', 'ed@example.org', ['a', 'b', 'c', 's1 protected', 'k1 chief']],
+    ['staff with the news', 'nw@example.org', ['a', 'b', 'c', 'n1 protected changelog']],
+    // The news rule opens every article of the changelog to an editor.
+    [
+      'an editor',
+      'ed@example.org',
+      ['a', 'b', 'c', 's1 protected', 'k1 chief', 'n1 protected changelog'],
+    ],
   ])(
     'for %s are the readable bookmarks in the listing order, chief and changelog last',
     async (_, email, expected) => {
@@ -142,6 +148,22 @@ describe('the bookmark rows', () => {
     await load.fetchData();
     expect(rows(load)).toEqual(['a', 'b', 'c']);
     expect(appStore.bookmarkedArticleIDs).toEqual(BOOKMARKS);
+  });
+
+  it('lists news by the news rule, and hides it at the category report that protects it', async () => {
+    const changelog = `${P}/category/changelog`;
+    await setDoc(doc(database.firestore, changelog), { name: 'Nyheter', isProtected: false });
+    try {
+      await asUser('st@example.org');
+      const load = new BookmarksLoad();
+      await load.fetchData();
+      expect(rows(load)).toEqual(['a', 'b', 'c', 's1 protected', 'n1 changelog']);
+      await setDoc(doc(database.firestore, changelog), documents[changelog]);
+      await load.onCategoryCollectionChanged();
+      expect(rows(load)).toEqual(['a', 'b', 'c', 's1 protected']);
+    } finally {
+      await setDoc(doc(database.firestore, changelog), documents[changelog]);
+    }
   });
 
   it('fails the whole load when an article’s category is unknown', async () => {
@@ -235,26 +257,32 @@ describe('an open bookmarks screen', () => {
     await firebaseStore.initPermittedCategories('admin', undefined);
     // The sign-in report's full load, or the next bookmark change, shows the editor's rows.
     appStore.toggleBookmarkStatus('a');
-    await until(() => rows(load).join() === 'a,b,c,s1 protected,k1 chief');
+    await until(() => rows(load).join() === 'a,b,c,s1 protected,k1 chief,n1 protected changelog');
 
     await setDoc(doc(database.firestore, `${P}/article/c`), {
       ...documents[`${P}/article/c`],
       deleted: true,
     });
-    await until(() => rows(load).join() === 'a,b,s1 protected,k1 chief');
+    await until(() => rows(load).join() === 'a,b,s1 protected,k1 chief,n1 protected changelog');
 
     // Draft mode: only the draft article collection counts, and its changes are followed.
     appStore.draftModeIsEnabled = true;
-    await until(() => complete(load)() && rows(load).join() === 'b,k1 chief');
+    await until(
+      () => complete(load)() && rows(load).join() === 'b,k1 chief,n1 protected changelog',
+    );
     expect(load.getState().listItems[0].get('name')).toBe('B utkast');
     await setDoc(doc(database.firestore, `${P}/articleDraft/a`), {
       name: 'A',
       category: 'hjarta',
       orderIndex: 0,
     });
-    await until(() => rows(load).join() === 'a,b,k1 chief');
+    await until(() => rows(load).join() === 'a,b,k1 chief,n1 protected changelog');
     appStore.draftModeIsEnabled = false;
-    await until(() => complete(load)() && rows(load).join() === 'a,b,s1 protected,k1 chief');
+    await until(
+      () =>
+        complete(load)() &&
+        rows(load).join() === 'a,b,s1 protected,k1 chief,n1 protected changelog',
+    );
 
     close();
     articleReads.mockClear();

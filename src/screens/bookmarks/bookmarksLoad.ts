@@ -1,9 +1,13 @@
 // The bookmarks screen's state and what changes it, kept apart from the drawing so that the
 // order of the listeners, the skipped refreshes and the failures test without rendering.
+import { decideArticleAccess } from '../../core/access/articleAccess';
+import { CHANGELOG_CATEGORY_ID } from '../../core/contentModel';
 import type { StoreService } from '../../core/StoreService';
 import { getAuth } from '../../platform/auth';
 import { onSnapshot, type DocumentSnapshot, type Unsubscribe } from '../../platform/database';
 import { appStore, firebaseStore, getUserRoleClaims } from '../../services/appState';
+import { categoryFactsOf } from '../../services/articleAccess';
+import type { RoleClaims } from '../../services/userRoleClaims';
 import { LoadingState } from '../../ui/LoadingState';
 import type { ArticleListEntry } from '../lists/ArticleList';
 import { generateListItems } from './bookmarkListItems';
@@ -34,29 +38,57 @@ export async function fetchCategories(store: StoreService): Promise<Map<string, 
   return new Map([...regular, ...chief].map((category) => [category.id, category]));
 }
 
+/** Whether the news rule opens changelog articles, judged on the changelog category held. */
+export function opensNews(
+  claims: RoleClaims,
+  categories: ReadonlyMap<string, DocumentSnapshot>,
+): boolean {
+  const changelog = categories.get(CHANGELOG_CATEGORY_ID);
+  return decideArticleAccess(
+    'changelog',
+    claims.role,
+    claims.categoryPermissions,
+    changelog && categoryFactsOf(changelog),
+  ).open;
+}
+
 /**
  * The articles of `ids` that the user may read now, in the store's listing order (regular, then
- * chief, then changelog), not in bookmark order. No ids, no read.
+ * chief, then changelog), not in bookmark order. No ids, no read. News is listed by the news
+ * rule, the one its other roads open it by, not by the claim alone as the store lists it.
  */
 export async function fetchArticles(
   store: StoreService,
   ids: readonly string[],
+  categories: ReadonlyMap<string, DocumentSnapshot>,
 ): Promise<DocumentSnapshot[]> {
   if (ids.length === 0) return [];
-  const { role, categoryPermissions } = await getUserRoleClaims();
-  const permissions = Array.isArray(categoryPermissions)
-    ? [...new Set(categoryPermissions.filter((id): id is string => typeof id === 'string'))]
+  const claims = await getUserRoleClaims();
+  const permissions = Array.isArray(claims.categoryPermissions)
+    ? [...new Set(claims.categoryPermissions.filter((id): id is string => typeof id === 'string'))]
     : [];
-  return store.fetchArticleList([...ids], role, permissions);
+  // The store's listing takes the permission list only to decide the news; that is ours here.
+  const otherPermissions = permissions.filter((id) => id !== CHANGELOG_CATEGORY_ID);
+  const listed = await store.fetchArticleList([...ids], claims.role, otherPermissions);
+  const news = opensNews(claims, categories) ? await store.fetchChangelogArticleList([...ids]) : [];
+  return [...listed, ...news];
 }
+
+async function listItemsOf(
+  articles: readonly DocumentSnapshot[],
+  categories: ReadonlyMap<string, DocumentSnapshot>,
+): Promise<ArticleListEntry[]> {
+  const news = opensNews(await getUserRoleClaims(), categories);
+  return generateListItems(articles, categories, signedIn(), news);
+}
+
+const signedIn = () => getAuth().currentUser !== null;
 
 // The stored list arrives after start-up; a load begun before it must not list nothing.
 async function bookmarkedIds(): Promise<readonly string[]> {
   await appStore.whenInitialized();
   return [...appStore.bookmarkedArticleIDs];
 }
-
-const signedIn = () => getAuth().currentUser !== null;
 
 /**
  * One screen's bookmarks. Full loads may overlap (the later to finish wins); a refresh that
@@ -97,8 +129,8 @@ export class BookmarksLoad {
     try {
       const store = this.store();
       const categories = await fetchCategories(store);
-      const articles = await fetchArticles(store, await bookmarkedIds());
-      const listItems = generateListItems(articles, categories, signedIn());
+      const articles = await fetchArticles(store, await bookmarkedIds(), categories);
+      const listItems = await listItemsOf(articles, categories);
       this.set({ loadingState: LoadingState.Complete, articles, categories, listItems });
     } catch (error) {
       this.fail('Failed to fetch articles and/or categories', error);
@@ -109,8 +141,9 @@ export class BookmarksLoad {
     if (this.current.loadingState === LoadingState.InProgress) return;
     this.set({ loadingState: LoadingState.InProgress });
     try {
-      const articles = await fetchArticles(this.store(), await bookmarkedIds());
-      const listItems = generateListItems(articles, this.current.categories, signedIn());
+      const { categories } = this.current;
+      const articles = await fetchArticles(this.store(), await bookmarkedIds(), categories);
+      const listItems = await listItemsOf(articles, categories);
       this.set({ loadingState: LoadingState.Complete, articles, listItems });
     } catch (error) {
       this.fail('Failed to fetch articles:', error);
@@ -122,7 +155,7 @@ export class BookmarksLoad {
     this.set({ loadingState: LoadingState.InProgress });
     try {
       const categories = await fetchCategories(this.store());
-      const listItems = generateListItems(this.current.articles, categories, signedIn());
+      const listItems = await listItemsOf(this.current.articles, categories);
       this.set({ loadingState: LoadingState.Complete, categories, listItems });
     } catch (error) {
       this.fail('Failed to fetch categories:', error);

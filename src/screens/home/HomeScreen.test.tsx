@@ -130,16 +130,21 @@ describe('HomeScreen', () => {
     ]);
   });
 
-  it('shows the error view with its retry when the content cannot be read', async () => {
-    database.backend.setRule(() => false);
+  it('shows the error view; its retry reconsiders every tile, also those the last result hid', async () => {
+    auth.accounts.setClaims('st', { role: 'staff', categoryPermissions: ['rutiner'] });
     await showHome();
+    expect(tiles()).not.toContain('rutiner');
+    // The staff user's sign-in finds the content unreadable.
+    database.backend.setRule(() => false);
+    await act(async () => void (await auth.signInWithEmailAndPassword('st@example.org', 'pw')));
+    await settle();
     expect(
       screen.getByText('Hoppsan! Något gick fel. Var snäll och försök igen senare.'),
     ).toBeTruthy();
     database.backend.setRule(null);
     await fireEventAsync.press(screen.getByText('Försök igen'));
     await settle();
-    expect(tiles()).toContain('lakemedel');
+    expect(tiles()).toContain('rutiner');
   });
 
   it('starts the notification service on every on-line report, and stops it and listening when closed', async () => {

@@ -77,7 +77,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           icons={{ [LoadingState.Error]: 'exclamation-triangle' }}
           action={{
             title: localizedStrings.home.retryButtonTitle,
-            action: () => void status.setupProtectedStatus(status.state.items),
+            action: () => void status.retry(),
           }}
         />
       </View>

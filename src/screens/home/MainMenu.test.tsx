@@ -22,21 +22,29 @@ const styleOf = (testID: string) =>
   Object.assign({}, ...[screen.getByTestId(testID).props.style].flat(Infinity).filter(Boolean));
 
 describe('MainMenu', () => {
-  it('lays the tiles out as whole-point squares, two to a row in portrait, with lines between them', async () => {
-    await renderAsync(<MainMenu items={ITEMS} onSelectItem={jest.fn()} />);
-    await fireEventAsync(screen.getByTestId('main-menu'), 'layout', {
-      nativeEvent: { layout: { width: 391, height: 800 } },
-    });
-    const tiles = ITEMS.map((item) => styleOf(`menu-tile-${item.id}`));
-    expect(tiles.map((tile) => [tile.width, tile.height])).toEqual(ITEMS.map(() => [195, 195]));
-    expect(tiles.map((tile) => [tile.borderTopWidth ?? 0, tile.borderRightWidth ?? 0])).toEqual([
-      [1, 1],
-      [1, 0],
-      [0, 1],
-      [0, 0],
-      [0, 1],
-    ]);
-  });
+  it.each([
+    ['a portrait space', { width: 391, height: 800 }, '50%', 2],
+    ['a landscape space', { width: 800, height: 391 }, '25%', 4],
+  ])(
+    'lays the tiles out in %s as squares sharing the row, with lines between them',
+    async (_case, layout, width, columns) => {
+      await renderAsync(<MainMenu items={ITEMS} onSelectItem={jest.fn()} />);
+      await fireEventAsync(screen.getByTestId('main-menu'), 'layout', {
+        nativeEvent: { layout },
+      });
+      const tiles = ITEMS.map((item) => styleOf(`menu-tile-${item.id}`));
+      expect(tiles.map((tile) => [tile.width, tile.aspectRatio])).toEqual(
+        ITEMS.map(() => [width, 1]),
+      );
+      expect(tiles.map((tile) => tile.borderBottomWidth)).toEqual(ITEMS.map(() => 1));
+      expect(tiles.map((tile) => [tile.borderTopWidth ?? 0, tile.borderRightWidth ?? 0])).toEqual(
+        ITEMS.map((_item, index) => [
+          index < columns ? 1 : 0,
+          index % columns === columns - 1 ? 0 : 1,
+        ]),
+      );
+    },
+  );
 
   it('shows the corner glyph of each tile and hands a pressed tile back', async () => {
     const onSelectItem = jest.fn();

@@ -5,26 +5,41 @@ import type { MenuItem } from '../../config/projectTables';
 import { getDeviceInfo } from '../../platform/deviceInfo';
 import { Icon, isGlyphName } from '../../ui/icons';
 import { colors, font, Text } from '../../ui/theme';
-import { computeColumns, cornerGlyphOf, tileBorders } from './menuTiles';
+import {
+  computeColumns,
+  cornerGlyphOf,
+  guessColumns,
+  tileBorders,
+  type GridSpace,
+} from './menuTiles';
 
 export interface MainMenuProps {
   items: readonly MenuItem[];
   onSelectItem: (item: MenuItem) => void;
 }
 
-/** The edition's tiles as a grid of squares: 2 columns in portrait and on tablets, else 4. */
+/**
+ * The edition's tiles as a grid of squares, 2 columns in a space taller than wide, else 4. The
+ * grid measures the space it is given; until then it guesses from the window.
+ */
 export function MainMenu({ items, onSelectItem }: MainMenuProps) {
   const window = useWindowDimensions();
-  const columns = computeColumns(window, getDeviceInfo().isTablet);
-  const [gridWidth, setGridWidth] = useState(window.width);
-  // Whole points: fractional sides can add up past the row's width and wrap a tile on the web.
-  const side = Math.floor(gridWidth / columns);
+  const [space, setSpace] = useState<GridSpace | undefined>(undefined);
+  const columns = space ? computeColumns(space) : guessColumns(window, getDeviceInfo().isTablet);
+  // A share of the row, not measured points: the web reports whole pixels of a fractional pane,
+  // and sides rounded up would wrap a row early.
+  const side = `${100 / columns}%` as const;
   return (
     <ScrollView
       testID="main-menu"
       style={styles.grid}
       contentContainerStyle={styles.rows}
-      onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        setSpace((known) =>
+          known?.width === width && known.height === height ? known : { width, height },
+        );
+      }}
     >
       {items.map((item, index) => (
         <MainMenuTile
@@ -41,7 +56,7 @@ export function MainMenu({ items, onSelectItem }: MainMenuProps) {
 
 interface TileProps {
   item: MenuItem;
-  side: number;
+  side: `${number}%`;
   borders: ReturnType<typeof tileBorders>;
   onPress: () => void;
 }
@@ -56,7 +71,7 @@ function MainMenuTile({ item, side, borders, onPress }: TileProps) {
       onPress={onPress}
       style={({ pressed }) => [
         styles.tile,
-        { width: side, height: side },
+        { width: side },
         borders.top && styles.top,
         borders.right && styles.right,
         pressed && styles.pressed,
@@ -89,6 +104,9 @@ const styles = StyleSheet.create({
   grid: { flex: 1, backgroundColor: colors.background },
   rows: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: {
+    aspectRatio: 1,
+    // Squares hold whatever their content: a long title never stretches a row.
+    overflow: 'hidden',
     borderBottomWidth: 1,
     borderColor: colors.list.separator,
     justifyContent: 'center',

@@ -4,6 +4,7 @@ import { doc, getDoc, setDoc, type DocumentData } from '../../platform/database'
 import {
   applyCategoryFacts,
   computeColumns,
+  guessColumns,
   cornerGlyphOf,
   filterTilesForRole,
   normaliseMenu,
@@ -75,14 +76,21 @@ describe('the tiles a role sees', () => {
 });
 
 describe('the grid', () => {
-  it.each<[{ width: number; height: number }, boolean, number]>([
-    [{ width: 390, height: 844 }, false, 2],
-    [{ width: 844, height: 390 }, false, 4],
-    [{ width: 500, height: 500 }, false, 4],
-    [{ width: 1024, height: 768 }, true, 2],
-    [{ width: 768, height: 1024 }, true, 2],
-  ])('%j on a tablet %s has %d columns', (window, isTablet, columns) => {
-    expect(computeColumns(window, isTablet)).toBe(columns);
+  it.each<[string, { width: number; height: number }, number]>([
+    ['a phone in portrait', { width: 390, height: 700 }, 2],
+    ['a phone in landscape', { width: 844, height: 300 }, 4],
+    ['a square', { width: 500, height: 500 }, 4],
+    ['a landscape tablet’s list pane', { width: 430, height: 707 }, 2],
+    ['a portrait tablet’s list pane', { width: 385, height: 1067 }, 2],
+    ['a landscape tablet’s whole window', { width: 1180, height: 707 }, 4],
+  ])('%s (%j) has %d columns', (_case, space, columns) => {
+    expect(computeColumns(space)).toBe(columns);
+  });
+
+  it('guesses before the grid is measured: a tablet’s pane is narrow, a phone’s grid is its window', () => {
+    expect(guessColumns({ width: 1180, height: 820 }, true)).toBe(2);
+    expect(guessColumns({ width: 844, height: 390 }, false)).toBe(4);
+    expect(guessColumns({ width: 390, height: 844 }, false)).toBe(2);
   });
 
   it.each<[Partial<MenuItem>, string | undefined]>([

@@ -42,13 +42,22 @@ export function filterTilesForRole(
   return tiles.filter((tile) => isTileShownToRole(tile, role, categoryPermissions));
 }
 
-/** 2 on a tablet; elsewhere 2 in portrait and 4 in landscape. */
-export function computeColumns(
-  window: { width: number; height: number },
-  isTablet: boolean,
-): 2 | 4 {
-  if (isTablet) return 2;
-  return window.height > window.width ? 2 : 4;
+export interface GridSpace {
+  width: number;
+  height: number;
+}
+
+/**
+ * 2 columns in a space taller than wide, else 4. The space is what the grid is given (a tablet's
+ * list pane, a phone's window), never the whole window of a tablet.
+ */
+export function computeColumns(space: GridSpace): 2 | 4 {
+  return space.height > space.width ? 2 : 4;
+}
+
+/** Before the grid is measured: a tablet's list pane is taller than wide, a phone's grid fills its window. */
+export function guessColumns(window: GridSpace, isTablet: boolean): 2 | 4 {
+  return isTablet ? 2 : computeColumns(window);
 }
 
 /** "lock-alt" for a protected tile without address, "link" for a link, else its mini icon. */

@@ -33,7 +33,7 @@ export class ProtectedStatus {
   private readonly listeners = new Set<(state: HomeMenuState) => void>();
 
   constructor(
-    menu: readonly MenuItem[],
+    private readonly menu: readonly MenuItem[],
     private readonly sources: ProtectedStatusSources,
     onChange?: (state: HomeMenuState) => void,
   ) {
@@ -85,6 +85,14 @@ export class ProtectedStatus {
       // Nothing logged: the error view says it, and any later refresh may mend it.
       if (run === this.latest) this.update({ loadingState: LoadingState.Error });
     }
+  }
+
+  /**
+   * The error view's retry starts from the whole table: the tiles shown last may lack those the
+   * role of that moment hid, and the role may have changed since.
+   */
+  retry(): Promise<void> {
+    return this.setupProtectedStatus(normaliseMenu(this.menu));
   }
 
   private update(change: Partial<HomeMenuState>): void {

@@ -1,28 +1,50 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { database, runAnimationTimers, TEST_PROJECT_ID } from '../../../jest/platform';
 import type { AppParamList } from '../../app/navigation/routeParams';
 import { doc, setDoc, type DocumentData } from '../../platform/database';
 import { CategoryListScreen } from './CategoryListScreen';
+import { SectionListScreen } from './SectionListScreen';
 
 const P = `project/${TEST_PROJECT_ID}`;
-const Stack = createStackNavigator<Pick<AppParamList, 'CategoryListScreen'>>();
+type ListRoutes = Pick<AppParamList, 'CategoryListScreen' | 'SectionListScreen' | 'ArticleScreen'>;
+const Stack = createStackNavigator<ListRoutes>();
+const navigation = createNavigationContainerRef<ListRoutes>();
 
-async function showCategory(categoryId: string) {
+/** Stands in for the article screen, whose parameters are what a row's opening decides. */
+function OpenedArticle() {
+  return <Text>Artikelvy</Text>;
+}
+
+async function showCategory(
+  categoryId: string,
+  flags: { isChief?: boolean; isChangelog?: boolean } = {},
+) {
   await renderAsync(
-    <NavigationContainer>
+    <NavigationContainer ref={navigation}>
       <Stack.Navigator>
         <Stack.Screen
           name="CategoryListScreen"
           component={CategoryListScreen}
-          initialParams={{ categoryId, headerTitle: 'Akut' }}
+          initialParams={{ categoryId, headerTitle: 'Akut', ...flags }}
         />
+        <Stack.Screen name="SectionListScreen" component={SectionListScreen} />
+        <Stack.Screen name="ArticleScreen" component={OpenedArticle} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
   await act(runAnimationTimers);
+}
+
+async function choose(name: string) {
+  await fireEventAsync.press(screen.getByText(name));
+  for (let round = 0; round < 3; round++) await act(runAnimationTimers);
+  const route = navigation.getCurrentRoute()!;
+  const { isChief, isChangelog } = route.params as { isChief?: boolean; isChangelog?: boolean };
+  return { route: route.name, isChief, isChangelog };
 }
 
 const seed = async (documents: Record<string, DocumentData>) => {
@@ -52,6 +74,34 @@ describe('CategoryListScreen', () => {
     expect(screen.getAllByText('Akut').length).toBeGreaterThan(0);
     const rows = screen.getAllByTestId(/^list-row-/).map((row) => row.props.testID);
     expect(rows).toEqual(['list-row-s1', 'list-row-s2', 'list-row-a0']);
+  });
+
+  // Store listings carry no flags of their own: only the list's tell a chief or news row.
+  it.each([
+    ['chief', { isChief: true, isChangelog: false }, `${P}/chief/db`],
+    ['news', { isChief: false, isChangelog: true }, `${P}/changelog/db`],
+  ])('opens the sections and articles of a %s list with its flags', async (_tree, flags, db) => {
+    const categoryId = flags.isChief ? 'ledning' : 'changelog';
+    await seed({
+      [`${db}/section/ts`]: { name: 'Trädets sektion', category: categoryId, orderIndex: 1 },
+      [`${db}/article/td`]: {
+        name: 'Direkt i trädet',
+        category: categoryId,
+        section: null,
+        orderIndex: 1,
+      },
+      [`${db}/article/tn`]: {
+        name: 'I sektionen',
+        category: categoryId,
+        section: 'ts',
+        orderIndex: 1,
+      },
+    });
+    await showCategory(categoryId, flags);
+    expect(await choose('Direkt i trädet')).toEqual({ route: 'ArticleScreen', ...flags });
+    await act(async () => navigation.goBack());
+    expect(await choose('Trädets sektion')).toEqual({ route: 'SectionListScreen', ...flags });
+    expect(await choose('I sektionen')).toEqual({ route: 'ArticleScreen', ...flags });
   });
 
   it('shows its complete text when empty and its error text when the read fails', async () => {

@@ -2,6 +2,7 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 import { LayoutAnimation, StyleSheet } from 'react-native';
 
 import { auth, backKey, functions } from '../../../jest/platform';
+import type { AuthUser } from '../../platform/auth';
 import { monofunction, passwordOnlyLogin } from '../../platform/adapters/memory/functions';
 import { AuthDialog } from './AuthDialog';
 
@@ -196,6 +197,24 @@ describe('AuthDialog', () => {
       return rendered;
     };
 
+    it('writes nothing of an attempt into a later opening', async () => {
+      const { setVisible, onDismissed } = await startSignIn();
+      await press('Avbryt');
+      await settle();
+      expect(onDismissed).toHaveBeenCalledWith(false);
+      await setVisible(false);
+      await setVisible(true);
+      await settle();
+      // The first opening's sign-in ends now, and it would close the dialog it began in.
+      await advanceAfter(open);
+      await settle();
+      expect(auth.currentUser?.uid).toBe('staff');
+      expect(isShown()).toBe(true);
+      expect(screen.queryByTestId('loading-indicator')).toBeNull();
+      expect(signInButtonIsEnabled()).toBe(true);
+      expect(onDismissed).toHaveBeenCalledTimes(1);
+    });
+
     it('is not closed by the backdrop', async () => {
       await startSignIn();
       await fireEventAsync.press(screen.getByTestId('auth-dialog-backdrop'));
@@ -219,7 +238,7 @@ describe('AuthDialog', () => {
     });
   });
 
-  it('undoes a sign-in without a role and stays open, reporting true when closed', async () => {
+  it('undoes a sign-in without a role, says why and stays open, reporting false when closed', async () => {
     const { onDismissed } = await renderDialog();
     await press('Admin');
     await type(emailField()!, 'ute@example.se');
@@ -229,9 +248,39 @@ describe('AuthDialog', () => {
     expect(auth.currentUser).toBeNull();
     expect(isShown()).toBe(true);
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
-    expect(screen.queryByText(/Kunde inte|måste anges/)).toBeNull();
+    expect(screen.getByText('Kontot saknar behörighet.')).toBeTruthy();
     expect(passwordField().props.editable).toBe(true);
     await press('Avbryt');
+    await settle();
+    expect(onDismissed).toHaveBeenCalledWith(false);
+  });
+
+  it('shows its progress until the role is read, not only until the sign-in', async () => {
+    await auth.signInWithEmailAndPassword('red@example.se', 'pw');
+    const users = Object.getPrototypeOf(auth.currentUser) as AuthUser;
+    await auth.signOut();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = users.getIdTokenResult;
+    jest.spyOn(users, 'getIdTokenResult').mockImplementation(async function (
+      this: AuthUser,
+      force?: boolean,
+    ) {
+      await held;
+      return read.call(this, force);
+    });
+
+    const { onDismissed } = await renderDialog();
+    await press('Admin');
+    await type(emailField()!, 'red@example.se');
+    await type(passwordField(), 'pw');
+    await press('Logga in');
+    await advance(0);
+    expect(auth.currentUser?.uid).toBe('editor');
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(signInButtonIsEnabled()).toBe(false);
+
+    await advanceAfter(release);
     await settle();
     expect(onDismissed).toHaveBeenCalledWith(true);
   });

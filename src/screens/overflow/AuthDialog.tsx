@@ -49,7 +49,7 @@ const initialState = () => ({
 
 /** Staff sign in with a password alone, editors with e-mail and password. */
 export function AuthDialog({ isVisible: isVisibleProp, onDismissed }: AuthDialogProps) {
-  const [state, update] = useDialogState<AuthDialogState>(isVisibleProp, initialState);
+  const [state, update, thisOpening] = useDialogState<AuthDialogState>(isVisibleProp, initialState);
   const monofunctionRef = useRef<Monofunction | undefined>(undefined);
   const passwordField = useRef<PlatformTextInput>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -58,6 +58,8 @@ export function AuthDialog({ isVisible: isVisibleProp, onDismissed }: AuthDialog
     monofunctionRef.current = createMonofunction();
     return () => clearTimeout(closeTimer.current);
   }, []);
+  // A close that a sign-in scheduled belongs to its own opening.
+  useEffect(() => clearTimeout(closeTimer.current), [isVisibleProp]);
 
   const setAuthState = (authState: LoadingState, changes: Partial<AuthDialogState> = {}) => {
     animateNextDialogLayout();
@@ -77,14 +79,17 @@ export function AuthDialog({ isVisible: isVisibleProp, onDismissed }: AuthDialog
       setAuthState(LoadingState.Error, { errorMessage: refusal });
       return;
     }
+    const isCurrent = thisOpening();
     setAuthState(LoadingState.InProgress);
-    const outcome = await attemptSignIn(form, monofunctionRef.current, () =>
-      setAuthState(LoadingState.Complete),
-    );
-    if (outcome.kind === 'failed') {
-      setAuthState(LoadingState.Error, { errorMessage: outcome.message });
-    } else if (outcome.kind === 'signedIn') {
+    const outcome = await attemptSignIn(form, monofunctionRef.current);
+    // An opening closed meanwhile shows nothing more; the menu hears of a sign-in from the auth
+    // service itself.
+    if (!isCurrent()) return;
+    if (outcome.kind === 'signedIn') {
+      setAuthState(LoadingState.Complete);
       dismiss(CLOSE_AFTER_SIGN_IN_MS);
+    } else {
+      setAuthState(LoadingState.Error, { errorMessage: outcome.message });
     }
   };
 

@@ -1,10 +1,11 @@
 import { act, renderAsync, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { networkState } from '../../../jest/platform';
+import { database, networkState } from '../../../jest/platform';
 import { doc, getDoc, getFirestore } from '../../platform/database';
 import { appStore } from '../../services/appState';
 import { contentAsOf } from '../../services/contentAsOf';
+import { markFirstContentShown } from '../../services/firstContent';
 import { DraftModeIndicator } from './DraftModeIndicator';
 import { OfflineModeIndicator } from './OfflineModeIndicator';
 
@@ -38,6 +39,13 @@ function stripHeight(testID: string): number {
 
 let disableNetwork: jest.SpyInstance;
 let enableNetwork: jest.SpyInstance;
+
+// The start-up warm-up's reads move the banner's time. Left to its deadline (3 s of real time),
+// it would land inside whichever test runs then on a busy machine, outside any act.
+beforeAll(async () => {
+  markFirstContentShown();
+  await database.settle();
+});
 
 beforeEach(() => {
   jest.useFakeTimers();

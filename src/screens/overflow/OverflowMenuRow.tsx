@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Switch } from 'react-native';
+import { Image, Pressable, StyleSheet, Switch } from 'react-native';
 
 import { ListItem } from '../../ui/ListItem';
 import { colors, ListRowText } from '../../ui/theme';
@@ -24,13 +24,18 @@ export function OverflowMenuRow({ item, switchValue, value, onPress }: OverflowM
       textView={<ListRowText numberOfLines={1}>{item.title}</ListRowText>}
       accessoryView={
         hasSwitch ? (
-          <Switch
-            testID={`overflow-switch-${item.key}`}
-            value={switchValue}
-            onValueChange={onPress}
-            trackColor={{ true: colors.primary }}
-            aria-label={item.title}
-          />
+          // The switch answers its own taps: on the web a tap on it would also reach the row
+          // as a second toggle. The row (at least 60 points high) takes the taps around it.
+          <Pressable accessible={false} testID={`overflow-switch-area-${item.key}`}>
+            <Switch
+              testID={`overflow-switch-${item.key}`}
+              value={switchValue}
+              onValueChange={onPress}
+              trackColor={{ false: colors.list.switchTrackOff, true: colors.primary }}
+              ios_backgroundColor={colors.list.switchTrackOff}
+              aria-label={item.title}
+            />
+          </Pressable>
         ) : undefined
       }
       showDisclosureIndicator={item.key !== OverflowItemKey.SignInOrOut && !hasSwitch}

@@ -41,7 +41,7 @@ export function OverflowMenuScreen() {
   const state = useSyncExternalStore(account.subscribe, account.getState);
   const draftModeIsEnabled = useAppStoreProperty('draftModeIsEnabled');
   const offlineModeIsEnabled = useAppStoreProperty('offlineModeIsEnabled');
-  useEffect(() => void account.open(), [account]);
+  useEffect(() => account.open(), [account]);
 
   const onPress = (item: OverflowItem) => {
     const action = rowPressAction(item);

@@ -166,6 +166,20 @@ describe('PublishDialog', () => {
     });
   });
 
+  it('shows nothing of an earlier opening’s publication', async () => {
+    const { setVisible } = await renderDialog();
+    await publish();
+    await fireEventAsync.press(screen.getByText('Avbryt'));
+    await settle();
+    await setVisible(false);
+    await setVisible(true);
+    await settle();
+    await finish({ publishedSuccessful: true });
+    expect(isShown()).toBe(true);
+    expect(screen.queryByText('Publicering klar!')).toBeNull();
+    expect(isLoading()).toBe(false);
+  });
+
   it('starts afresh when hidden and opened again', async () => {
     const { setVisible } = await renderDialog();
     await auth.signOut();

@@ -38,7 +38,10 @@ const initialState = () => ({
 
 /** Publishes the project's drafts, with an optional push notification, and shows the outcome. */
 export function PublishDialog({ isVisible: isVisibleProp, onDismissed }: PublishDialogProps) {
-  const [state, update] = useDialogState<PublishDialogState>(isVisibleProp, initialState);
+  const [state, update, thisOpening] = useDialogState<PublishDialogState>(
+    isVisibleProp,
+    initialState,
+  );
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
@@ -53,16 +56,18 @@ export function PublishDialog({ isVisible: isVisibleProp, onDismissed }: Publish
     closeTimer.current = setTimeout(() => update({ isVisible: false }), delay);
   };
 
-  // The service keeps watching the request: every report replaces the one shown.
-  const publishCallback: PublishCallback = {
-    finished(success, failedArticleNames) {
-      const report = publishReport(success, failedArticleNames);
-      setAuthState(report.loadingState, 'errorMessage' in report ? report : {});
-    },
-  };
-
   const publish = () => {
     const request = publishRequest(state.notification);
+    const isCurrent = thisOpening();
+    // The service keeps watching the request: every report replaces the one shown, as long as
+    // the dialog is the opening that sent it.
+    const publishCallback: PublishCallback = {
+      finished(success, failedArticleNames) {
+        if (!isCurrent()) return;
+        const report = publishReport(success, failedArticleNames);
+        setAuthState(report.loadingState, 'errorMessage' in report ? report : {});
+      },
+    };
     setAuthState(LoadingState.InProgress);
     publishService.publish(request, publishCallback);
   };

@@ -1,4 +1,4 @@
-import { auth } from '../../../jest/platform';
+import { auth, nextMacrotask } from '../../../jest/platform';
 import type { SearchService } from '../../core/search/SearchService';
 import { appStore, firebaseStore } from '../../services/appState';
 import { publishService } from '../../services/PublishService';
@@ -8,12 +8,19 @@ import { currentToast } from '../../ui/toast/toast';
 import { OverflowAccount } from './overflowAccount';
 
 let service: SearchService;
+/** The accounts a test opened, each following the sign-in state until closed. */
+const closes: (() => void)[] = [];
+function opened(): OverflowAccount {
+  const account = new OverflowAccount();
+  closes.push(account.open());
+  return account;
+}
 let setupSearchIndex: jest.SpyInstance;
 let fetchUser: jest.SpyInstance;
 
-/** Lets the fire-and-forget steps (claims, index rebuild) run to their end. */
+/** Lets the fire-and-forget steps (claims, index rebuild) run to their end; no toast expires. */
 async function settle() {
-  for (let round = 0; round < 10; round++) await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let round = 0; round < 10; round++) await jest.advanceTimersByTimeAsync(0);
 }
 
 beforeAll(async () => {
@@ -36,17 +43,18 @@ beforeAll(async () => {
   // No screen of the app is drawn here; the index builds once the first one would be.
   markFirstContentShown();
   service = await searchServiceReady;
-  await settle();
+  for (let round = 0; round < 10; round++) await nextMacrotask();
 });
 
 beforeEach(() => {
-  // Toasts leave a timer behind; fake ones that still advance do not keep the run open.
-  jest.useFakeTimers({ advanceTimers: true });
+  // Fake time moves only when the test moves it: a toast stays up however slow the machine is.
+  jest.useFakeTimers();
   setupSearchIndex = jest.spyOn(service, 'setupSearchIndex').mockResolvedValue(undefined);
   fetchUser = jest.spyOn(publishService, 'fetchUser').mockResolvedValue(undefined);
 });
 
 afterEach(async () => {
+  closes.splice(0).forEach((close) => close());
   setupSearchIndex.mockRestore();
   fetchUser.mockRestore();
   await auth.signOut();
@@ -57,8 +65,7 @@ afterEach(async () => {
 
 async function signedInAs(email: string, password: string): Promise<OverflowAccount> {
   await auth.signInWithEmailAndPassword(email, password);
-  const account = new OverflowAccount();
-  await account.open();
+  const account = opened();
   await settle();
   return account;
 }
@@ -71,6 +78,8 @@ describe('the overflow menu’s account state', () => {
       isAdmin: true,
       displayName: 'Eva Redaktör',
     });
+    // That menu closes before the next one opens.
+    closes.pop()?.();
     await auth.signOut();
     const staff = await signedInAs('personal@example.org', 'pw-staff');
     expect(staff.getState()).toMatchObject({ isSignedIn: true, isAdmin: false });
@@ -78,8 +87,8 @@ describe('the overflow menu’s account state', () => {
   });
 
   it('after a completed sign-in is an editor, says so in a toast and rebuilds the index once', async () => {
-    const account = new OverflowAccount();
-    await account.open();
+    const account = opened();
+    await settle();
     account.showSignIn();
     expect(account.getState().isSigningIn).toBe(true);
 
@@ -103,8 +112,8 @@ describe('the overflow menu’s account state', () => {
   ])(
     'after a sign-in undone for its role (%s) shows no name and no toast',
     async (_, completed) => {
-      const account = new OverflowAccount();
-      await account.open();
+      const account = opened();
+      await settle();
       const toastBefore = currentToast();
       account.showSignIn();
       await account.onAuthDialogDismissed(completed);
@@ -115,6 +124,38 @@ describe('the overflow menu’s account state', () => {
       expect(setupSearchIndex).not.toHaveBeenCalled();
     },
   );
+
+  it('follows the sign-in state itself: a sign-in that ends after its dialog was closed shows', async () => {
+    const account = opened();
+    await settle();
+    account.showSignIn();
+    // Cancelled while the sign-in was under way.
+    await account.onAuthDialogDismissed(false);
+    await auth.signInWithEmailAndPassword('redaktor@example.org', 'pw-ed');
+    await settle();
+    expect(account.getState()).toMatchObject({
+      isSigningIn: false,
+      isSignedIn: true,
+      isAdmin: true,
+      displayName: 'Eva Redaktör',
+    });
+    expect(setupSearchIndex).toHaveBeenCalledTimes(1);
+
+    // A sign-out from elsewhere (a session the service ended) shows as well.
+    await auth.signOut();
+    await settle();
+    expect(account.getState()).toMatchObject({ isSignedIn: false, isAdmin: false });
+    expect(setupSearchIndex).toHaveBeenCalledTimes(2);
+  });
+
+  it('writes no signed-in state for a sign-in undone before its claims were read', async () => {
+    const account = opened();
+    await settle();
+    await auth.signInWithEmailAndPassword('personal@example.org', 'pw-staff');
+    await auth.signOut();
+    await settle();
+    expect(account.getState()).toMatchObject({ isSignedIn: false, displayName: '' });
+  });
 
   it('signs out: draft mode off, the publisher’s user read again, the toast, one rebuild for no role', async () => {
     const account = await signedInAs('redaktor@example.org', 'pw-ed');

@@ -2,7 +2,7 @@
 // follows a change of the signed-in state. Kept apart from the screen so it runs without rendering.
 import { localizedStrings } from '../../config/localizedStrings';
 import { isEditorRole } from '../../core/contentModel';
-import { getAuth, type AuthUser } from '../../platform/auth';
+import { getAuth, type AuthUser, type Unsubscribe } from '../../platform/auth';
 import { appStore, firebaseStore, getUserRoleClaims } from '../../services/appState';
 import { publishService } from '../../services/PublishService';
 import { searchServiceReady } from '../../services/searchService';
@@ -26,6 +26,8 @@ function nameOf(user: AuthUser): string {
 export class OverflowAccount {
   private state: OverflowAccountState;
   private readonly listeners = new Set<() => void>();
+  /** Sign-in state reports so far; only the latest may write. */
+  private reports = 0;
 
   constructor() {
     const user = getAuth().currentUser;
@@ -45,9 +47,25 @@ export class OverflowAccount {
 
   readonly getState = (): OverflowAccountState => this.state;
 
-  /** What the screen does when first shown. */
-  open(): Promise<void> {
-    return this.updateIsAdmin(getAuth().currentUser !== null);
+  /**
+   * What the screen does when first shown: it follows the auth service's sign-in state from now
+   * on (its first report is the current state), so a sign-in that ends after its dialog was
+   * closed still shows. Gives the cancel.
+   */
+  open(): Unsubscribe {
+    return getAuth().onAuthStateChanged((user) => void this.follow(user));
+  }
+
+  private async follow(user: AuthUser | null): Promise<void> {
+    const report = ++this.reports;
+    if (!user) {
+      this.set({ isSignedIn: false, isAdmin: false, displayName: '' });
+      return;
+    }
+    const { role, user: claimed } = await getUserRoleClaims();
+    // A later report (a sign-in undone for its role) decides instead.
+    if (report !== this.reports || claimed !== user) return;
+    this.set({ isAdmin: isEditorRole(role), isSignedIn: true, displayName: nameOf(user) });
   }
 
   async updateIsAdmin(signedIn: boolean): Promise<void> {
@@ -55,7 +73,7 @@ export class OverflowAccount {
     const { role, user } = await getUserRoleClaims();
     // The user may have gone while the claims were read (a sign-in undone for its role): nobody
     // is signed in then, and there is no name to show.
-    if (!user) return;
+    if (!user || user !== getAuth().currentUser) return;
     this.set({
       isAdmin: isEditorRole(role),
       isSigningIn: false,

@@ -84,15 +84,13 @@ describe('signInErrorMessage', () => {
 });
 
 describe('attemptSignIn', () => {
-  const attempt = async (form: SignInForm) => {
-    const onSignedIn = jest.fn();
-    const outcome = await attemptSignIn(form, createMonofunction(), onSignedIn);
-    return { outcome, onSignedIn };
-  };
+  const attempt = async (form: SignInForm) => ({
+    outcome: await attemptSignIn(form, createMonofunction()),
+  });
 
   it('trades the staff password, exactly as typed, for a token of the staff account', async () => {
     const calls = functions.calls.length;
-    const { outcome, onSignedIn } = await attempt(staff(STAFF_PASSWORD));
+    const { outcome } = await attempt(staff(STAFF_PASSWORD));
     expect(outcome).toEqual({ kind: 'signedIn' });
     expect(functions.calls.slice(calls)).toEqual([
       {
@@ -101,7 +99,6 @@ describe('attemptSignIn', () => {
       },
     ]);
     expect(auth.currentUser?.uid).toBe('staff');
-    expect(onSignedIn).toHaveBeenCalledTimes(1);
     expect(fetchUser).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalledWith('[AuthDialog] successful staff login: ', 'staff');
   });
@@ -116,11 +113,10 @@ describe('attemptSignIn', () => {
     expect(fetchUser).toHaveBeenCalledTimes(1);
   });
 
-  it('undoes a sign-in whose role is none and leaves draft mode', async () => {
+  it('undoes a sign-in whose role is none, says why and leaves draft mode', async () => {
     appStore.draftModeIsEnabled = true;
-    const { outcome, onSignedIn } = await attempt(editor('ute@example.se', 'pw'));
-    expect(outcome).toEqual({ kind: 'undone' });
-    expect(onSignedIn).toHaveBeenCalledTimes(1);
+    const { outcome } = await attempt(editor('ute@example.se', 'pw'));
+    expect(outcome).toEqual({ kind: 'undone', message: 'Kontot saknar behörighet.' });
     expect(auth.currentUser).toBeNull();
     expect(appStore.draftModeIsEnabled).toBe(false);
     expect(fetchUser).toHaveBeenCalledTimes(1);
@@ -141,10 +137,9 @@ describe('attemptSignIn', () => {
     ['an unknown e-mail', editor('ingen@example.se', 'pw'), 'Kontot hittades inte.'],
     ['a disabled account', editor('borta@example.se', 'pw'), 'Kontot är inaktiverat.'],
   ])('fails %s with its message and signs nobody in', async (_case, form, message) => {
-    const { outcome, onSignedIn } = await attempt(form);
+    const { outcome } = await attempt(form);
     expect(outcome).toEqual({ kind: 'failed', message });
     expect(auth.currentUser).toBeNull();
-    expect(onSignedIn).not.toHaveBeenCalled();
     expect(fetchUser).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('[AuthDialog] signIn error:', expect.anything());
   });
@@ -162,9 +157,8 @@ describe('attemptSignIn', () => {
   });
 
   it('signs nobody in as staff without a function client', async () => {
-    const onSignedIn = jest.fn();
-    expect(await attemptSignIn(staff('pw'), undefined, onSignedIn)).toEqual({ kind: 'undone' });
-    expect(onSignedIn).toHaveBeenCalledTimes(1);
+    expect(await attemptSignIn(staff('pw'), undefined)).toMatchObject({ kind: 'undone' });
+    expect(auth.currentUser).toBeNull();
   });
 });
 

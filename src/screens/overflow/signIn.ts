@@ -16,8 +16,8 @@ export interface SignInForm {
 export type SignInOutcome =
   /** Signed in with a role: the dialog closes. */
   | { kind: 'signedIn' }
-  /** Signed in without a role, and signed out again at once. */
-  | { kind: 'undone' }
+  /** Signed in without a role, and signed out again at once; `message` says why. */
+  | { kind: 'undone'; message: string }
   | { kind: 'failed'; message: string };
 
 /** Why the form cannot be sent, or undefined. Blanks count as input: nothing is trimmed. */
@@ -51,13 +51,12 @@ async function signInStaff(password: string, monofunction: Monofunction): Promis
 }
 
 /**
- * Signs in with a form that `signInRefusal` let through. `onSignedIn` hears of the sign-in before
- * the role is read. The password lives only as long as this call.
+ * Signs in with a form that `signInRefusal` let through, and reads the role before it answers:
+ * the outcome is known only once the role is. The password lives only as long as this call.
  */
 export async function attemptSignIn(
   form: SignInForm,
   monofunction: Monofunction | undefined,
-  onSignedIn: () => void,
 ): Promise<SignInOutcome> {
   try {
     if (form.isAdminLogin) {
@@ -65,13 +64,12 @@ export async function attemptSignIn(
     } else if (monofunction !== undefined) {
       await signInStaff(form.password, monofunction);
     }
-    onSignedIn();
     const { role } = await getUserRoleClaims();
     if (role === UserRole.NONE) {
       await getAuth().signOut();
       appStore.draftModeIsEnabled = false;
       void publishService.fetchUser();
-      return { kind: 'undone' };
+      return { kind: 'undone', message: messages.noRole };
     }
     void publishService.fetchUser();
     return { kind: 'signedIn' };

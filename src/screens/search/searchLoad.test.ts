@@ -1,7 +1,7 @@
 import { auth, database, TEST_PROJECT_ID } from '../../../jest/platform';
 import { SearchService } from '../../core/search/SearchService';
 import { StoreService } from '../../core/StoreService';
-import { doc, setDoc, type DocumentData } from '../../platform/database';
+import { doc, setDoc, type DocumentData, type DocumentSnapshot } from '../../platform/database';
 import { appStore, firebaseStore } from '../../services/appState';
 import { LoadingState } from '../../ui/LoadingState';
 import { SearchLoad } from './searchLoad';
@@ -122,6 +122,21 @@ const rows = (load: SearchLoad) =>
       .join(' '),
   );
 
+/** Holds the next search's article read until released; `change` alters what it then gives. */
+function holdNextArticleRead(
+  change: (read: DocumentSnapshot[]) => DocumentSnapshot[] = (read) => read,
+) {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const real = StoreService.prototype.fetchArticleList;
+  articleReads.mockImplementationOnce(async function (this: StoreService, ...args) {
+    const read = await real.apply(this, args as Parameters<typeof real>);
+    await held;
+    return change(read);
+  });
+  return () => release();
+}
+
 describe('typing', () => {
   it('runs one search for a burst, with the last text, 500 ms after the last keystroke', async () => {
     const load = await opened();
@@ -171,11 +186,13 @@ describe('typing', () => {
 
   it('clearing shows the empty query at once and drops the running search', async () => {
     const load = await opened();
+    const release = holdNextArticleRead();
     load.onSearchQueryChange('hjärtsvikt');
-    await jest.advanceTimersByTimeAsync(500);
+    await settle();
     expect(hitSearches).toHaveBeenCalledTimes(1);
     load.onSearchQueryChange('');
     expect(load.getState()).toMatchObject({ searchQuery: '', loadingState: LoadingState.Idle });
+    release();
     await settle();
     expect(load.getState()).toMatchObject({ loadingState: LoadingState.Idle, listItems: [] });
     expect(load.getState().categories.size).toBeGreaterThan(0);
@@ -183,13 +200,7 @@ describe('typing', () => {
 
   it('never lets an older search’s outcome replace a newer one’s of the same text', async () => {
     const load = await opened();
-    let releaseFirst: () => void = () => undefined;
-    const real = StoreService.prototype.fetchArticleList;
-    articleReads.mockImplementationOnce(async function (this: StoreService, ...args) {
-      const stale = await real.apply(this, args as Parameters<typeof real>);
-      await new Promise<void>((resolve) => (releaseFirst = resolve));
-      return stale.slice(0, 1);
-    });
+    const releaseFirst = holdNextArticleRead((stale) => stale.slice(0, 1));
     load.onSearchQueryChange('hjärtsvikt');
     await settle();
     load.onSearchQueryChange('hjärtsvikt');
@@ -258,6 +269,20 @@ describe('the listeners', () => {
     expect(hitSearches).not.toHaveBeenCalled();
 
     // The next search has signed-out rights again.
+    load.onSearchQueryChange('hjärtsvikt ');
+    await settle();
+    expect(rows(load)).toEqual(['a', 'b', 'n1 changelog']);
+  });
+
+  it('signing out takes an editor’s rights with it: the next search lists no chief article', async () => {
+    const load = await opened();
+    load.onSearchQueryChange('hjärtsvikt');
+    await auth.signInWithEmailAndPassword('ed@example.org', 'pw');
+    await settle();
+    expect(rows(load)).toContain('k1 chief');
+
+    await auth.signOut();
+    await settle();
     load.onSearchQueryChange('hjärtsvikt ');
     await settle();
     expect(rows(load)).toEqual(['a', 'b', 'n1 changelog']);

@@ -32,6 +32,7 @@ const list: ListStyles = {
   icon: '#040000',
   chevron: '#050000',
   iconColor: '#060000',
+  switchTrackOff: '#070000',
 };
 
 describe('composeColors', () => {

@@ -136,11 +136,13 @@ describe(`the device web view (${Platform.OS})`, () => {
     const { current } = await mount({ onLoadStart, onLoadEnd, onNavigationStateChange });
     const page = current();
 
-    page.fire('onLoadStart', { nativeEvent: nativeEvent(A, { loading: true }) });
-    page.fire('onNavigationStateChange', nativeEvent(A, { loading: true, title: A }));
-    page.fire('onLoadEnd', { nativeEvent: nativeEvent(B) });
-    page.fire('onNavigationStateChange', nativeEvent(B, { title: 'Artikel B', canGoBack: true }));
-    page.fire('onNavigationStateChange', { ...nativeEvent(B), title: null, canGoForward: true });
+    act(() => {
+      page.fire('onLoadStart', { nativeEvent: nativeEvent(A, { loading: true }) });
+      page.fire('onNavigationStateChange', nativeEvent(A, { loading: true, title: A }));
+      page.fire('onLoadEnd', { nativeEvent: nativeEvent(B) });
+      page.fire('onNavigationStateChange', nativeEvent(B, { title: 'Artikel B', canGoBack: true }));
+      page.fire('onNavigationStateChange', { ...nativeEvent(B), title: null, canGoForward: true });
+    });
 
     expect(onLoadStart.mock.calls).toEqual([[A]]);
     expect(onLoadEnd.mock.calls).toEqual([[B]]);
@@ -149,6 +151,26 @@ describe(`the device web view (${Platform.OS})`, () => {
       [{ url: B, title: 'Artikel B', loading: false, canGoBack: true }],
       [{ url: B, title: '', loading: false, canGoBack: false }],
     ]);
+  });
+
+  it('lets videos go full screen and local files load', async () => {
+    const { current } = await mount();
+    expect(current().props).toMatchObject({ allowsFullscreenVideo: true, allowFileAccess: true });
+  });
+
+  it("turns the swipe through the page's history on exactly while the page has one", async () => {
+    const { ref, view, all, current } = await mount();
+    const swipe = () => current().props.allowsBackForwardNavigationGestures;
+    expect(swipe()).toBe(false);
+    act(() => void current().fire('onNavigationStateChange', nativeEvent(B, { canGoBack: true })));
+    expect(swipe()).toBe(true);
+    act(() => void current().fire('onNavigationStateChange', nativeEvent(A)));
+    expect(swipe()).toBe(false);
+
+    act(() => void current().fire('onNavigationStateChange', nativeEvent(B, { canGoBack: true })));
+    // Another address is a new view, with no history yet.
+    await view.rerenderAsync(<NativeWebView ref={ref} {...all} source={{ uri: B }} />);
+    expect(swipe()).toBe(false);
   });
 
   it("hands on the messages of the loaded page's origin as their text, and no others", async () => {

@@ -1,5 +1,5 @@
 // The web view on devices: react-native-webview (WKWebView on iOS, Android's WebView).
-import { useImperativeHandle, useMemo, useRef, type RefAttributes } from 'react';
+import { useImperativeHandle, useMemo, useRef, useState, type RefAttributes } from 'react';
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -76,6 +76,9 @@ function DeviceWebView(props: WebViewProps & RefAttributes<WebViewHandle>) {
   const page = useMemo(() => ({ uri: source.uri }), [source.uri]);
   // The library hands its error view only the description; the port's also has the address.
   const lastError = useRef<WebViewLoadError>({ url: source.uri, description: '' });
+  // Whose history the last report described: a new address starts a view without one.
+  const [history, setHistory] = useState({ uri: source.uri, canGoBack: false });
+  const pageHasHistory = history.uri === source.uri && history.canGoBack;
 
   useImperativeHandle(
     ref,
@@ -108,9 +111,20 @@ function DeviceWebView(props: WebViewProps & RefAttributes<WebViewHandle>) {
         onShouldStartLoadWithRequest &&
         ((request) => onShouldStartLoadWithRequest(toWebViewRequest(request)))
       }
-      onNavigationStateChange={
-        onNavigationStateChange && ((state) => onNavigationStateChange(toNavigationState(state)))
-      }
+      onNavigationStateChange={(state) => {
+        setHistory((known) =>
+          known.uri === source.uri && known.canGoBack === state.canGoBack
+            ? known
+            : { uri: source.uri, canGoBack: state.canGoBack },
+        );
+        onNavigationStateChange?.(toNavigationState(state));
+      }}
+      // iOS: the edge swipe goes through the page's history while it has one; without one it is
+      // left to the stack, whose swipe-back is on exactly then.
+      allowsBackForwardNavigationGestures={pageHasHistory}
+      // Android: a video's full-screen button works (iOS plays videos full screen by default).
+      allowsFullscreenVideo
+      allowFileAccess
       onLoadStart={(event: WebViewNavigationEvent) => onLoadStart?.(event.nativeEvent.url)}
       onLoadEnd={(event) => onLoadEnd?.(event.nativeEvent.url)}
       // Always set: without it the library warns on every failed load.

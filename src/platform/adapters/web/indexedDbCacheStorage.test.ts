@@ -1,7 +1,7 @@
 // Writes made off line, kept in (fake) IndexedDB across a reload, on the memory engine: they
 // reach the backend once each, in the order they were made, whichever client sends them.
 
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBDatabase, IDBFactory } from 'fake-indexeddb';
 import { createMemoryDatabase, MemoryBackend } from '../../../../shared/database';
 import { encodeWrite } from '../../../../shared/database/wire';
 import {
@@ -149,34 +149,55 @@ it('moves a queue kept as one list by an earlier version to records of their own
 });
 
 describe('a database closed', () => {
+  const DRAFT = 'project/demo/configuration/draft';
   const idle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  // Any transaction on a closed connection fails; none may be started.
+  const transactions = () => jest.spyOn(IDBDatabase.prototype, 'transaction');
+  afterEach(() => jest.restoreAllMocks());
 
-  it('under the cache by another tab deleting it is not written to again', async () => {
+  it('under the cache by another tab deleting it is let go and not written to again', async () => {
     const indexedDB = new IDBFactory();
     const { backend } = recordingBackend();
     const storage = await open(indexedDB);
     const database = createMemoryDatabase({ backend, storage });
-    await getDoc(doc(database.firestore, 'project/demo/configuration/draft'));
-    // Answered by closing this connection; a write after it would fail and warn.
-    const deleted = indexedDB.deleteDatabase('cache');
-    await new Promise((resolve) => (deleted.onsuccess = resolve));
-    backend.set('project/demo/configuration/draft', { theme: 'dark' });
-    await getDoc(doc(database.firestore, 'project/demo/configuration/draft'));
+    await getDoc(doc(database.firestore, DRAFT));
+    await storage.flush();
+
+    const started = transactions();
+    await new Promise((resolve, reject) => {
+      const deleted = indexedDB.deleteDatabase('cache');
+      deleted.onsuccess = resolve;
+      deleted.onblocked = () => reject(new Error('The open cache held up the deletion'));
+    });
+    backend.set(DRAFT, { theme: 'dark' });
+    const read = await getDoc(doc(database.firestore, DRAFT));
+    await storage.flush();
     await idle(100);
+    expect(started).not.toHaveBeenCalled();
+    // The client still reads what it took in, from memory.
+    expect(read.get('theme')).toBe('dark');
+    expect(storage.get(DRAFT)?.data).toEqual({ theme: 'dark' });
     await storage.close();
+    expect(started).not.toHaveBeenCalled();
   });
 
-  it('by the client leaves no write behind to fire on it', async () => {
+  it('by the client writes what was due, then nothing more', async () => {
     const indexedDB = new IDBFactory();
     const { backend } = recordingBackend();
     const storage = await open(indexedDB);
     const database = createMemoryDatabase({ backend, storage });
-    await getDoc(doc(database.firestore, 'project/demo/configuration/draft'));
+    await getDoc(doc(database.firestore, DRAFT));
     const closing = storage.close();
     // A document the client still takes in while the close is under way.
-    backend.set('project/demo/configuration/draft', { theme: 'dark' });
-    await getDoc(doc(database.firestore, 'project/demo/configuration/draft'));
+    backend.set(DRAFT, { theme: 'dark' });
+    await getDoc(doc(database.firestore, DRAFT));
     await closing;
+
+    const started = transactions();
     await idle(100);
+    await storage.flush();
+    expect(started).not.toHaveBeenCalled();
+    // The read before the close was written by it.
+    expect((await open(indexedDB)).get(DRAFT)?.data).toEqual({ theme: 'light' });
   });
 });
