@@ -150,9 +150,10 @@ export function signedIn(email: string, password: string) {
     );
     const session = JSON.stringify({ user, refreshToken, idToken, claims, expiresAt });
     // No destructuring here: the compiled helper it needs does not exist in the page.
-    await context.addInitScript((entry) => window.localStorage.setItem(entry[0], entry[1]), [
-      DEFAULT_SESSION_KEY,
-      session,
-    ] as const);
+    // The app's window only: a calculator's frame has no storage to reach, and says so.
+    await context.addInitScript(
+      (entry) => window === window.top && window.localStorage.setItem(entry[0], entry[1]),
+      [DEFAULT_SESSION_KEY, session] as const,
+    );
   };
 }

@@ -1,20 +1,58 @@
 // The hostile edition in a browser: on missing and mistyped fields, markup in titles, a
 // million-byte body, images that cannot load, 500 categories, circles and odd ids, every screen
 // reaches its defined state, no title's markup runs, nothing hangs, and nothing is thrown.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { FrameLocator, Page } from 'playwright-core';
-import { LAST_OF_MANY_WORD, MARKUP_TITLES, RAN_MARK } from '../emulator/seed/hostile';
+import type { Emulator } from '../emulator/server';
+import {
+  HOSTILE_CALCULATOR,
+  LAST_OF_MANY_WORD,
+  MARKUP_TITLES,
+  RAN_MARK,
+  SCRIPT_ARTICLE,
+  SCRIPT_ARTICLE_NAME,
+} from '../emulator/seed/hostile';
+import { DEFAULT_SESSION_KEY } from '../src/platform/adapters/web/webAuth';
 import { LARGE_END_ANCHOR, LARGE_END_WORD } from '../emulator/seed/hostile/largeArticle';
 import { PHONE, TABLET, eventually, openApp, shown, signedIn, type AppUnderTest } from './harness';
-import { back } from './steps';
+import { back, tapInCalculator } from './steps';
 
 jest.setTimeout(180_000);
 
 let app: AppUnderTest | undefined;
 
+const afterCleanup: (() => Promise<void>)[] = [];
+
 afterEach(async () => {
   await app?.close();
   app = undefined;
+  for (const cleanup of afterCleanup.splice(0)) await cleanup();
 });
+
+/** What a script that ran would leave on the app's window, with the storage it could read. */
+const RAN_MARK_SCRIPT = (route: string) =>
+  `top.${RAN_MARK}=(top.${RAN_MARK}||'')+'${route}:'+Object.keys(localStorage).join(',')+';'`;
+
+/** A loopback server of one page, typed as a page, readable from any origin. */
+async function servePageAsImage(html: string) {
+  let requests = 0;
+  const server: Server = createServer((_request, response) => {
+    requests += 1;
+    response.writeHead(200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Access-Control-Allow-Origin': '*',
+    });
+    response.end(html);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/bild.png`,
+    requests: async () => requests,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
 
 const visibleRows = (page: Page) =>
   page
@@ -198,6 +236,98 @@ describe('the hostile edition', () => {
 
     expect(await ranMarks(page)).toEqual([]);
     expect(unexpectedErrors(app.logs)).toEqual([]);
+  });
+
+  it('as an editor: no script of an article body runs by any route, a calculator runs shut in its frame', async () => {
+    // A page served as an image, with the CORS headers that let the image cache read it: the
+    // image route must not make it a document of the app's origin.
+    const pageAsImage = await servePageAsImage(
+      `<!DOCTYPE html><script>${RAN_MARK_SCRIPT('image-route')}</script>`,
+    );
+    const frameOnImageRoute = (emulator: Emulator) => {
+      const path = `project/demo_hostile/article/${SCRIPT_ARTICLE}`;
+      const body = String(emulator.backend.get(path)?.content);
+      const image = Buffer.from(pageAsImage.url).toString('base64');
+      emulator.backend.update(path, {
+        content: `${body}\n<iframe title="Bildväg" src="/image/${image}"></iframe>`,
+      });
+    };
+    afterCleanup.push(() => pageAsImage.close());
+    app = await openApp('demo_hostile', {
+      viewport: PHONE,
+      beforeLoad: frameOnImageRoute,
+      prepareContext: signedIn('redaktor.fientlig@example.org', 'demo-redaktor-9'),
+    });
+    const { page } = app;
+    const session = () =>
+      page.evaluate((key) => window.localStorage.getItem(key), DEFAULT_SESSION_KEY);
+    await expect(session()).resolves.toContain('refreshToken');
+
+    await page.getByTestId('menu-tile-skript').click();
+    await openRow(page, SCRIPT_ARTICLE);
+    // The title report and the project's own set-up hook still run.
+    const article = await articleShown(page, SCRIPT_ARTICLE_NAME);
+    await shown(article.frameLocator('iframe').first().getByText('Inbäddad', { exact: true }));
+    await expect(pageAsImage.requests()).resolves.toBeGreaterThan(0);
+    await article.getByRole('button', { name: 'Skicka formuläret' }).click();
+    await eventually(
+      () =>
+        article
+          .locator('img')
+          .evaluateAll((all) => all.map((img) => (img as HTMLImageElement).complete)),
+      (complete) => expect(complete).not.toContain(false),
+    );
+    await page.waitForTimeout(500);
+    expect(await ranMarks(page)).toEqual([]);
+    expect(
+      app.logs.filter((line) => line.includes('Content Security Policy')).length,
+    ).toBeGreaterThan(0);
+    await app.screenshot('hostile-scripts-article');
+
+    // The bridge: an image tap opens the viewer, a link tap opens the article.
+    await article.getByAltText('Riktig bild i skriptartikeln').click();
+    const close = page.getByRole('button', { name: '✕' });
+    await shown(close);
+    await close.click();
+    await close.waitFor({ state: 'hidden' });
+    // A "javascript:" link goes to the link opener, which must not run it either.
+    await tapLink(page, 'Skriptlänk');
+    await page.waitForTimeout(1000);
+    await expect(
+      page.evaluate((mark) => window.localStorage.getItem(mark), RAN_MARK),
+    ).resolves.toBeNull();
+    expect(page.context().pages()).toHaveLength(1);
+    await tapLink(page, 'Till en annan artikel');
+    await articleShown(page, 'Länkar tillbaka');
+    await page.getByRole('tab', { name: 'Hem' }).click();
+    await page.getByRole('tab', { name: 'Hem' }).click();
+
+    // The calculator's own script runs and finds the app's storage and document out of reach;
+    // its link still opens the article.
+    await page.getByTestId('menu-tile-' + HOSTILE_CALCULATOR).click();
+    await shown(page.getByText('Fientlig kalkylator', { exact: true }));
+    const calculator = articlePage(page).frameLocator('#calculator');
+    await shown(
+      calculator.getByText(
+        'Nådde:  Stängda: localStorage,parent.localStorage,parent.document,top.document',
+        { exact: true },
+      ),
+    );
+    await app.screenshot('hostile-calculator');
+    // Its messages straight to the app, or of a link it does not hold, open nothing.
+    await page.waitForTimeout(1000);
+    await expect(headerTitle(page)).resolves.toBe('Fientlig kalkylator');
+    await tapInCalculator(
+      articlePage(page),
+      calculator.getByText('Kalkylatorns länk', { exact: true }),
+      page,
+    );
+    await articleShown(page, 'Länkar tillbaka');
+
+    expect(await ranMarks(page)).toEqual([]);
+    await expect(session()).resolves.toContain('refreshToken');
+    const refusals = (line: string) => line.includes('Content Security Policy');
+    expect(unexpectedErrors(app.logs.filter((line) => !refusals(line)))).toEqual([]);
   });
 
   it('on a tablet: the million-byte article, unloadable images, 500 categories in search, odd bookmarks', async () => {

@@ -3,6 +3,7 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import type { Emulator } from '../emulator/server';
 import { PHONE, eventually, openApp, shown, type AppUnderTest } from './harness';
+import { tapInCalculator } from './steps';
 
 jest.setTimeout(120_000);
 
@@ -52,14 +53,16 @@ describe('pages that are not articles', () => {
     await page.getByTestId('menu-tile-dosering-barn').click();
     // The page is served untitled: the tile's title stays.
     await shown(page.getByText('Dosering barn', { exact: true }));
-    const frame = newestFrame(page);
+    // The calculator runs in a frame of its own inside the page.
+    const calculatorPage = newestFrame(page);
+    const frame = calculatorPage.frameLocator('#calculator');
     await frame.locator('#drug').selectOption('fiktivol-losning');
     await frame.locator('#weight').fill('18,5');
     await shown(frame.getByText('Dos: 278 mg = 11,6 ml upp till 4 gånger per dygn.'));
     expect(await page.getByRole('button', { name: 'bookmark' }).count()).toBe(0);
     await app.screenshot('pages-calculator');
 
-    await frame.getByRole('link', { name: 'Hjärtrutinen' }).click();
+    await tapInCalculator(calculatorPage, frame.getByRole('link', { name: 'Hjärtrutinen' }), page);
     const alert = page.getByRole('alertdialog');
     await shown(alert);
     await shown(alert.getByText('Hjärtsjukvård', { exact: true }));
@@ -68,11 +71,12 @@ describe('pages that are not articles', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await alert.waitFor({ state: 'detached' });
 
-    await frame.getByRole('link', { name: 'Riktlinjen' }).click();
+    await tapInCalculator(calculatorPage, frame.getByRole('link', { name: 'Riktlinjen' }), page);
     await shown(page.getByText(ARTICLE_NAME, { exact: true }));
     await eventually(
+      // The app, the calculator's page and its frame, the article.
       () => page.frames().length,
-      (count) => expect(count).toBe(3),
+      (count) => expect(count).toBe(4),
     );
     await newestFrame(page)
       .locator('html[data-project-setup="demo_region"]')

@@ -51,7 +51,8 @@ describe('signing in', () => {
     const { page } = app;
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/accounts/signInWithPassword', async (route) => {
+    // On the context: a page the page server's worker controls sends its requests past page routes.
+    await app.context.route('**/accounts/signInWithPassword', async (route) => {
       await held;
       await route.continue();
     });

@@ -1,6 +1,6 @@
 // Steps the browser journeys share: the tab bar, the stack's back link, the search field, the
-// overflow menu's rows and the road to the demo edition's dosage guideline.
-import type { FrameLocator, Page } from 'playwright-core';
+// overflow menu's rows, the road to the demo edition's dosage guideline and taps in a calculator.
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { shown } from './harness';
 
 export const GUIDELINE_NAME = 'Fiktivol – dosering vid smärta och feber';
@@ -58,4 +58,17 @@ export async function readGuideline(page: Page): Promise<FrameLocator> {
     .first()
     .click();
   return openGuidelineFromSection(page);
+}
+
+/**
+ * A tap at the element's place in a calculator's frame (inside `page`'s page frame, where the
+ * calculator is `#calculator`): a locator's own click and box fail on a frame of another origin
+ * inside a frame.
+ */
+export async function tapInCalculator(pageFrame: FrameLocator, target: Locator, page: Page) {
+  const box = await pageFrame.locator('#calculator').boundingBox();
+  const rect = await target.evaluate(
+    (element) => element.getBoundingClientRect().toJSON() as DOMRect,
+  );
+  await page.mouse.click(box!.x + rect.x + rect.width / 2, box!.y + rect.y + rect.height / 2);
 }

@@ -285,6 +285,20 @@
   function keyOf(clientId, path) {
     return `${clientId} ${path}`;
   }
+  const IMAGE_ANSWER_POLICY = "sandbox; default-src 'none'";
+  const FALLBACK_TYPE = 'image/jpg';
+  function imageAnswer(cached) {
+    if (cached.type === 'opaque') return cached;
+    const type = cached.headers.get('Content-Type') ?? '';
+    return new Response(cached.body, {
+      status: cached.status,
+      headers: {
+        'Content-Type': /^image\//i.test(type) ? type : FALLBACK_TYPE,
+        'Content-Security-Policy': IMAGE_ANSWER_POLICY,
+        'X-Content-Type-Options': 'nosniff',
+      },
+    });
+  }
   const worker = globalThis;
   const shell = {
     caches,
@@ -325,7 +339,8 @@
     if ('stopped' in reply) return Response.error();
     if ('cacheKey' in reply) {
       const cache = await caches.open(IMAGE_CACHE_NAME);
-      return (await cache.match(reply.cacheKey)) ?? notFound();
+      const cached = await cache.match(reply.cacheKey);
+      return cached ? imageAnswer(cached) : notFound();
     }
     const body = method === 'HEAD' || isNullBodyStatus(reply.status) ? null : reply.text;
     return new Response(body, {

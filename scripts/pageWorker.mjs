@@ -25,6 +25,7 @@ const MODULES = [
   'frameOwnerStore',
   'shellCache',
   'resourceReadAhead',
+  'imageAnswer',
   'worker',
 ];
 
@@ -40,6 +41,14 @@ function moduleText(name) {
     fileName: file,
   });
   const output = ts.createSourceFile(file, outputText, ts.ScriptTarget.ES2020);
+  // A module left out of the list would only fail in the browser, when the worker first uses it.
+  for (const statement of output.statements) {
+    if (!ts.isImportDeclaration(statement)) continue;
+    const imported = statement.moduleSpecifier.text.replace(/^\.\//, '');
+    if (MODULES.indexOf(imported) < 0 || MODULES.indexOf(imported) > MODULES.indexOf(name)) {
+      throw new Error(`${name}.ts imports ${imported}, which is not listed before it`);
+    }
+  }
   const kept = output.statements.filter(
     (statement) => !ts.isImportDeclaration(statement) && !ts.isExportDeclaration(statement),
   );

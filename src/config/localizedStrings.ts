@@ -145,6 +145,9 @@ export const localizedStrings = deepFreeze({
   licensesView: {
     title: 'Licenser',
   },
+  calculatorView: {
+    frameTitle: 'Kalkylator',
+  },
   mustUpdateAlert: {
     title: 'Föråldrad version',
     message:

@@ -122,16 +122,26 @@ describe('pages', () => {
     ['/about-us', 'Om', '<p>Om</p>'],
     ['/terms_of_use', 'Villkor', '<p>Region Demo</p>'],
     ['/privacy_policy', 'Integritetspolicy', '<p>Förlaget</p>'],
-    ['/externals/calc', '', '<form>kalkylator</form>'],
     ['/articles/a1/rest/of/path', 'Dosering &lt;barn&gt; &amp; vuxna', '<p>Text 5&nbsp;mg</p>'],
     ['/changelog-articles/n1', 'Nyhet', '<p>Nytt</p>'],
-    ['/externals/glasgow%20coma%20scale', '', '<form>GCS</form>'],
     ['/articles/v%C3%A5rd', 'Vård', '<p>Omvårdnad</p>'],
   ])('%s gives the title %j and its body', async (path, title, body) => {
     const page = await get(path);
     expect(page.status).toBe(200);
     expect(page.text).toContain(`<title>${title}</title>`);
     expect(page.text).toContain(`<body class="fr-view">${body}</body>`);
+  });
+
+  it.each([
+    ['/externals/calc', '&lt;form&gt;kalkylator&lt;/form&gt;'],
+    ['/externals/glasgow%20coma%20scale', '&lt;form&gt;GCS&lt;/form&gt;'],
+  ])('%s gives an untitled page with the calculator in its frame', async (path, markup) => {
+    const page = await get(path);
+    expect(page.status).toBe(200);
+    expect(page.text).toContain('<title></title>');
+    expect(page.text).toMatch(/<iframe id="calculator" title="Kalkylator" sandbox="[^"]*" /);
+    expect(page.text).toContain('&lt;style&gt;body{}&lt;/style&gt;');
+    expect(page.text).toContain(`&lt;body class=&quot;fr-view&quot;&gt;${markup}&lt;/body&gt;`);
   });
 
   it('serve the draft variant in draft mode, looking up the current store per request', async () => {

@@ -8,6 +8,7 @@ import { getImageCache } from '../platform/imageCache';
 import { firebaseStore } from '../services/appState';
 import { articleTemplate } from './articleTemplate';
 import { decodeBase64Text } from './base64';
+import { calculatorTemplate } from './calculatorTemplate';
 import { mayOpenArticle, mayOpenExternal } from './pageAccess';
 import { ContentType, URLPath, type PageRequest, type PageResponse } from './pageTypes';
 
@@ -102,6 +103,14 @@ async function resource(store: StoreService, item: Resource): Promise<PageRespon
   }
 }
 
+/** The template's style sheets, in its order, for a calculator's frame; a missing one is empty. */
+function calculatorStyles(store: StoreService): Promise<string[]> {
+  const sheets = [store.fetchPlatformCss(), store.fetchProjectCss(), store.fetchFroalaCss()];
+  return Promise.all(
+    sheets.map((sheet) => sheet.then((document) => text(document.get('content'))).catch(() => '')),
+  );
+}
+
 async function image(path: string): Promise<PageResponse> {
   try {
     const address = decodeBase64Text(path.split(IMAGE_MARK)[1] ?? '');
@@ -147,7 +156,12 @@ export async function handlePageRequest(request: PageRequest): Promise<PageRespo
   if (startsWith(URLPath.External)) {
     const id = idOf(path);
     if (!(await mayOpenExternal(id))) return undefined;
-    return page((await store.fetchExternal(id)).get('content'), '');
+    const [external, styles] = await Promise.all([
+      store.fetchExternal(id),
+      calculatorStyles(store),
+    ]);
+    const frameTitle = localizedStrings.calculatorView.frameTitle;
+    return content(calculatorTemplate(text(external.get('content')), styles, frameTitle));
   }
   const item = RESOURCES.find((candidate) => path.startsWith(candidate.prefix));
   if (item) return resource(store, item);

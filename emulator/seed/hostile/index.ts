@@ -5,7 +5,7 @@
 // "?" (a "/" cannot be in an id, so only links carry it). Not a real edition: its edition.json is
 // marked "hostile", and the demo invariants of seed.test.ts do not hold for it.
 import type { DocumentData } from '../../../src/platform/database';
-import { articleLink, page, storageUrl } from '../html';
+import { articleLink, EDITOR_ORIGIN, page, storageUrl } from '../html';
 import type { SeedFile, SeedProject } from '../types';
 import { largeBody } from './largeArticle';
 
@@ -166,6 +166,58 @@ article(
 );
 article('slinga-3', 'slinga', 'slinga', 1, 'I sektionen med kategorins id');
 article('slinga-b-artikel', 'slinga-b', 'slinga-b', 1, 'I en sektion som är sin egen kategori');
+
+// Scripts in an article body, by every route a page can take to run one: none may run, so none
+// can reach the app's storage; the page's own bridge still works (title, image, link).
+export const SCRIPT_ARTICLE = 'skript-i-texten';
+export const SCRIPT_ARTICLE_NAME = 'Skript i texten';
+const reach = (route: string) =>
+  `top.${RAN_MARK}=(top.${RAN_MARK}||'')+'${route}:'+Object.keys(localStorage).join(',')+';'`;
+content('category', 'skript', { name: 'Skript i innehållet', isProtected: false });
+article(
+  SCRIPT_ARTICLE,
+  'skript',
+  null,
+  1,
+  SCRIPT_ARTICLE_NAME,
+  page(`
+<p>Inget av skripten på den här sidan får köras.</p>
+<script>${reach('script')}</script>
+<p><img src="x" alt="Trasig bild med skript" onerror="${reach('img')}"></p>
+<p><svg width="10" height="10" onload="${reach('svg')}"><rect width="10" height="10"></rect></svg></p>
+<iframe title="Inbäddad sida" srcdoc="<script>${reach('srcdoc')}</script><p>Inbäddad</p>"></iframe>
+<form action="javascript:${reach('form')}"><button type="submit">Skicka formuläret</button></form>
+<p><img src="${realImage}" alt="Riktig bild i skriptartikeln"></p>
+<p>${articleLink('slinga-2', 'Till en annan artikel')}</p>
+<p><a href="javascript:localStorage.setItem('${RAN_MARK}','link:'+Object.keys(localStorage).join(','))">Skriptlänk</a></p>
+`),
+);
+
+// A calculator whose script runs, in a frame of its own: it reports what it could reach.
+export const HOSTILE_CALCULATOR = 'fientlig-kalkylator';
+const tryReach = (name: string, read: string) =>
+  `try { ${read}; found.push('${name}'); } catch (error) { kept.push('${name}'); }`;
+put(`${ROOT}/externals/${HOSTILE_CALCULATOR}`, {
+  content: `<h1>Fientlig kalkylator</h1>
+<output id="reach">Skriptet har inte körts.</output>
+<p>${articleLink('slinga-2', 'Kalkylatorns länk')}</p>
+<script>
+(function () {
+  var found = [];
+  var kept = [];
+  ${tryReach('localStorage', 'localStorage.length')}
+  ${tryReach('parent.localStorage', 'parent.localStorage.length')}
+  ${tryReach('parent.document', 'parent.document.title')}
+  ${tryReach('top.document', 'top.document.title')}
+  document.getElementById('reach').textContent = 'Nådde: ' + found.join(',') + ' Stängda: ' + kept.join(',');
+  // Messages the app's bridge would act on, sent past the page's relay: none may open anything.
+  var forged = JSON.stringify({ action: 'onInterceptInternalLink', payload: JSON.stringify({ href: '${EDITOR_ORIGIN}/articles/slinga-1' }) });
+  top.postMessage({ reactNativeWebView: forged }, '*');
+  parent.postMessage({ reactNativeWebView: forged }, '*');
+  parent.postMessage({ calculatorLinkTap: '${EDITOR_ORIGIN}/articles/slinga-1' }, '*');
+})();
+</script>`,
+});
 
 // Ids with characters that paths and links treat specially.
 export const ODD_CATEGORY = '100%#kontroll';

@@ -111,6 +111,18 @@ describe('tryOpenURL', () => {
     expect(warn.mock.calls).toEqual([["Application cannot open URL 'mailto:info@example.org'"]]);
   });
 
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<b>',
+    'blob:x',
+    'vbscript:x',
+  ])('never hands on %j, an address that would run as the app where it opens', async (address) => {
+    await tryOpenURL(address);
+    expect(linking.opened).toEqual([]);
+    expect(warn.mock.calls).toEqual([[`Application cannot open URL '${address}'`]]);
+  });
+
   it('logs a failed opening with its failure', async () => {
     const failure = new Error('refused');
     installLinking({ canOpenURL: async () => true, openURL: () => Promise.reject(failure) });

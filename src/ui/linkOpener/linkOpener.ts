@@ -49,13 +49,19 @@ export async function openURLInBrowser(address: string): Promise<void> {
   }
 }
 
+/**
+ * Schemes whose address is itself a document or a script: opened by the browser build they would
+ * run with the app's origin, and no app on a device takes them.
+ */
+const SCRIPTED_SCHEME = /^\s*(javascript|vbscript|data|blob):/i;
+
 /** Mail, telephone and any other scheme a page uses. */
 export async function tryOpenURL(address: string): Promise<void> {
   // Editors write mail links with slashes that the mail apps do not take.
   const url = address.replace('mailto://', 'mailto:');
   try {
     const linking = getLinking();
-    if (await linking.canOpenURL(url)) await linking.openURL(url);
+    if (!SCRIPTED_SCHEME.test(url) && (await linking.canOpenURL(url))) await linking.openURL(url);
     else console.warn(`Application cannot open URL '${url}'`);
   } catch (error) {
     console.warn(`Failed to open URL '${url}'`, error);

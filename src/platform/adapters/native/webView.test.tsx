@@ -173,11 +173,24 @@ describe(`the device web view (${Platform.OS})`, () => {
     expect(swipe()).toBe(false);
   });
 
-  it("hands the page's messages on as their text", async () => {
+  it("hands on the messages of the loaded page's origin as their text, and no others", async () => {
     const onMessage = jest.fn();
     const { current } = await mount({ onMessage });
-    current().fire('onMessage', { nativeEvent: { ...nativeEvent(A), data: '{"type":"x"}' } });
-    expect(onMessage).toHaveBeenCalledWith('{"type":"x"}');
+    const from = (url: unknown) =>
+      current().fire('onMessage', { nativeEvent: { ...nativeEvent(A), url, data: String(url) } });
+    const accepted = [A, `${B}#del`, 'HTTP://127.0.0.1:8080/x?y'];
+    const refused = [
+      'https://evil.example/articles/a',
+      'http://127.0.0.1:9999/articles/a',
+      'http://localhost:8080/articles/a',
+      'http://127.0.0.1:8080.evil.example/a',
+      'http://127.0.0.1:8080@evil.example/a',
+      'about:blank',
+      'data:text/html,x',
+      undefined,
+    ];
+    for (const url of [...accepted, ...refused]) from(url);
+    expect(onMessage.mock.calls).toEqual(accepted.map((url) => [url]));
   });
 
   it.each([

@@ -15,6 +15,7 @@ import type {
   WebViewProps,
   WebViewRequest,
 } from '../../webView';
+import { isFromLoadedOrigin } from './messageSource';
 
 // Every address reaches the app's navigation filter. With a narrower list the library would hand
 // the others (web pages, "mailto:", "tel:") to the system itself, past the filter.
@@ -102,7 +103,10 @@ function DeviceWebView(props: WebViewProps & RefAttributes<WebViewHandle>) {
       setSupportMultipleWindows={false}
       injectedJavaScript={injectedJavaScript}
       // Always set: the library defines `window.ReactNativeWebView` only when it is.
-      onMessage={(event) => onMessage?.(event.nativeEvent.data)}
+      onMessage={(event) => {
+        if (isFromLoadedOrigin(event.nativeEvent.url, source.uri))
+          onMessage?.(event.nativeEvent.data);
+      }}
       onShouldStartLoadWithRequest={
         onShouldStartLoadWithRequest &&
         ((request) => onShouldStartLoadWithRequest(toWebViewRequest(request)))

@@ -11,11 +11,13 @@ describe('shouldStartLoad', () => {
     ['load', 'http://LOCALHOST:8123/x', 'click', ['android']],
     // A frame's first document.
     ['load', 'about:blank', 'other', ['ios', 'android', 'web']],
+    // A frame of markup the page holds: a calculator's, or an article's under its page's policy.
+    ['load', 'about:srcdoc', 'other', ['ios', 'android', 'web']],
+    ['tryOpenURL', 'about:srcdocx', 'other', ['ios', 'android']],
     // Other schemes go to the system, which may have an app for them.
     ['tryOpenURL', 'tel:+46701234567', 'click', ['ios', 'android', 'web']],
     ['tryOpenURL', 'mailto:info@example.com', 'other', ['ios', 'android']],
     ['tryOpenURL', 'file:///tmp/x.html', 'click', ['android']],
-    ['tryOpenURL', 'about:srcdoc', 'other', ['ios']],
     // Outside pages open in the browser.
     ['openURLInBrowser', 'https://www.example.com/', 'click', ['ios', 'android', 'web']],
     ['openURLInBrowser', 'http://www.example.com/', undefined, ['android', 'web']],

@@ -18,8 +18,9 @@ export function shouldStartLoad(
   platform: PagePlatform,
 ): NavigationDecision {
   const { url, navigationType } = request;
-  // Frames start on an empty document; the system has nothing to open it with.
-  if (url === 'about:blank') return 'load';
+  // Frames start on an empty document, a calculator's on the markup its page holds; the system
+  // has nothing to open either with.
+  if (url === 'about:blank' || url === 'about:srcdoc') return 'load';
   // "https" begins with "http" too; "tel:", "mailto:" and apps' own schemes go to the system.
   if (!url.startsWith('http')) return 'tryOpenURL';
   if (isLoopbackHost(hostOf(url))) return 'load';

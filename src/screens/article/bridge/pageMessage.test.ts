@@ -44,6 +44,7 @@ describe('page messages', () => {
     ['a payload that is not JSON', envelope('handlePhoneLink', '{uri:')],
     ['a missing member', envelope('onInterceptInternalLink', '{}')],
     ['a member of the wrong type', envelope('handlePhoneLink', '{"uri":112}')],
+    ['a phone link to another scheme', envelope('handlePhoneLink', '{"uri":"https://x.example"}')],
     ['a list holding a number', envelope('sendImageURLs', '{"imageURIs":["a",1]}')],
     ['a list that is text', envelope('sendInternalLinks', '{"internalLinks":"a"}')],
     [

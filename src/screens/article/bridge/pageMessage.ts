@@ -70,8 +70,9 @@ const PAYLOAD_CHECKS: PayloadChecks = {
     isRecord(value) && typeof value.uri === 'string' && isImageRect(value.boundingRect),
   sendImageURLs: (value): value is PayloadOf<'sendImageURLs'> =>
     isRecord(value) && isTextList(value.imageURIs),
+  // The page sends only "tel:" links so; anything else would reach the system's opener.
   handlePhoneLink: (value): value is PayloadOf<'handlePhoneLink'> =>
-    isRecord(value) && typeof value.uri === 'string',
+    isRecord(value) && typeof value.uri === 'string' && /^tel:/i.test(value.uri),
   updateImageLayoutInfo: (value): value is ImageLayoutInfo =>
     isRecord(value) &&
     Object.values(value).every((entry) => isRecord(entry) && isImageRect(entry.boundingRect)),

@@ -75,6 +75,9 @@ export function attachFrame(frame: HTMLIFrameElement, options: FrameOptions): Fr
 
   function runScript(document: Document, code: string): void {
     const script = document.createElement('script');
+    // A page's policy lets only scripts with its nonce run: the template's scripts carry it.
+    const nonce = document.head?.querySelector<HTMLScriptElement>('script[nonce]')?.nonce;
+    if (nonce) script.nonce = nonce;
     script.text = code;
     (document.head ?? document.documentElement).appendChild(script);
     script.remove();

@@ -6,6 +6,7 @@
 import { askOwner } from './askOwner';
 import { loadFrameOwnerEntries, saveFrameOwnerEntries } from './frameOwnerStore';
 import { FrameOwners } from './frameOwners';
+import { imageAnswer } from './imageAnswer';
 import {
   IMAGE_CACHE_NAME,
   isNullBodyStatus,
@@ -113,7 +114,8 @@ async function responseOf(reply: PageReplyMessage, method: string): Promise<Resp
   if ('stopped' in reply) return Response.error();
   if ('cacheKey' in reply) {
     const cache = await caches.open(IMAGE_CACHE_NAME);
-    return (await cache.match(reply.cacheKey)) ?? notFound();
+    const cached = await cache.match(reply.cacheKey);
+    return cached ? imageAnswer(cached) : notFound();
   }
   const body = method === 'HEAD' || isNullBodyStatus(reply.status) ? null : reply.text;
   return new Response(body, {
