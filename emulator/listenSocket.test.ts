@@ -135,3 +135,53 @@ describe('query listeners', () => {
     expect(large.change / LISTENERS).toBeLessThan(300);
   });
 });
+
+describe('a client that does not speak the protocol', () => {
+  /** A masked client frame with any first byte, as ws itself would never send. */
+  function rawFrame(firstByte: number, payload: Buffer): Buffer {
+    const mask = Buffer.from([1, 2, 3, 4]);
+    const masked = Buffer.from(payload.map((byte, i) => byte ^ mask[i % 4]));
+    return Buffer.concat([Buffer.from([firstByte, 0x80 | payload.length]), mask, masked]);
+  }
+
+  const socketOf = (socket: TestSocket) =>
+    (socket.ws as unknown as { _socket: { write(data: Buffer): void } })._socket;
+
+  it.each([
+    [
+      'a reserved opcode',
+      (socket: TestSocket) => socketOf(socket).write(rawFrame(0x83, Buffer.from('x'))),
+    ],
+    [
+      'text that is not UTF-8',
+      (socket: TestSocket) => socketOf(socket).write(rawFrame(0x81, Buffer.from([0xff, 0xfe]))),
+    ],
+    [
+      'a frame over the size limit',
+      (socket: TestSocket) => socket.ws.send('x'.repeat(1024 * 1024 + 1)),
+    ],
+  ])('loses only its own socket when it sends %s', async (_case, send) => {
+    const hostile = await openSocket();
+    hostile.ws.on('error', () => undefined);
+    const closed = new Promise((resolve) => hostile.ws.once('close', resolve));
+    send(hostile);
+    await closed;
+
+    const other = await openSocket();
+    other.ws.send(JSON.stringify({ type: 'listenDocument', id: 'a', path: 'load/one' }));
+    expect((await other.next()) as ListenServerMessage).toMatchObject({ type: 'update', id: 'a' });
+  });
+
+  it('is refused, and keeps its socket, when its token is not text', async () => {
+    const socket = await openSocket();
+    for (const idToken of [5, { a: 1 }, ['t']]) {
+      socket.ws.send(
+        JSON.stringify({ type: 'listenDocument', id: 'a', path: 'load/one', idToken }),
+      );
+      expect(await socket.next()).toMatchObject({ type: 'error', id: 'a', unauthenticated: true });
+    }
+    socket.ws.send(JSON.stringify({ type: 'credentials', id: 'c', idToken: 7 }));
+    socket.ws.send(JSON.stringify({ type: 'listenDocument', id: 'b', path: 'load/one' }));
+    expect(await socket.next()).toMatchObject({ type: 'update', id: 'b' });
+  });
+});

@@ -6,7 +6,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import path from 'node:path';
-import { WebSocketServer } from 'ws';
+import { WebSocketServer, type WebSocket } from 'ws';
 import { MemoryBackend } from '../shared/database';
 import { encodeFields, type WireFields } from '../shared/database/wire';
 import { Timestamp } from '../src/platform/database';
@@ -215,6 +215,18 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     });
   });
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_BODY_BYTES });
+  // A frame ws refuses (too large, invalid UTF-8, a reserved opcode) is an 'error' event on its
+  // socket; with no listener it would end the process. Only that client's socket goes.
+  const upgrade = (
+    req: IncomingMessage,
+    socket: Duplex,
+    head: Buffer,
+    serve: (ws: WebSocket) => void,
+  ) =>
+    sockets.handleUpgrade(req, socket, head, (ws) => {
+      ws.on('error', () => ws.terminate());
+      serve(ws);
+    });
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -224,15 +236,13 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     };
     if (!loopbackHost(req) || !originAllowed(req)) return refuse(403, 'Forbidden');
     if (pathname === paths.documentsListen) {
-      return sockets.handleUpgrade(req, socket, head, (ws) => documents.serveListeners(ws));
+      return upgrade(req, socket, head, (ws) => documents.serveListeners(ws));
     }
     if (pathname === paths.pushListen) {
       const projectId = url.searchParams.get('projectId');
       const token = url.searchParams.get('token');
       if (!isValidPushId(projectId) || !isValidPushId(token)) return refuse(400, 'Bad Request');
-      return sockets.handleUpgrade(req, socket, head, (ws) =>
-        push.connectSocket(ws, projectId, token),
-      );
+      return upgrade(req, socket, head, (ws) => push.connectSocket(ws, projectId, token));
     }
     refuse(404, 'Not Found');
   });

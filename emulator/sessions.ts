@@ -72,8 +72,10 @@ export class Sessions {
   }
 
   /** Reads "Bearer <token>" or a bare token. */
-  authenticate(credential: string | null | undefined): Authentication {
+  authenticate(credential: unknown): Authentication {
     if (credential === undefined || credential === null || credential === '') return undefined;
+    // Anything else that is not text comes from a client that is not ours: no identity.
+    if (typeof credential !== 'string') return null;
     const token = credential.startsWith('Bearer ') ? credential.slice(7).trim() : credential;
     const payload = this.signer.verify(token, 'id');
     if (!payload) return null;

@@ -46,8 +46,9 @@ export class TokenSigner {
     if (typeof token !== 'string' || token.length > 16384) return null;
     const parts = token.split('.');
     if (parts.length !== 3 || parts[0] !== HEADER) return null;
-    const expected = this.mac(`${parts[0]}.${parts[1]}`);
-    const given = Buffer.from(parts[2], 'base64url');
+    // Compared as text: decoding would ignore what a lenient decoder skips ("==", stray bits).
+    const expected = Buffer.from(this.mac(`${parts[0]}.${parts[1]}`).toString('base64url'));
+    const given = Buffer.from(parts[2]);
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
     let payload: TokenPayload;
     try {
