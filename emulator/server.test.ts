@@ -1,3 +1,5 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
 import { paths } from '../shared/emulatorProtocol';
@@ -11,6 +13,8 @@ import {
   startTestEmulator,
   type TestEmulator,
 } from './testSupport';
+import { DataDirectoryInUse } from './dataLock';
+import { startEmulator } from './server';
 
 const p = `project/${PROJECT}`;
 let env: TestEmulator;
@@ -22,6 +26,29 @@ beforeEach(async () => {
 afterEach(() => env.dispose());
 
 describe('the data directory', () => {
+  it('is used by one emulator at a time, and left by a holder that has gone', async () => {
+    const again = () =>
+      startEmulator({ port: 0, dataDir: env.dataDir, staticDir: env.staticDir, log: () => {} });
+    await expect(again()).rejects.toThrow(DataDirectoryInUse);
+    env.emulator.backend.set(`${p}/category/kept`, { name: 'Kept' });
+    await env.emulator.close();
+
+    const lock = path.join(env.dataDir, 'emulator.lock');
+    const live = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 60000)'], {
+      stdio: 'ignore',
+    });
+    try {
+      fs.writeFileSync(lock, String(live.pid));
+      await expect(again()).rejects.toThrow(`process ${live.pid}`);
+    } finally {
+      live.kill('SIGKILL');
+      await once(live, 'exit');
+    }
+    // The same file, its holder gone: taken over, with the data the first emulator kept.
+    env.emulator = await again();
+    expect(env.emulator.backend.get(`${p}/category/kept`)).toEqual({ name: 'Kept' });
+  });
+
   it('keeps changes across a restart, and --reset goes back to the seed', async () => {
     env.emulator.backend.set(`${p}/category/new`, { name: 'New', isProtected: false });
     env.emulator.setClaims(ADMIN.uid, { role: 'staff', categoryPermissions: ['c1'] });

@@ -16,6 +16,7 @@ import { Functions } from './functions';
 import { corsHeaders, errorBody, loopbackHost, originAllowed, readJson, sendJson } from './http';
 import { Creations } from './creations';
 import { Durability } from './durability';
+import { lockDataDirectory } from './dataLock';
 import { DataDirectory } from './persistence';
 import {
   API_PREFIX,
@@ -94,6 +95,17 @@ export interface Emulator {
 }
 
 export async function startEmulator(options: EmulatorOptions = {}): Promise<Emulator> {
+  const dataDir = path.resolve(options.dataDir ?? path.join(REPO_ROOT, 'emulator-data'));
+  const unlock = lockDataDirectory(dataDir);
+  try {
+    return await startOnLockedData({ ...options, dataDir }, unlock);
+  } catch (error) {
+    unlock();
+    throw error;
+  }
+}
+
+async function startOnLockedData(options: EmulatorOptions, unlock: () => void): Promise<Emulator> {
   const log = options.log ?? ((line: string) => console.info(`[emulator] ${line}`));
   const seed = options.seed ?? loadDefaultSeed();
   const files = seedFiles(seed, options.seedDir ?? SEED_DIR);
@@ -330,6 +342,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       });
       await publisher.idle();
       await store.close();
+      unlock();
     })());
 
   return {
