@@ -9,6 +9,9 @@ import {
 } from '@firebase/rules-unit-testing';
 import { EMULATOR_ADDRESS_VARIABLE } from '../jest/firestoreEmulatorSetup';
 
+// The first connection and the seeding wait on the emulator, which a busy machine slows.
+jest.setTimeout(60_000);
+
 const P = 'demo_region';
 const OTHER = 'demo_natt';
 const RULES = readFileSync(path.join(__dirname, 'firestore.rules'), 'utf8');

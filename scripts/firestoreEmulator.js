@@ -166,7 +166,7 @@ async function startFirestoreEmulator({ logDir, readyTimeoutMs = 90_000, attempt
   // Another process may take the free port before the emulator binds it: try a fresh one.
   for (let attempt = 0; attempt < attempts; attempt++) {
     const port = await freePort();
-    const logFile = join(logDir, `firestore-${port}.log`);
+    const logFile = join(logDir, 'firestore.log');
     const args = ['-cp', jar, MAIN_CLASS, `--host=${HOST}`, `--port=${port}`];
     const log = openSync(logFile, 'w');
     const child = spawn('/bin/sh', ['-c', LAUNCHER, 'sh', java, ...args], {
