@@ -156,7 +156,7 @@ async function answers(url) {
 /**
  * Starts the emulator and waits until it answers. The launching shell waits on its stdin, a pipe
  * from this process: when this process ends by any road, the pipe closes and the shell ends the
- * emulator, so none outlives its owner. Gives `{ host, port, logFile, stop }`.
+ * emulator, so none outlives its owner. Gives `{ host, port, pid, logFile, stop }`.
  */
 async function startFirestoreEmulator({ logDir, readyTimeoutMs = 90_000, attempts = 3 }) {
   const { java } = findJava();
@@ -189,7 +189,11 @@ async function startFirestoreEmulator({ logDir, readyTimeoutMs = 90_000, attempt
 
 function running(child, port, logFile) {
   let exited = false;
-  const exit = new Promise((resolve) => child.once('exit', () => resolve((exited = true))));
+  const exit = new Promise((resolve) => {
+    const ended = () => resolve((exited = true));
+    child.once('exit', ended);
+    child.once('error', ended); // the shell could not be started
+  });
   const kill = () => signalGroup(child.pid, 'SIGKILL');
   process.once('exit', kill);
   return {
