@@ -60,6 +60,17 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
+      // The security rules, against a Firestore emulator of their own.
+      displayName: 'rules',
+      testEnvironment: nodeEnvironment,
+      cacheDirectory,
+      modulePathIgnorePatterns,
+      testMatch: ['<rootDir>/backend/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      globalSetup: '<rootDir>/jest/firestoreEmulatorSetup.ts',
+      globalTeardown: '<rootDir>/jest/firestoreEmulatorTeardown.ts',
+    },
+    {
       // Browser tests: the emulator and the exported web build, driven in Chromium.
       displayName: 'e2e',
       testEnvironment: nodeEnvironment,

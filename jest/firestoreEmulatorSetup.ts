@@ -1,0 +1,15 @@
+// Starts one Firestore emulator for the rules tests and hands its address to the test files.
+import path from 'node:path';
+
+const { startFirestoreEmulator } = require('../scripts/firestoreEmulator');
+
+export const EMULATOR_ADDRESS_VARIABLE = 'RULES_FIRESTORE_EMULATOR';
+
+export default async function globalSetup(): Promise<void> {
+  const emulator = await startFirestoreEmulator({
+    logDir: path.join(__dirname, '..', '.cache', 'firestore-emulator'),
+  });
+  // Set-up and tear-down share this process; the test workers inherit the variable.
+  (globalThis as { firestoreEmulator?: unknown }).firestoreEmulator = emulator;
+  process.env[EMULATOR_ADDRESS_VARIABLE] = `${emulator.host}:${emulator.port}`;
+}
