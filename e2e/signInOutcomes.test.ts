@@ -51,11 +51,14 @@ describe('signing in', () => {
     const { page } = app;
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    // On the context: a page the page server's worker controls sends its requests past page routes.
-    await app.context.route('**/accounts/signInWithPassword', async (route) => {
+    // Held in the emulator itself: once the page server's worker controls the page, a browser
+    // route no longer sees the page's requests.
+    const { accounts } = app.emulator;
+    const signInWithPassword = accounts.signInWithPassword.bind(accounts);
+    accounts.signInWithPassword = async (email, password) => {
       await held;
-      await route.continue();
-    });
+      return signInWithPassword(email, password);
+    };
     await openSignInAsEditor(page, 'redaktor.region@example.org', 'demo-redaktor-1');
     await signInButton(page).click();
     await shown(page.getByTestId('loading-indicator'));
