@@ -33,6 +33,8 @@ export interface ContractEngine {
 }
 
 const WAIT_MS = 10_000;
+// Past the longest wait, so a report that never comes fails with what was seen.
+const TEST_TIMEOUT_MS = WAIT_MS + 5_000;
 
 let collections = 0;
 /** A collection no earlier test (in this run or an earlier one on the same emulator) wrote to. */
@@ -79,7 +81,7 @@ const QUERIES: [string, QueryConstraint[], string[]][] = [
 export function describeDatabaseContract(name: string, engine: ContractEngine): void {
   const known = engine.knownDifferences ?? {};
   const test = (title: string, body: () => Promise<void>) =>
-    known[title] ? it.skip(`${title} (${known[title]})`, body) : it(title, body);
+    known[title] ? it.skip(`${title} (${known[title]})`, body) : it(title, body, TEST_TIMEOUT_MS);
 
   describe(`the document database contract on ${name}`, () => {
     let firestore: Firestore;
