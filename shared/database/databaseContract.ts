@@ -20,6 +20,7 @@ import {
   type CollectionReference,
   type DocumentData,
   type DocumentSnapshot,
+  type FieldValue,
   type Firestore,
   type QueryConstraint,
   type QuerySnapshot,
@@ -139,6 +140,41 @@ export function describeDatabaseContract(name: string, engine: ContractEngine): 
         });
       }
 
+      test('query: orderBy sorts across value types as Firestore does', async () => {
+        const mixed = freshCollection(firestore);
+        // Written out of order; each id names its place in Firestore's order of types.
+        const values: [string, FieldValue][] = [
+          ['09-map', { a: 1 }],
+          ['01-false', false],
+          ['06-bytes', new Uint8Array([1])],
+          ['03-number', -1.5],
+          ['00-null', null],
+          ['05-text', 'a'],
+          ['08-array', [1]],
+          ['02-true', true],
+          ['04-timestamp', new Timestamp(1, 0)],
+          ['07-array-shorter-first', []],
+          ['05-text-longer', 'ab'],
+          ['03-number-larger', 2],
+        ];
+        for (const [id, value] of values) await setDoc(doc(mixed, id), { o: value });
+        const snapshot = await getDocs(query(mixed, orderBy('o')));
+        expect(ids(snapshot)).toEqual([
+          '00-null',
+          '01-false',
+          '02-true',
+          '03-number',
+          '03-number-larger',
+          '04-timestamp',
+          '05-text',
+          '05-text-longer',
+          '06-bytes',
+          '07-array-shorter-first',
+          '08-array',
+          '09-map',
+        ]);
+      });
+
       test('query: a collection nobody wrote to is empty', async () => {
         const snapshot = await getDocs(freshCollection(firestore));
         expect(snapshot.empty).toBe(true);
@@ -247,6 +283,43 @@ export function describeDatabaseContract(name: string, engine: ContractEngine): 
         ]);
         expect(results[0]).toEqual(['z']);
         expect(results[results.length - 1]).toEqual(['b']);
+      });
+
+      test('of an ordered query gives each change its old and new place', async () => {
+        const target = freshCollection(firestore);
+        await setDoc(doc(target, 'a'), { o: 1 });
+        await setDoc(doc(target, 'b'), { o: 2 });
+        await setDoc(doc(target, 'c'), { o: 3 });
+        const changes: string[] = [];
+        const stop = onSnapshot(query(target, orderBy('o')), (snapshot) => {
+          changes.push(
+            ...snapshot
+              .docChanges()
+              .map((c) => `${c.type} ${c.doc.id} ${c.oldIndex}>${c.newIndex}`),
+          );
+        });
+        const step = async (write: () => Promise<void>, count: number) => {
+          await write();
+          await waitUntil(`${count} changes, seen ${changes.join(', ')}`, () => {
+            return changes.length >= count;
+          });
+        };
+        try {
+          await waitUntil('the first report', () => changes.length === 3);
+          await step(() => updateDoc(doc(target, 'a'), { o: 4 }), 4);
+          await step(() => setDoc(doc(target, 'd'), { o: 0 }), 5);
+          await step(() => deleteDoc(doc(target, 'c')), 6);
+        } finally {
+          stop();
+        }
+        expect(changes).toEqual([
+          'added a -1>0',
+          'added b -1>1',
+          'added c -1>2',
+          'modified a 0>2',
+          'added d -1>0',
+          'removed c 2>-1',
+        ]);
       });
 
       test('a stopped listener hears nothing more', async () => {
