@@ -64,14 +64,18 @@ const SEEDED: Record<string, DocumentData> = {
   d: { k: 3, o: 2 },
   e: { k: '1', o: 'text' },
   f: { k: null, o: null },
+  g: { k: [1, 3] },
 };
 
 const QUERIES: [string, QueryConstraint[], string[]][] = [
-  ['no constraint: every document, by id', [], ['a', 'b', 'c', 'd', 'e', 'f']],
+  ['no constraint: every document, by id', [], ['a', 'b', 'c', 'd', 'e', 'f', 'g']],
   ['== on a number', [where('k', '==', 1)], ['a', 'c']],
   ['== keeps a number and its text apart', [where('k', '==', '1')], ['e']],
   ['== null', [where('k', '==', null)], ['f']],
+  ['== on a list', [where('k', '==', [1, 3])], ['g']],
+  // A list's members are not values of the field: `in` is no `array-contains`.
   ['in', [where('k', 'in', [1, 3])], ['a', 'c', 'd']],
+  ['in with a list among the values', [where('k', 'in', [[1, 3], 2])], ['b', 'g']],
   ['in with ten values', [where('k', 'in', [1, 2, 4, 5, 6, 7, 8, 9, 10, 11])], ['a', 'b', 'c']],
   // null first, then numbers, then text; a document lacking the field is left out.
   ['orderBy ascending', [orderBy('o')], ['f', 'b', 'd', 'a', 'e']],
