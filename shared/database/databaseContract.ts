@@ -119,6 +119,12 @@ export function describeDatabaseContract(name: string, engine: ContractEngine): 
         expect(snapshot.get('nested.missing')).toBeUndefined();
       });
 
+      test('keeps a timestamp to the microsecond', async () => {
+        const ref = doc(freshCollection(firestore), 'precise');
+        await setDoc(ref, { when: new Timestamp(5, 123_456_789) });
+        expect((await getDoc(ref)).get('when')).toEqual(new Timestamp(5, 123_456_000));
+      });
+
       test('gives a missing document as not existing', async () => {
         const snapshot = await getDoc(doc(freshCollection(firestore), 'missing'));
         expect(snapshot.exists()).toBe(false);
@@ -177,6 +183,17 @@ export function describeDatabaseContract(name: string, engine: ContractEngine): 
           '08-array',
           '09-map',
         ]);
+      });
+
+      test('query: ids and text sort by their UTF-8 bytes, equal values by id', async () => {
+        const named = freshCollection(firestore);
+        // U+FFFD before U+1F600 in UTF-8, the other way round in UTF-16.
+        const names = ['😀', 'b', '\uFFFD', 'B', 'é', '10', 'a', '9', '_'];
+        for (const name of names) await setDoc(doc(named, name), { text: name, tie: 0 });
+        const sorted = ['10', '9', 'B', '_', 'a', 'b', 'é', '\uFFFD', '😀'];
+        expect(ids(await getDocs(named))).toEqual(sorted);
+        expect(ids(await getDocs(query(named, orderBy('text'))))).toEqual(sorted);
+        expect(ids(await getDocs(query(named, orderBy('tie'))))).toEqual(sorted);
       });
 
       test('query: a collection nobody wrote to is empty', async () => {
