@@ -108,7 +108,8 @@ export function compileQuery(input: QuerySpec): CompiledQuery {
           `'in' filters support a maximum of ${MAX_IN_VALUES} elements in the value array.`,
         );
       }
-      const copies = values.map((value) => toStoredValue(value, 'where', field, true));
+      // Each value is one a field may hold, a list among them (Firestore matches it whole).
+      const copies = values.map((value) => toStoredValue(value, 'where', field));
       if (field === DOCUMENT_ID_FIELD) copies.forEach(checkDocumentIdValue);
       return { field, op: 'in', value: copies };
     }

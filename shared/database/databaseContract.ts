@@ -1,0 +1,358 @@
+// The behaviour every engine behind the document-database port must share, written once and run
+// against each of them (the in-memory engine, the real Firestore emulator), so that the engine the
+// tests use cannot drift from the one the devices use without a test saying so.
+import {
+  addDoc,
+  collection,
+  DatabaseError,
+  deleteDoc,
+  doc,
+  documentId,
+  getDoc,
+  getDocs,
+  onSnapshot,
+  orderBy,
+  query,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  where,
+  type CollectionReference,
+  type DocumentData,
+  type DocumentSnapshot,
+  type FieldValue,
+  type Firestore,
+  type QueryConstraint,
+  type QuerySnapshot,
+} from '../../src/platform/database';
+
+export interface ContractEngine {
+  /** A database handle; the suite keeps each test to collections of its own. */
+  open(): Firestore | Promise<Firestore>;
+  /** Cases the engine is known to break, each with the difference named. */
+  knownDifferences?: Partial<Record<string, string>>;
+}
+
+const WAIT_MS = 10_000;
+// Past the longest wait, so a report that never comes fails with what was seen.
+const TEST_TIMEOUT_MS = WAIT_MS + 5_000;
+
+let collections = 0;
+/** A collection no earlier test (in this run or an earlier one on the same emulator) wrote to. */
+function freshCollection(firestore: Firestore): CollectionReference {
+  collections += 1;
+  const run = Math.random().toString(36).slice(2, 10);
+  return collection(firestore, `contract-${run}-${collections}`);
+}
+
+async function waitUntil(what: string, condition: () => boolean): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+const ids = (snapshot: QuerySnapshot) => snapshot.docs.map((d) => d.id);
+const state = (snapshot: DocumentSnapshot) => (snapshot.exists() ? snapshot.data() : 'missing');
+
+// Ids sort as Firestore sorts them (by code unit), which is also the default result order.
+const SEEDED: Record<string, DocumentData> = {
+  a: { k: 1, o: 3 },
+  b: { k: 2, o: 1 },
+  c: { k: 1 },
+  d: { k: 3, o: 2 },
+  e: { k: '1', o: 'text' },
+  f: { k: null, o: null },
+  g: { k: [1, 3] },
+};
+
+const QUERIES: [string, QueryConstraint[], string[]][] = [
+  ['no constraint: every document, by id', [], ['a', 'b', 'c', 'd', 'e', 'f', 'g']],
+  ['== on a number', [where('k', '==', 1)], ['a', 'c']],
+  ['== keeps a number and its text apart', [where('k', '==', '1')], ['e']],
+  ['== null', [where('k', '==', null)], ['f']],
+  ['== on a list', [where('k', '==', [1, 3])], ['g']],
+  // A list's members are not values of the field: `in` is no `array-contains`.
+  ['in', [where('k', 'in', [1, 3])], ['a', 'c', 'd']],
+  ['in with a list among the values', [where('k', 'in', [[1, 3], 2])], ['b', 'g']],
+  ['in with ten values', [where('k', 'in', [1, 2, 4, 5, 6, 7, 8, 9, 10, 11])], ['a', 'b', 'c']],
+  // null first, then numbers, then text; a document lacking the field is left out.
+  ['orderBy ascending', [orderBy('o')], ['f', 'b', 'd', 'a', 'e']],
+  ['documentId() in', [where(documentId(), 'in', ['d', 'a', 'zz'])], ['a', 'd']],
+  ['== and orderBy on one field', [where('k', '==', 1), orderBy('k')], ['a', 'c']],
+];
+
+export function describeDatabaseContract(name: string, engine: ContractEngine): void {
+  const known = engine.knownDifferences ?? {};
+  const test = (title: string, body: () => Promise<void>) =>
+    known[title] ? it.skip(`${title} (${known[title]})`, body) : it(title, body, TEST_TIMEOUT_MS);
+
+  describe(`the document database contract on ${name}`, () => {
+    let firestore: Firestore;
+
+    beforeEach(async () => {
+      firestore = await engine.open();
+    });
+
+    describe('getDoc', () => {
+      test('gives a present document with every kind of value', async () => {
+        const data: DocumentData = {
+          text: 'Hjärtstopp',
+          count: 3,
+          share: 0.5,
+          flag: false,
+          nothing: null,
+          when: new Timestamp(1_700_000_000, 123_000_000),
+          bytes: new Uint8Array([0, 1, 254, 255]),
+          list: [1, 'två', { tre: 3 }],
+          nested: { inner: { deep: 'ja' } },
+        };
+        const ref = doc(freshCollection(firestore), 'present');
+        await setDoc(ref, data);
+        const snapshot = await getDoc(ref);
+        expect(snapshot.exists()).toBe(true);
+        expect(snapshot.id).toBe('present');
+        expect(snapshot.ref.path).toBe(ref.path);
+        expect(snapshot.data()).toEqual(data);
+        expect(snapshot.get('nested.inner.deep')).toBe('ja');
+        expect(snapshot.get('nested.missing')).toBeUndefined();
+      });
+
+      test('keeps a timestamp to the microsecond', async () => {
+        const ref = doc(freshCollection(firestore), 'precise');
+        await setDoc(ref, { when: new Timestamp(5, 123_456_789) });
+        expect((await getDoc(ref)).get('when')).toEqual(new Timestamp(5, 123_456_000));
+      });
+
+      test('gives a missing document as not existing', async () => {
+        const snapshot = await getDoc(doc(freshCollection(firestore), 'missing'));
+        expect(snapshot.exists()).toBe(false);
+        expect(snapshot.id).toBe('missing');
+        expect(snapshot.data()).toBeUndefined();
+        expect(snapshot.get('anything')).toBeUndefined();
+      });
+    });
+
+    describe('getDocs', () => {
+      let seeded: CollectionReference;
+      beforeEach(async () => {
+        seeded = freshCollection(firestore);
+        for (const [id, data] of Object.entries(SEEDED)) await setDoc(doc(seeded, id), data);
+      });
+
+      for (const [title, constraints, expected] of QUERIES) {
+        test(`query: ${title}`, async () => {
+          const snapshot = await getDocs(query(seeded, ...constraints));
+          expect(ids(snapshot)).toEqual(expected);
+          expect(snapshot.size).toBe(expected.length);
+          expect(snapshot.empty).toBe(expected.length === 0);
+        });
+      }
+
+      test('query: orderBy sorts across value types as Firestore does', async () => {
+        const mixed = freshCollection(firestore);
+        // Written out of order; each id names its place in Firestore's order of types.
+        const values: [string, FieldValue][] = [
+          ['09-map', { a: 1 }],
+          ['01-false', false],
+          ['06-bytes', new Uint8Array([1])],
+          ['03-number', -1.5],
+          ['00-null', null],
+          ['05-text', 'a'],
+          ['08-array', [1]],
+          ['02-true', true],
+          ['04-timestamp', new Timestamp(1, 0)],
+          ['07-array-shorter-first', []],
+          ['05-text-longer', 'ab'],
+          ['03-number-larger', 2],
+        ];
+        for (const [id, value] of values) await setDoc(doc(mixed, id), { o: value });
+        const snapshot = await getDocs(query(mixed, orderBy('o')));
+        expect(ids(snapshot)).toEqual([
+          '00-null',
+          '01-false',
+          '02-true',
+          '03-number',
+          '03-number-larger',
+          '04-timestamp',
+          '05-text',
+          '05-text-longer',
+          '06-bytes',
+          '07-array-shorter-first',
+          '08-array',
+          '09-map',
+        ]);
+      });
+
+      test('query: ids and text sort by their UTF-8 bytes, equal values by id', async () => {
+        const named = freshCollection(firestore);
+        // U+FFFD before U+1F600 in UTF-8, the other way round in UTF-16.
+        const names = ['😀', 'b', '\uFFFD', 'B', 'é', '10', 'a', '9', '_'];
+        for (const name of names) await setDoc(doc(named, name), { text: name, tie: 0 });
+        const sorted = ['10', '9', 'B', '_', 'a', 'b', 'é', '\uFFFD', '😀'];
+        expect(ids(await getDocs(named))).toEqual(sorted);
+        expect(ids(await getDocs(query(named, orderBy('text'))))).toEqual(sorted);
+        expect(ids(await getDocs(query(named, orderBy('tie'))))).toEqual(sorted);
+      });
+
+      test('query: a collection nobody wrote to is empty', async () => {
+        const snapshot = await getDocs(freshCollection(firestore));
+        expect(snapshot.empty).toBe(true);
+        expect(snapshot.docs).toEqual([]);
+      });
+    });
+
+    describe('writes', () => {
+      test('addDoc stores the document under a new generated id', async () => {
+        const target = freshCollection(firestore);
+        const first = await addDoc(target, { n: 1 });
+        const second = await addDoc(target, { n: 2 });
+        expect(first.id).toMatch(/^[A-Za-z0-9]{20}$/);
+        expect(second.id).not.toBe(first.id);
+        expect(first.path).toBe(`${target.path}/${first.id}`);
+        expect((await getDoc(first)).data()).toEqual({ n: 1 });
+        expect((await getDocs(target)).size).toBe(2);
+      });
+
+      test('setDoc replaces the whole document', async () => {
+        const ref = doc(freshCollection(firestore), 'x');
+        await setDoc(ref, { a: 1, b: { c: 2 } });
+        await setDoc(ref, { b: { d: 3 } });
+        expect((await getDoc(ref)).data()).toEqual({ b: { d: 3 } });
+      });
+
+      test('updateDoc changes the named fields, dotted keys as paths', async () => {
+        const ref = doc(freshCollection(firestore), 'x');
+        await setDoc(ref, { a: 1, m: { x: 1, y: 1 } });
+        await updateDoc(ref, { a: 2, 'm.x': 5, added: 'ny' });
+        expect((await getDoc(ref)).data()).toEqual({ a: 2, m: { x: 5, y: 1 }, added: 'ny' });
+      });
+
+      test('updateDoc of a missing document fails as not-found and creates nothing', async () => {
+        const ref = doc(freshCollection(firestore), 'never');
+        const failure = await updateDoc(ref, { a: 1 }).then(
+          () => 'succeeded',
+          (error: unknown) => error,
+        );
+        expect(failure).toBeInstanceOf(DatabaseError);
+        expect((failure as DatabaseError).code).toBe('not-found');
+        expect((await getDoc(ref)).exists()).toBe(false);
+      });
+
+      test('deleteDoc removes the document; deleting a missing one succeeds', async () => {
+        const ref = doc(freshCollection(firestore), 'x');
+        await setDoc(ref, { a: 1 });
+        await deleteDoc(ref);
+        expect((await getDoc(ref)).exists()).toBe(false);
+        await deleteDoc(ref);
+      });
+    });
+
+    describe('onSnapshot', () => {
+      test('of a document reports it missing, each change, and its removal', async () => {
+        const ref = doc(freshCollection(firestore), 'watched');
+        const seen: unknown[] = [];
+        const stop = onSnapshot(ref, (snapshot) => seen.push(state(snapshot)));
+        try {
+          await waitUntil('the first report', () => seen.length === 1);
+          await setDoc(ref, { v: 1 });
+          await waitUntil('the creation', () => seen.length === 2);
+          await updateDoc(ref, { v: 2 });
+          await waitUntil('the update', () => seen.length === 3);
+          await deleteDoc(ref);
+          await waitUntil('the deletion', () => seen.length === 4);
+        } finally {
+          stop();
+        }
+        expect(seen).toEqual(['missing', { v: 1 }, { v: 2 }, 'missing']);
+      });
+
+      test('of a query reports added, modified and removed in order', async () => {
+        const target = freshCollection(firestore);
+        await setDoc(doc(target, 'z'), { k: 1, n: 0 });
+        const changes: string[] = [];
+        const results: string[][] = [];
+        const stop = onSnapshot(query(target, where('k', '==', 1)), (snapshot) => {
+          changes.push(...snapshot.docChanges().map((c) => `${c.type} ${c.doc.id}`));
+          results.push(ids(snapshot));
+        });
+        const step = async (write: () => Promise<void>, count: number) => {
+          await write();
+          await waitUntil(`${count} changes, seen ${changes.join(', ')}`, () => {
+            return changes.length >= count;
+          });
+        };
+        try {
+          await waitUntil('the first report', () => results.length === 1);
+          await step(() => setDoc(doc(target, 'a'), { k: 1, n: 1 }), 2);
+          await setDoc(doc(target, 'b'), { k: 2, n: 1 }); // outside the query
+          await step(() => updateDoc(doc(target, 'a'), { n: 2 }), 3);
+          await step(() => updateDoc(doc(target, 'b'), { k: 1 }), 4);
+          await step(() => deleteDoc(doc(target, 'a')), 5);
+          await step(() => updateDoc(doc(target, 'z'), { k: 3 }), 6);
+        } finally {
+          stop();
+        }
+        expect(changes).toEqual([
+          'added z',
+          'added a',
+          'modified a',
+          'added b',
+          'removed a',
+          'removed z',
+        ]);
+        expect(results[0]).toEqual(['z']);
+        expect(results[results.length - 1]).toEqual(['b']);
+      });
+
+      test('of an ordered query gives each change its old and new place', async () => {
+        const target = freshCollection(firestore);
+        await setDoc(doc(target, 'a'), { o: 1 });
+        await setDoc(doc(target, 'b'), { o: 2 });
+        await setDoc(doc(target, 'c'), { o: 3 });
+        const changes: string[] = [];
+        const stop = onSnapshot(query(target, orderBy('o')), (snapshot) => {
+          changes.push(
+            ...snapshot
+              .docChanges()
+              .map((c) => `${c.type} ${c.doc.id} ${c.oldIndex}>${c.newIndex}`),
+          );
+        });
+        const step = async (write: () => Promise<void>, count: number) => {
+          await write();
+          await waitUntil(`${count} changes, seen ${changes.join(', ')}`, () => {
+            return changes.length >= count;
+          });
+        };
+        try {
+          await waitUntil('the first report', () => changes.length === 3);
+          await step(() => updateDoc(doc(target, 'a'), { o: 4 }), 4);
+          await step(() => setDoc(doc(target, 'd'), { o: 0 }), 5);
+          await step(() => deleteDoc(doc(target, 'c')), 6);
+        } finally {
+          stop();
+        }
+        expect(changes).toEqual([
+          'added a -1>0',
+          'added b -1>1',
+          'added c -1>2',
+          'modified a 0>2',
+          'added d -1>0',
+          'removed c 2>-1',
+        ]);
+      });
+
+      test('a stopped listener hears nothing more', async () => {
+        const ref = doc(freshCollection(firestore), 'watched');
+        const seen: unknown[] = [];
+        const stop = onSnapshot(ref, (snapshot) => seen.push(state(snapshot)));
+        await waitUntil('the first report', () => seen.length === 1);
+        stop();
+        await setDoc(ref, { v: 1 });
+        await getDoc(ref);
+        expect(seen).toEqual(['missing']);
+      });
+    });
+  });
+}
