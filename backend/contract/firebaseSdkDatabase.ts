@@ -3,6 +3,7 @@
 // translated both ways.
 import * as sdk from 'firebase/firestore';
 import {
+  DATABASE_ERROR_CODES,
   DatabaseError,
   doc,
   DOCUMENT_ID_FIELD,
@@ -17,16 +18,7 @@ import {
   type QuerySnapshot,
 } from '../../src/platform/database';
 
-const PORT_CODES: readonly DatabaseErrorCode[] = [
-  'unavailable',
-  'not-found',
-  'permission-denied',
-  'invalid-argument',
-  'failed-precondition',
-  'resource-exhausted',
-  'cancelled',
-  'internal',
-];
+const PORT_CODES: readonly string[] = DATABASE_ERROR_CODES;
 
 function toSdkValue(value: FieldValue): unknown {
   if (value instanceof Timestamp) return new sdk.Timestamp(value.seconds, value.nanoseconds);
@@ -63,9 +55,7 @@ function isSdkError(error: unknown): error is { code: string; message: string } 
 
 function toDatabaseError(error: unknown): Error {
   if (!isSdkError(error)) return error as Error;
-  const code = (PORT_CODES as readonly string[]).includes(error.code)
-    ? (error.code as DatabaseErrorCode)
-    : 'internal';
+  const code = PORT_CODES.includes(error.code) ? (error.code as DatabaseErrorCode) : 'internal';
   return new DatabaseError(code, error.message);
 }
 

@@ -17,15 +17,19 @@ export type FieldValue =
 
 export type DocumentData = { [field: string]: FieldValue };
 
-export type DatabaseErrorCode =
-  | 'unavailable'
-  | 'not-found'
-  | 'permission-denied'
-  | 'invalid-argument'
-  | 'failed-precondition'
-  | 'resource-exhausted'
-  | 'cancelled'
-  | 'internal';
+/** The codes the port's errors carry: a subset of the service's, which adapters map onto. */
+export const DATABASE_ERROR_CODES = [
+  'unavailable',
+  'not-found',
+  'permission-denied',
+  'invalid-argument',
+  'failed-precondition',
+  'resource-exhausted',
+  'cancelled',
+  'internal',
+] as const;
+
+export type DatabaseErrorCode = (typeof DATABASE_ERROR_CODES)[number];
 
 export class DatabaseError extends Error {
   readonly code: DatabaseErrorCode;

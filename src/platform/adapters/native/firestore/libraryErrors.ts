@@ -1,18 +1,9 @@
 // The library's errors carry "firestore/<code>" and a message prefixed with "[firestore/<code>]";
 // the port's carry the bare code, from a smaller set, and the service's own message.
 
-import { DatabaseError, type DatabaseErrorCode } from '../../../database';
+import { DATABASE_ERROR_CODES, DatabaseError, type DatabaseErrorCode } from '../../../database';
 
-const PORT_CODES: ReadonlySet<string> = new Set<DatabaseErrorCode>([
-  'unavailable',
-  'not-found',
-  'permission-denied',
-  'invalid-argument',
-  'failed-precondition',
-  'resource-exhausted',
-  'cancelled',
-  'internal',
-]);
+const PORT_CODES: ReadonlySet<string> = new Set<DatabaseErrorCode>(DATABASE_ERROR_CODES);
 
 const NAMESPACE = 'firestore/';
 
