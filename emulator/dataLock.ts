@@ -18,8 +18,10 @@ function isAlive(pid: number): boolean {
     return (error as NodeJS.ErrnoException).code === 'EPERM';
   }
   // After a reboot the number may belong to another program; only a Node process can be ours.
+  // An empty line is a process caught in exec: not proof that it is gone.
   try {
-    return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('node');
+    const commandLine = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+    return commandLine === '' || commandLine.includes('node');
   } catch {
     return true;
   }

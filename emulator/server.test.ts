@@ -34,10 +34,12 @@ describe('the data directory', () => {
     await env.emulator.close();
 
     const lock = path.join(env.dataDir, 'emulator.lock');
-    const live = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 60000)'], {
-      stdio: 'ignore',
+    const live = spawn(process.execPath, ['-e', 'console.log(1); setTimeout(() => {}, 60000)'], {
+      stdio: ['ignore', 'pipe', 'ignore'],
     });
     try {
+      // Running Node, not still between fork and exec.
+      await once(live.stdout, 'data');
       fs.writeFileSync(lock, String(live.pid));
       await expect(again()).rejects.toThrow(`process ${live.pid}`);
     } finally {
