@@ -238,6 +238,7 @@ module.exports = {
   MIN_JAVA,
   MissingPrerequisite,
   PACKAGE,
+  QUIET,
   findJar,
   findJava,
   freePort,
