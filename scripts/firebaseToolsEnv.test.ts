@@ -2,11 +2,9 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { launcherJar } = require('./firebaseToolsEnv') as {
   launcherJar: (cacheDir: string, firestoreJar: string) => string;
 };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findJava } = require('./firestoreEmulator') as { findJava: () => { java: string } };
 
 describe('the Firestore launcher jar', () => {
