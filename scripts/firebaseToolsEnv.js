@@ -96,4 +96,13 @@ function firebaseToolsEnv({ cacheDir, env = process.env } = {}) {
   };
 }
 
-module.exports = { QUIET, firebaseToolsEnv, launcherJar, storedZip };
+/**
+ * Each edition is a Firebase project of its own; in the emulators a demo project ("demo-" ids
+ * keep firebase-tools from looking for a real one): "demo_region" → "demo-region".
+ */
+function emulatorProjectId(editionId) {
+  const id = editionId.toLowerCase().replace(/_/g, '-');
+  return id.startsWith('demo-') ? id : `demo-${id}`;
+}
+
+module.exports = { QUIET, emulatorProjectId, firebaseToolsEnv, launcherJar, storedZip };
