@@ -260,6 +260,7 @@ function runSeed({ editionId, projectId, ports, origin, env, logFile }) {
  * @param options.env added to the suite's environment (e.g. the functions' settings)
  * @param options.origin the app's address, put into the seed's picture addresses
  * @param options.seed whether a fresh data folder gets the seed (default true)
+ * @param options.projectRoot the folder of the deploy configuration and its sources (this one)
  */
 async function startFirebaseEmulators({
   editionId,
@@ -271,6 +272,7 @@ async function startFirebaseEmulators({
   env = {},
   origin = `http://${HOST}:${basePort}`,
   seed = true,
+  projectRoot = ROOT,
   readyTimeoutMs = 120_000,
 }) {
   if (!Number.isInteger(basePort) || basePort < 1 || basePort + 7 > 65535) {
@@ -296,7 +298,7 @@ async function startFirebaseEmulators({
   const configFile = join(runDir, 'firebase.json');
   writeFileSync(
     configFile,
-    `${JSON.stringify(suiteConfig({ ports, only, configDir: runDir }), null, 2)}\n`,
+    `${JSON.stringify(suiteConfig({ ports, only, configDir: runDir, root: projectRoot }), null, 2)}\n`,
   );
   writeFileSync(join(binDir, 'java'), JAVA_WRAPPER);
   chmodSync(join(binDir, 'java'), 0o755);
@@ -341,7 +343,16 @@ async function startFirebaseEmulators({
     env: suiteEnv,
   });
   closeSync(log);
-  const suite = running({ child, projectId, ports, logFile, javaPids, configFile, dataDir: data });
+  const suite = running({
+    child,
+    projectId,
+    only,
+    ports,
+    logFile,
+    javaPids,
+    configFile,
+    dataDir: data,
+  });
   try {
     await waitUntilReady(suite, child, only, logFile, readyTimeoutMs);
     if (fresh && seed) {
@@ -363,7 +374,7 @@ function javaPidsOf(file) {
     .filter((pid) => readText(`/proc/${pid}/cmdline`).includes('firestore-launcher.jar'));
 }
 
-function running({ child, projectId, ports, logFile, javaPids, configFile, dataDir }) {
+function running({ child, projectId, only, ports, logFile, javaPids, configFile, dataDir }) {
   let exited = false;
   const exit = new Promise((done) => {
     const ended = () => done((exited = true));
@@ -389,6 +400,7 @@ function running({ child, projectId, ports, logFile, javaPids, configFile, dataD
     projectId,
     host: HOST,
     ports,
+    only,
     pid: child.pid, // the process group's id too
     logFile,
     configFile,
