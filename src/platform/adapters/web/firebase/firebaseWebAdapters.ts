@@ -42,26 +42,20 @@ export function createFirebaseWebAdapters({
   appName,
 }: FirebaseWebOptions): FirebaseWebAdapters {
   const app = initializeApp(target.options, appName);
-  const at = (port: number) =>
-    target.kind === 'emulators' ? { host: target.host, port } : undefined;
-  const db = openFirestore(app, {
-    cache,
-    emulator: target.kind === 'emulators' ? at(target.ports.firestore) : undefined,
-  });
+  const emulators = target.kind === 'emulators' ? target : undefined;
+  const emulator = (port: number | undefined) =>
+    emulators && port !== undefined ? { host: emulators.host, port } : undefined;
+  const db = openFirestore(app, { cache, emulator: emulator(emulators?.ports.firestore) });
   const database = createSdkFirestore(db);
   const auth = openAuth(app, {
     persistence,
-    emulatorUrl:
-      target.kind === 'emulators' ? `http://${target.host}:${target.ports.auth}` : undefined,
+    emulatorUrl: emulators && `http://${emulators.host}:${emulators.ports.auth}`,
   });
   return {
     app,
     database,
     auth: createSdkAuth(auth),
-    functions: createSdkFunctions(
-      app,
-      target.kind === 'emulators' ? at(target.ports.functions) : undefined,
-    ),
+    functions: createSdkFunctions(app, emulator(emulators?.ports.functions)),
     serverContact: sdkServerContact(db, {
       watchedPath: CONTACT_WATCH_PATH,
       silentAfterMs: SILENT_SERVER_OFFLINE_AFTER_MS,
