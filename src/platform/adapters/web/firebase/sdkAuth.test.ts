@@ -151,6 +151,20 @@ describe('the authentication adapter on the Auth emulator', () => {
     expect((await user.getIdTokenResult()).claims).toMatchObject({ role: 'staff' });
   });
 
+  it('ends the session of an account disabled since, at its next refresh', async () => {
+    await admin.createUser({ uid: 'leaving', email: 'slutar@example.org', password: PASSWORD });
+    const auth = freshAuth();
+    const states = reports(auth);
+    const { user } = await auth.signInWithEmailAndPassword('slutar@example.org', PASSWORD);
+    await states.next(2);
+    await admin.updateUser('leaving', { disabled: true });
+    await expect(user.getIdTokenResult(true)).rejects.toMatchObject({ code: 'auth/user-disabled' });
+    await states.next(3);
+    expect(auth.currentUser).toBeNull();
+    expect(states.seen.map((seen) => seen?.uid ?? null)).toEqual([null, 'leaving', null]);
+    states.stop();
+  });
+
   it('sees claims the back end changed only on a forced refresh', async () => {
     const auth = freshAuth();
     const { user } = await auth.signInWithEmailAndPassword('redaktor@example.org', PASSWORD);

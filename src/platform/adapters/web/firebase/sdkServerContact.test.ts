@@ -4,6 +4,7 @@ import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { terminate, type Firestore } from 'firebase/firestore';
 import type { OnlineState } from '../../../../../shared/database/onlineState';
+import { DatabaseError, doc, getDoc, setDoc } from '../../../database';
 import { EMULATOR_ADDRESS_VARIABLE } from '../../../../../jest/firestoreEmulatorSetup';
 import { cuttableLink, type CuttableLink } from './cuttableLink';
 import { openFirestore } from './openFirestore';
@@ -152,6 +153,31 @@ describe('the server contact the SDK shows', () => {
     await pause(500);
     expect(contact.states).toEqual(['unknown', 'online']);
     contact.stop();
+    await terminate(db);
+  });
+});
+
+describe('the database adapter with the server gone', () => {
+  it('fails a read it cannot answer from its cache as unavailable, and sends a write on return', async () => {
+    const { db, link } = await linkedDatabase();
+    const database = createSdkFirestore(db);
+    await link.cut();
+    const missing = getDoc(doc(database, 'configuration', 'unseen'));
+    await expect(missing).rejects.toBeInstanceOf(DatabaseError);
+    await expect(missing).rejects.toMatchObject({ code: 'unavailable' });
+    let sent = false;
+    const written = setDoc(doc(database, 'offline', 'note'), { text: 'skriven utan nät' }).then(
+      () => (sent = true),
+    );
+    await pause(500);
+    expect(sent).toBe(false);
+    await link.restore();
+    await written;
+    let stored: unknown;
+    await env.withSecurityRulesDisabled(async (context) => {
+      stored = (await context.firestore().doc('offline/note').get()).data();
+    });
+    expect(stored).toEqual({ text: 'skriven utan nät' });
     await terminate(db);
   });
 });
