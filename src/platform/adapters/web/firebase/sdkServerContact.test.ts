@@ -49,12 +49,12 @@ afterAll(async () => {
 
 // The SDK warns of each failed stream and says once that it cannot reach the server: a lost
 // server is what is under test.
-const EXPECTED = { warn: "GrpcConnection RPC 'Listen' stream", error: 'Could not reach Cloud' };
+const EXPECTED = { warn: /GrpcConnection RPC '\w+' stream/, error: /Could not reach Cloud/ };
 beforeEach(() => {
   for (const method of ['warn', 'error'] as const) {
     const print = console[method];
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      if (!args.join(' ').includes(EXPECTED[method])) {
+      if (!EXPECTED[method].test(args.join(' '))) {
         print(...args);
       }
     });
