@@ -1,7 +1,8 @@
 // The adapters made for a build that names the emulators' base port, against an emulator suite
 // (Auth and Firestore with the project's rules) on the ports derived from it: one Firebase app,
-// so the signed-in user's ID token goes with every database request.
+// so the signed-in user's ID token goes with every database request and function call.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
@@ -14,6 +15,7 @@ import { deleteApp } from 'firebase/app';
 import { inMemoryPersistence } from 'firebase/auth';
 import { terminate, getFirestore as getSdkFirestore } from 'firebase/firestore';
 import { doc, getDoc, setDoc } from '../../../database';
+import { FUNCTIONS_REGION } from '../../../functions';
 import type { OnlineState } from '../../../../../shared/database/onlineState';
 import { createFirebaseWebAdapters, type FirebaseWebAdapters } from './firebaseWebAdapters';
 import { firebaseTargetOf } from './firebaseTarget';
@@ -124,5 +126,32 @@ describe('the web adapters on the emulators a build names', () => {
       });
     });
     expect(states).toEqual(['unknown', 'online']);
+  });
+
+  it("call the functions at their port with the signed-in user's ID token", async () => {
+    // The suite runs no functions here: a loopback callable takes their port.
+    const calls: { path?: string; authorization?: string }[] = [];
+    const callable = createServer((request, response) => {
+      calls.push({ path: request.url, authorization: request.headers.authorization });
+      request.resume();
+      request.on('end', () => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify({ result: 'ok' }));
+      });
+    });
+    await new Promise<void>((resolve) => callable.listen(basePort + 4, '127.0.0.1', resolve));
+    try {
+      const { auth, functions } = adapters;
+      if (!auth.currentUser)
+        await auth.signInWithEmailAndPassword('redaktor@example.org', PASSWORD);
+      const token = (await auth.currentUser!.getIdTokenResult()).token;
+      const answer = await functions(FUNCTIONS_REGION).httpsCallable('Monofunction')({});
+      expect(answer).toEqual({ data: 'ok' });
+      expect(calls).toEqual([
+        { path: `/demo-wiring/${FUNCTIONS_REGION}/Monofunction`, authorization: `Bearer ${token}` },
+      ]);
+    } finally {
+      await new Promise((resolve) => callable.close(resolve));
+    }
   });
 });
