@@ -148,6 +148,16 @@ describe('sending', () => {
     expect((await openInbox(token)).frames).toEqual([]);
   });
 
+  it('checks a dry run without delivering it', async () => {
+    const token = await register();
+    const inbox = await openInbox(token);
+    const { status, body } = await send({ ...news(token), validate_only: true });
+    expect([status, body.name]).toEqual([200, `projects/${P}/messages/fake_message_id`]);
+    expect((await send({ ...news('fcm_x'), validate_only: true })).status).toBe(400);
+    expect(server.counts().queued).toBe(0);
+    expect(inbox.frames).toEqual([]);
+  });
+
   const INVALID: [string, unknown][] = [
     ['no message', { token: 'x' }],
     ['no token', { message: { notification: { title: 'a' } } }],

@@ -290,7 +290,11 @@ export function createStandInPushMessaging(
     socket.onclose = (event) => {
       if (inbox !== socket) return;
       inbox = null;
-      if (event.code !== INBOX_UNREGISTERED) return later(() => connect(forToken));
+      if (event.code !== INBOX_UNREGISTERED) {
+        return later(() => {
+          if (token !== null) connect(token);
+        });
+      }
       // The stand-in forgot the token (restarted, or deleted elsewhere): take a new one.
       token = null;
       store(null);
