@@ -8,7 +8,7 @@ import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { WebSocket } from 'ws';
 import { EMULATOR_ADDRESS_VARIABLE } from '../../jest/firestoreEmulatorSetup';
 import { pushPaths, type InboxFrame } from '../../shared/pushStandInProtocol';
-import { parsePushCommand } from './pushCommand';
+import { emulatorHosts, parsePushCommand } from './pushCommand';
 import { startPushServer, type PushServer } from './pushServer';
 import { sendNews, subscriptionCollection } from './sendNews';
 
@@ -44,6 +44,10 @@ afterAll(async () => {
   await deleteApp(app);
   if (savedHost === undefined) delete process.env.FIRESTORE_EMULATOR_HOST;
   else process.env.FIRESTORE_EMULATOR_HOST = savedHost;
+});
+
+beforeEach(async () => {
+  server = await startPushServer();
 });
 
 afterEach(async () => {
@@ -95,7 +99,6 @@ const NEWS = {
 };
 
 it('sends to each subscribed token of the edition and counts those reached', async () => {
-  server = await startPushServer();
   const [connected, away, otherEdition] = [await register(), await register(), await register()];
   await subscribe(EDITION, connected);
   await subscribe(EDITION, away);
@@ -131,7 +134,7 @@ it('takes the edition, the message and a base port, refusing what is no edition 
     ok: true,
     editionId: 'demo_region',
     news: NEWS,
-    basePort: 8484,
+    basePort: null,
   });
   expect(parsePushCommand([...args, '--port', '8494'])).toMatchObject({ ok: true, basePort: 8494 });
   for (const wrong of [
@@ -145,28 +148,46 @@ it('takes the edition, the message and a base port, refusing what is no edition 
   }
 });
 
-it('runs as npm run push against the emulators of a base port', async () => {
-  const { port } = emulatorAddress();
-  const basePort = port - 2;
-  server = await startPushServer({ port: basePort + 7 });
-  const token = await register('demo-push-command');
+it('finds the emulators from the base port, else from the environment, on this machine only', () => {
+  const env = { FIRESTORE_EMULATOR_HOST: '127.0.0.1:9100', PUSH_EMULATOR_HOST: 'localhost:9105' };
+  expect(emulatorHosts(8494, env)).toEqual({
+    ok: true,
+    firestore: '127.0.0.1:8496',
+    push: '127.0.0.1:8501',
+  });
+  expect(emulatorHosts(null, env)).toEqual({
+    ok: true,
+    firestore: '127.0.0.1:9100',
+    push: 'localhost:9105',
+  });
+  expect(emulatorHosts(null, {})).toEqual({
+    ok: true,
+    firestore: '127.0.0.1:8486',
+    push: '127.0.0.1:8491',
+  });
+  expect(
+    emulatorHosts(null, { FIRESTORE_EMULATOR_HOST: 'firestore.googleapis.com:443' }),
+  ).toMatchObject({
+    ok: false,
+  });
+});
+
+it('runs as npm run push against the emulators named by the environment', async () => {
+  const { host, port } = emulatorAddress();
+  const token = await register();
   await subscribe(EDITION, token);
   const frames = await inbox(token);
 
   const child = spawn(
     path.join(ROOT, 'node_modules', '.bin', 'tsx'),
-    [
-      'backend/push/pushCommand.ts',
-      EDITION,
-      NEWS.title,
-      NEWS.body,
-      NEWS.documentId,
-      '--port',
-      String(basePort),
-    ],
+    ['backend/push/pushCommand.ts', EDITION, NEWS.title, NEWS.body, NEWS.documentId],
     {
       cwd: ROOT,
-      env: { ...process.env, FIRESTORE_EMULATOR_HOST: '' },
+      env: {
+        ...process.env,
+        FIRESTORE_EMULATOR_HOST: `${host}:${port}`,
+        PUSH_EMULATOR_HOST: server.host,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );

@@ -1,6 +1,8 @@
 // npm run push -- <edition> <title> <body> <documentId> [--port N]
 // Sends news to the devices subscribed to the edition in the emulators that `npm start -- --port
-// N` runs (8484 by default): their Firestore at N+2, the push stand-in at N+7.
+// N` runs: their Firestore at N+2, the push stand-in at N+7. Without --port, the emulators named
+// by FIRESTORE_EMULATOR_HOST and PUSH_EMULATOR_HOST (as a run inside the emulator suite has
+// them), else those of 8484.
 
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
@@ -19,11 +21,12 @@ const USAGE =
   '  e.g. npm run push -- demo_region "Nyhet" "Sepsisrutinen är omarbetad" nyhet-sepsis-2025';
 
 export type PushCommand =
-  { ok: true; editionId: string; news: News; basePort: number } | { ok: false; message: string };
+  | { ok: true; editionId: string; news: News; basePort: number | null }
+  | { ok: false; message: string };
 
 export function parsePushCommand(argv: readonly string[]): PushCommand {
   const args: string[] = [];
-  let basePort = DEFAULT_BASE_PORT;
+  let basePort: number | null = null;
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--port') {
       const port = Number(argv[++i]);
@@ -41,6 +44,37 @@ export function parsePushCommand(argv: readonly string[]): PushCommand {
   return { ok: true, editionId, news: { title, body, documentId }, basePort };
 }
 
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost):\d{1,5}$/;
+
+export type EmulatorHosts =
+  { ok: true; firestore: string; push: string } | { ok: false; message: string };
+
+/** Where the emulators are: from the base port when given, else from the environment. */
+export function emulatorHosts(
+  basePort: number | null,
+  env: Readonly<Record<string, string | undefined>>,
+): EmulatorHosts {
+  const base = basePort ?? DEFAULT_BASE_PORT;
+  const hosts = {
+    firestore: `127.0.0.1:${base + FIRESTORE_OFFSET}`,
+    push: `127.0.0.1:${base + PUSH_OFFSET}`,
+  };
+  if (basePort !== null) return { ok: true, ...hosts };
+  for (const [key, variable] of [
+    ['firestore', 'FIRESTORE_EMULATOR_HOST'],
+    ['push', 'PUSH_EMULATOR_HOST'],
+  ] as const) {
+    const value = env[variable];
+    if (!value) continue;
+    // Only emulators on this machine: the command must never write to a real project.
+    if (!LOOPBACK_HOST.test(value)) {
+      return { ok: false, message: `${variable} names no emulator on this machine: ${value}` };
+    }
+    hosts[key] = value;
+  }
+  return { ok: true, ...hosts };
+}
+
 async function answers(url: string): Promise<boolean> {
   try {
     await fetch(url, { signal: AbortSignal.timeout(3000) });
@@ -56,16 +90,19 @@ async function main(): Promise<number> {
     console.error(command.message);
     return 2;
   }
-  const firestoreHost = `127.0.0.1:${command.basePort + FIRESTORE_OFFSET}`;
-  const pushHost = `127.0.0.1:${command.basePort + PUSH_OFFSET}`;
+  const hosts = emulatorHosts(command.basePort, process.env);
+  if (!hosts.ok) {
+    console.error(hosts.message);
+    return 2;
+  }
+  const { firestore: firestoreHost, push: pushHost } = hosts;
+  const restart = `npm start${command.basePort === null ? '' : ` -- --port ${command.basePort}`}`;
   for (const [what, host] of [
     ['Firestore emulator', firestoreHost],
     ['push stand-in', pushHost],
   ]) {
     if (!(await answers(`http://${host}/`))) {
-      console.error(
-        `No ${what} answers at ${host}: start it with npm start -- --port ${command.basePort}`,
-      );
+      console.error(`No ${what} answers at ${host}: start it with ${restart}`);
       return 1;
     }
   }
