@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { initializeApp, type App } from 'firebase-admin/app';
+import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { seed } from '../emulator/seed';
@@ -140,7 +140,7 @@ describe('the suite of one edition', () => {
     app = initializeApp({ projectId: suite.projectId }, 'suite-test');
   });
   afterAll(async () => {
-    await app?.delete();
+    if (app) await deleteApp(app);
     await suite?.stop();
     delete process.env.FIRESTORE_EMULATOR_HOST;
     delete process.env.FIREBASE_AUTH_EMULATOR_HOST;
