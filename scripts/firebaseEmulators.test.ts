@@ -292,4 +292,53 @@ describe('a starter killed outright', () => {
     expect(await allFree(base)).toBe(true);
     expect(fs.existsSync(path.join(dir, 'data', 'firebase-export-metadata.json'))).toBe(true);
   });
+
+  it('leaves no JVM behind when firebase-tools itself is killed', async () => {
+    // firebase-tools starts the JVM in a session of its own, out of the suite's group.
+    const base = await freeBase();
+    const suite: Suite = await startFirebaseEmulators({
+      editionId: EDITION,
+      basePort: base,
+      only: ONLY,
+      dataDir: path.join(dir, 'tool-data'),
+      logDir: path.join(dir, 'tool-logs'),
+      seed: false,
+    });
+    try {
+      // The node process, not the shell whose arguments name it too.
+      const tool = groupMembers(suite.pid).find((pid) => {
+        const [command, ...args] = commandLine(pid).split('\0');
+        return command === process.execPath && args.includes('emulators:start');
+      });
+      process.kill(tool!, 'SIGKILL');
+      const deadline = Date.now() + 30_000;
+      while (!(await allFree(base)) && Date.now() < deadline) await sleep(200);
+      expect(await allFree(base)).toBe(true);
+    } finally {
+      await suite.stop();
+    }
+  });
 });
+
+function commandLine(pid: number): string {
+  try {
+    return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
+function groupMembers(pgid: number): number[] {
+  return fs
+    .readdirSync('/proc')
+    .filter((entry) => /^\d+$/.test(entry))
+    .filter((entry) => {
+      try {
+        const stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
+        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[2]) === pgid;
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
