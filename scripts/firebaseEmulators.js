@@ -423,6 +423,10 @@ async function startFirebaseEmulators({
   const toolsEnv = firebaseToolsEnv({ cacheDir: CACHE_DIR });
   await checkPortsFree(basePort, ports, only);
   const data = resolve(dataDir);
+  // firebase-tools refuses to export into a folder whose path its working folder's begins with.
+  if (resolve(logDir).startsWith(data)) {
+    throw new Error(`The log folder ${logDir} must not lie inside the data folder ${dataDir}`);
+  }
   const lock = lockDataDir(data);
 
   let launched;

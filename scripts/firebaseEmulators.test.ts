@@ -261,6 +261,22 @@ describe('the suite of one edition', () => {
     expect(await allFree(other)).toBe(true);
   });
 
+  it('runs beside a suite of the same project on other ports, each exporting its own', async () => {
+    // firebase-tools finds the hub to export from through a file named after the project.
+    const other = await freeBase();
+    const beside: Suite = await startFirebaseEmulators({
+      editionId: EDITION,
+      basePort: other,
+      only: ONLY,
+      dataDir: path.join(dir, 'beside-data'),
+      logDir: path.join(dir, 'beside-logs'),
+      seed: false,
+    });
+    await beside.stop();
+    const accounts = path.join(dir, 'beside-data', 'auth_export', 'accounts.json');
+    expect(fs.readFileSync(accounts, 'utf8')).not.toContain('redaktor.region@example.org');
+  });
+
   it('keeps the data through a stop and a start, without seeding over them', async () => {
     const seeded =
       'project/demo_region/article/' +
