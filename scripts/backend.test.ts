@@ -34,7 +34,9 @@ it.each([
   [['demo_region', 'demo_natt'], /^Give at most one edition$/],
   [['--bogus'], /^Unknown option '--bogus'/],
 ])('refuses %j in one line before starting anything', (args, message) => {
-  const run = spawnSync(process.execPath, [SCRIPT, ...args], { encoding: 'utf8' });
+  const run = spawnSync(process.execPath, ['--import', 'tsx', SCRIPT, ...args], {
+    encoding: 'utf8',
+  });
   expect(run.status).toBe(2);
   expect(run.stderr.trim()).toMatch(message);
   expect(run.stderr.trim().split('\n')).toHaveLength(1);
@@ -43,9 +45,13 @@ it.each([
 it("runs the edition's suite on ports from --port and stops on SIGHUP with the data exported", async () => {
   const base = await freeBase();
   const dataDir = path.join(ROOT, 'emulator-data', 'firebase', 'demo_natt', `port-${base}`);
-  const run = spawn(process.execPath, [SCRIPT, '--port', String(base), 'demo_natt'], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const run = spawn(
+    process.execPath,
+    ['--import', 'tsx', SCRIPT, '--port', String(base), 'demo_natt'],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let output = '';
   run.stdout.on('data', (chunk: Buffer) => (output += chunk));
   run.stderr.on('data', (chunk: Buffer) => (output += chunk));
