@@ -77,24 +77,3 @@ describeDatabaseContract('the device adapter over the Firestore emulator', {
   open: () => database,
   enforcesContractRules: true,
 });
-afterAll(async () => {
-  await new Promise((r) => setTimeout(r, 1000));
-  const p = process as unknown as {
-    _getActiveHandles(): unknown[];
-    _getActiveRequests(): unknown[];
-  };
-  process.stdout.write(
-    `HANDLES ${p
-      ._getActiveHandles()
-      .map((h) => {
-        const s = h as {
-          remoteAddress?: string;
-          remotePort?: number;
-          localPort?: number;
-          _handle?: { fd?: number };
-        };
-        return `${(h as object).constructor.name}:${s.remoteAddress}:${s.remotePort}:${s.localPort}:${s._handle?.fd}`;
-      })
-      .join(',')}\n`,
-  );
-});

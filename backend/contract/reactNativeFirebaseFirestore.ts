@@ -1,10 +1,10 @@
 // @react-native-firebase/firestore's modular exports as the device adapter calls them, carried out
 // by the Firebase JS SDK, so that the adapter meets Firestore's real semantics in Node: the two
 // modular APIs match, and this module changes only what the React Native library does
-// differently on its side of the bridge. Its errors carry the "firestore/" namespace, the message
-// prefixed with "[firestore/<code>]" and the bare parts in `userInfo`; its Timestamp and Bytes are
-// classes of its own, so the SDK's here are distinct from the port's.
+// differently on its side of the bridge: its errors carry the "firestore/" namespace. Its Timestamp
+// and Bytes are classes of its own, so the SDK's here are distinct from the port's, as on devices.
 import * as sdk from 'firebase/firestore';
+import { asLibraryError, failingAsLibrary } from './nativeFirebaseError';
 
 export {
   Bytes,
@@ -21,38 +21,8 @@ export {
 
 const NAMESPACE = 'firestore';
 
-/** The shape of the React Native library's NativeFirebaseError. */
-export class NativeFirebaseError extends Error {
-  readonly namespace = NAMESPACE;
-  readonly code: string;
-  readonly userInfo: { code: string; message: string };
-
-  constructor(code: string, message: string) {
-    super(`[${NAMESPACE}/${code}] ${message}`);
-    this.name = 'NativeFirebaseError';
-    this.code = `${NAMESPACE}/${code}`;
-    this.userInfo = { code, message };
-  }
-}
-
-// By shape, not class: the SDK's errors come from more than one copy of its error class.
-function isSdkError(error: unknown): error is { code: string; message: string } {
-  return (
-    error instanceof Error &&
-    error.name === 'FirebaseError' &&
-    typeof (error as { code?: unknown }).code === 'string'
-  );
-}
-
-function asLibraryError(error: unknown): unknown {
-  return isSdkError(error) ? new NativeFirebaseError(error.code, error.message) : error;
-}
-
-function library<T>(promise: Promise<T>): Promise<T> {
-  return promise.catch((error: unknown) => {
-    throw asLibraryError(error);
-  });
-}
+const asError = (error: unknown) => asLibraryError(NAMESPACE, error);
+const library = <T>(promise: Promise<T>) => failingAsLibrary(NAMESPACE, promise);
 
 export const getDoc = (ref: sdk.DocumentReference) => library(sdk.getDoc(ref));
 export const getDocs = (target: sdk.Query) => library(sdk.getDocs(target));
@@ -72,7 +42,7 @@ export function onSnapshot(
   onNext: Next,
   onError?: (error: unknown) => void,
 ): sdk.Unsubscribe {
-  const fail = (error: sdk.FirestoreError) => onError?.(asLibraryError(error));
+  const fail = (error: sdk.FirestoreError) => onError?.(asError(error));
   return target instanceof sdk.DocumentReference
     ? sdk.onSnapshot(target, onNext as (s: sdk.DocumentSnapshot) => void, fail)
     : sdk.onSnapshot(target, onNext as (s: sdk.QuerySnapshot) => void, fail);
