@@ -22,17 +22,19 @@ export {
 const NAMESPACE = 'firestore';
 
 const asError = (error: unknown) => asLibraryError(NAMESPACE, error);
-const library = <T>(promise: Promise<T>) => failingAsLibrary(NAMESPACE, promise);
+// The library checks data on the native side: what the SDK refuses at the call fails the promise.
+const library = <T>(work: () => Promise<T>) =>
+  failingAsLibrary(NAMESPACE, Promise.resolve().then(work));
 
-export const getDoc = (ref: sdk.DocumentReference) => library(sdk.getDoc(ref));
-export const getDocs = (target: sdk.Query) => library(sdk.getDocs(target));
+export const getDoc = (ref: sdk.DocumentReference) => library(() => sdk.getDoc(ref));
+export const getDocs = (target: sdk.Query) => library(() => sdk.getDocs(target));
 export const setDoc = (ref: sdk.DocumentReference, data: sdk.DocumentData) =>
-  library(sdk.setDoc(ref, data));
+  library(() => sdk.setDoc(ref, data));
 export const updateDoc = (ref: sdk.DocumentReference, data: sdk.UpdateData<sdk.DocumentData>) =>
-  library(sdk.updateDoc(ref, data));
-export const deleteDoc = (ref: sdk.DocumentReference) => library(sdk.deleteDoc(ref));
-export const enableNetwork = (db: sdk.Firestore) => library(sdk.enableNetwork(db));
-export const disableNetwork = (db: sdk.Firestore) => library(sdk.disableNetwork(db));
+  library(() => sdk.updateDoc(ref, data));
+export const deleteDoc = (ref: sdk.DocumentReference) => library(() => sdk.deleteDoc(ref));
+export const enableNetwork = (db: sdk.Firestore) => library(() => sdk.enableNetwork(db));
+export const disableNetwork = (db: sdk.Firestore) => library(() => sdk.disableNetwork(db));
 
 type Next = (snapshot: never) => void;
 

@@ -327,6 +327,41 @@ export function describeDatabaseContract(name: string, engine: ContractEngine): 
       });
     });
 
+    describe('what Firestore refuses', () => {
+      const refusals: [string, (target: CollectionReference) => Promise<unknown>][] = [
+        ['a list in a list', (target) => setDoc(doc(target, 'x'), { a: [[1]] })],
+        ['an empty field name', (target) => setDoc(doc(target, 'x'), { m: { '': 1 } })],
+        ['a reserved field name', (target) => setDoc(doc(target, 'x'), { __k__: 1 })],
+        [
+          'a reserved field name in a list',
+          (target) => setDoc(doc(target, 'x'), { l: [{ __k__: 1 }] }),
+        ],
+        [
+          'a reserved field in an update',
+          (target) => updateDoc(doc(target, 'x'), { 'm.__k__': 1 }),
+        ],
+        ['a reserved document id', (target) => setDoc(doc(target, '__x__'), { a: 1 })],
+        ['a read of a reserved document id', (target) => getDoc(doc(target, '__x__'))],
+      ];
+      for (const [title, attempt] of refusals) {
+        test(`${title} fails as invalid-argument and changes nothing`, async () => {
+          const target = freshCollection(firestore);
+          await setDoc(doc(target, 'x'), { m: { kept: true } });
+          // Thrown at the call or failing the promise: what matters here is the refusal.
+          const failure = await Promise.resolve()
+            .then(() => attempt(target))
+            .then(
+              () => 'succeeded',
+              (error: unknown) => error,
+            );
+          expect(failure).toBeInstanceOf(DatabaseError);
+          expect((failure as DatabaseError).code).toBe('invalid-argument');
+          expect(ids(await getDocs(target))).toEqual(['x']);
+          expect((await getDoc(doc(target, 'x'))).data()).toEqual({ m: { kept: true } });
+        });
+      }
+    });
+
     describe('refused writes', () => {
       rulesTest(
         'a write the rules refuse fails as permission-denied and leaves nothing',
