@@ -52,7 +52,11 @@ beforeAll(async () => {
 });
 
 // The SDK warns of the writes the server refuses; those refusals are cases under test.
-const EXPECTED_WARNINGS = ['no entity to update', 'PERMISSION_DENIED'];
+const EXPECTED_WARNINGS = [
+  'no entity to update',
+  'PERMISSION_DENIED',
+  'is invalid because it is reserved',
+];
 beforeEach(() => {
   const warn = console.warn;
   jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
