@@ -585,6 +585,29 @@ export function describeDatabaseContract(name: string, engine: ContractEngine): 
         expect((await getDoc(ref)).metadata.fromCache).toBe(false);
       });
 
+      test('a single read of a document known to be missing fails as unavailable', async () => {
+        const target = freshCollection(firestore);
+        const ref = doc(target, 'deleted');
+        await setDoc(ref, { a: 1 });
+        await deleteDoc(ref);
+        // Held by a listener and answered by the server: the client knows it is missing.
+        const seen: unknown[] = [];
+        const stop = onSnapshot(ref, (snapshot) => seen.push(state(snapshot)));
+        try {
+          await waitUntil('the first report', () => seen.length === 1);
+          await switchOff();
+          const failure = await getDoc(ref).then(
+            () => 'answered',
+            (error: unknown) => error,
+          );
+          expect(failure).toBeInstanceOf(DatabaseError);
+          expect((failure as DatabaseError).code).toBe('unavailable');
+        } finally {
+          stop();
+        }
+        expect(seen).toEqual(['missing']);
+      });
+
       test('a write shows at once as pending and reaches the server once back on line', async () => {
         const ref = doc(freshCollection(firestore), 'offline');
         const seen: { data: unknown; pending: boolean }[] = [];
