@@ -29,9 +29,9 @@ import {
 } from '../../src/platform/database';
 import type { Rule } from './backend';
 
-/** Collections whose id starts so are the ones an engine under the contract's rules keeps clients from writing. */
+/** Collections whose id begins so refuse clients' writes under the contract's rules. */
 export const REFUSED_COLLECTION_PREFIX = 'refused-';
-/** Collections whose id starts so are the ones an engine under the contract's rules keeps clients from reading. */
+/** Collections whose id begins so refuse clients' reads under the contract's rules. */
 export const HIDDEN_COLLECTION_PREFIX = 'hidden-';
 
 /**
