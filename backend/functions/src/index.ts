@@ -6,6 +6,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import { onDocumentCreated } from 'firebase-functions/v2/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
+import { attemptsDocument } from './attemptsDocument';
 import { runMethod } from './monofunction';
 import { EDITION, REGION, STAFF_PASSWORD, STAFF_UID } from './params';
 import { StaffLogin, type StaffAccounts } from './passwordOnlyLogin';
@@ -29,8 +30,7 @@ const staffAccounts: StaffAccounts = {
   createCustomToken: (uid, claims) => getAuth().createCustomToken(uid, claims),
 };
 
-// One per instance, so the throttle's counts outlive a call.
-const staffLogin = new StaffLogin(staffAccounts);
+const staffLogin = new StaffLogin(staffAccounts, attemptsDocument(getFirestore()));
 
 export const Monofunction = onCall(
   { region: REGION, secrets: [STAFF_PASSWORD] },

@@ -108,9 +108,9 @@ describe('PasswordOnlyLogin', () => {
     const right = { method: 'PasswordOnlyLogin', params: { password: STAFF.password } };
     // Past the previous test's failures, which count for a second.
     await new Promise((resolve) => setTimeout(resolve, 1100));
-    await Promise.all(
-      Array.from({ length: 10 }, (_, index) => callAs(`192.0.2.${index + 1}`, wrong)),
-    );
+    // One after another: side by side, the emulator starts a worker for each and takes longer
+    // than the cap's second.
+    for (let caller = 1; caller <= 10; caller++) await callAs(`192.0.2.${caller}`, wrong);
     expect((await callAs('192.0.2.100', right)).body.error?.status).toBe('RESOURCE_EXHAUSTED');
     await eventually(async () => expect((await callAs('192.0.2.100', right)).status).toBe(200));
   });

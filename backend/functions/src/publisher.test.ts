@@ -242,13 +242,35 @@ describe('an event delivered more than once', () => {
   it('publishes and announces once when deliveries run side by side', async () => {
     const path = `${requests}/${EDITOR.uid}/twice`;
     await db.doc(path).set({ notifyMessage: 'Samtidigt' });
+    // Both deliveries are past their start and their rights check before either goes on.
+    let arrived = 0;
+    let release = () => {};
+    const bothArrived = new Promise<void>((resolve) => (release = resolve));
+    const base = deps();
+    const held: PublisherDeps = {
+      ...base,
+      findUser: async (uid) => {
+        if (++arrived === 2) release();
+        await bothArrived;
+        return base.findUser(uid);
+      },
+    };
     const outcomes = await Promise.all(
-      [1, 2].map(() => carryOut(deps(), db.doc(path), EDITION, EDITOR.uid)),
+      [1, 2].map(() => carryOut(held, db.doc(path), EDITION, EDITOR.uid)),
     );
     expect((await completed(path)).publishedSuccessful).toBe(true);
     // The trigger's own delivery runs too; give it time to finish before counting.
     await new Promise((resolve) => setTimeout(resolve, 2000));
     expect(outcomes.filter((outcome) => outcome === 'published').length).toBeLessThanOrEqual(1);
     expect(inbox.sends.map((send) => send.message.token).sort()).toEqual(['token-1', 'token-2']);
+  });
+
+  it('finishes a request that an earlier delivery began and broke off', async () => {
+    const path = `${requests}/${EDITOR.uid}/begun`;
+    const begun = Timestamp.fromMillis(1_700_000_000_000);
+    await db.doc(path).set({ initiatedOn: begun });
+    const request = await completed(path);
+    expect(request).toMatchObject({ initiatedOn: begun, publishedSuccessful: true });
+    expect(await ids(`${p}/category`)).toEqual(['c1', 'c2']);
   });
 });

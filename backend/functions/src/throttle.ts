@@ -1,5 +1,6 @@
 // Failed attempts per key, answered with a wait that doubles with every further failure and is
-// forgotten after a quiet spell. In memory: each function instance keeps its own counts.
+// forgotten after a quiet spell. Plain data in, plain data out, so that the counts can live in a
+// document that every function instance shares.
 
 export interface ThrottlePolicy {
   /** Failures before the first wait. */
@@ -11,61 +12,46 @@ export interface ThrottlePolicy {
   forgetAfterMs: number;
 }
 
-interface Entry {
+export interface ThrottleEntry {
   failures: number;
   last: number;
   until: number;
 }
 
-/** Past this many keys, forgotten ones are swept out on the next failure. */
-const SWEEP_AT = 1000;
+export type ThrottleState = Record<string, ThrottleEntry>;
 
-export class Throttle {
-  private readonly entries = new Map<string, Entry>();
+function forgotten(policy: ThrottlePolicy, entry: ThrottleEntry, now: number): boolean {
+  return now - entry.last >= policy.forgetAfterMs && now >= entry.until;
+}
 
-  constructor(
-    private readonly policy: ThrottlePolicy,
-    private readonly now: () => number = Date.now,
-  ) {}
+/** Milliseconds until the key may try again; 0 when it may try now. */
+export function waitFor(policy: ThrottlePolicy, state: ThrottleState, key: string, now: number) {
+  const entry = state[key];
+  return entry && !forgotten(policy, entry, now) ? Math.max(0, entry.until - now) : 0;
+}
 
-  /** Milliseconds until the key may try again; 0 when it may try now. */
-  waitFor(key: string): number {
-    const entry = this.current(key);
-    return entry ? Math.max(0, entry.until - this.now()) : 0;
+/** The state with one more failure of `key`, and without the keys long forgotten. */
+export function withFailure(
+  policy: ThrottlePolicy,
+  state: ThrottleState,
+  key: string,
+  now: number,
+): ThrottleState {
+  const next: ThrottleState = {};
+  for (const [other, entry] of Object.entries(state)) {
+    if (!forgotten(policy, entry, now)) next[other] = entry;
   }
+  const failures = (next[key]?.failures ?? 0) + 1;
+  const over = failures - policy.freeFailures;
+  const until =
+    over >= 0
+      ? now + Math.min(policy.maxDelayMs, policy.firstDelayMs * 2 ** over)
+      : (next[key]?.until ?? 0);
+  next[key] = { failures, last: now, until };
+  return next;
+}
 
-  fail(key: string): void {
-    const now = this.now();
-    if (this.entries.size >= SWEEP_AT) this.sweep(now);
-    const entry = this.current(key) ?? { failures: 0, last: now, until: 0 };
-    entry.failures++;
-    entry.last = now;
-    const { freeFailures, firstDelayMs, maxDelayMs } = this.policy;
-    const over = entry.failures - freeFailures;
-    if (over >= 0) entry.until = now + Math.min(maxDelayMs, firstDelayMs * 2 ** over);
-    this.entries.set(key, entry);
-  }
-
-  succeed(key: string): void {
-    this.entries.delete(key);
-  }
-
-  private current(key: string): Entry | undefined {
-    const entry = this.entries.get(key);
-    if (entry && this.forgotten(entry, this.now())) {
-      this.entries.delete(key);
-      return undefined;
-    }
-    return entry;
-  }
-
-  private forgotten(entry: Entry, now: number): boolean {
-    return now - entry.last >= this.policy.forgetAfterMs && now >= entry.until;
-  }
-
-  private sweep(now: number): void {
-    for (const [key, entry] of this.entries) {
-      if (this.forgotten(entry, now)) this.entries.delete(key);
-    }
-  }
+export function withoutKey(state: ThrottleState, key: string): ThrottleState {
+  const { [key]: _gone, ...rest } = state;
+  return rest;
 }
