@@ -84,6 +84,7 @@ beforeEach(async () => {
   await admin.auth.deleteUsers(UIDS);
   await db.recursiveDelete(db.doc(p));
   await db.recursiveDelete(db.collection('invocation'));
+  await db.recursiveDelete(db.collection('redelivered'));
   inbox.sends.length = 0;
   await loadFixture();
   await admin.auth.createUser({ uid: EDITOR.uid, email: EDITOR.email, password: EDITOR.password });
@@ -240,7 +241,8 @@ describe('an event delivered more than once', () => {
   });
 
   it('publishes and announces once when deliveries run side by side', async () => {
-    const path = `${requests}/${EDITOR.uid}/twice`;
+    // Outside the trigger's path, so that only these two deliveries run.
+    const path = 'redelivered/twice';
     await db.doc(path).set({ notifyMessage: 'Samtidigt' });
     // Both deliveries are past their start and their rights check before either goes on.
     let arrived = 0;
@@ -258,10 +260,8 @@ describe('an event delivered more than once', () => {
     const outcomes = await Promise.all(
       [1, 2].map(() => carryOut(held, db.doc(path), EDITION, EDITOR.uid)),
     );
-    expect((await completed(path)).publishedSuccessful).toBe(true);
-    // The trigger's own delivery runs too; give it time to finish before counting.
-    await new Promise((resolve) => setTimeout(resolve, 2000));
-    expect(outcomes.filter((outcome) => outcome === 'published').length).toBeLessThanOrEqual(1);
+    expect(outcomes.sort()).toEqual(['already complete', 'published']);
+    expect((await db.doc(path).get()).get('publishedSuccessful')).toBe(true);
     expect(inbox.sends.map((send) => send.message.token).sort()).toEqual(['token-1', 'token-2']);
   });
 
