@@ -10,7 +10,7 @@ import { attemptsDocument } from './attemptsDocument';
 import { runMethod } from './monofunction';
 import { EDITION, REGION, STAFF_PASSWORD, STAFF_UID } from './params';
 import { StaffLogin, type StaffAccounts } from './passwordOnlyLogin';
-import { PUBLISH_REQUEST, carryOut, failOpenRequest, type Requester } from './publisher';
+import { PUBLISH_REQUEST, handlePublishRequest, type Requester } from './publisher';
 import { pushSender } from './push';
 
 initializeApp();
@@ -63,16 +63,8 @@ export const publishProcess = onDocumentCreated(
       edition: EDITION.value(),
       findUser,
       send: pushSender(),
-      log: (line: string) => logger.info(line),
+      log: (line: string, level: 'info' | 'error' = 'info') => logger[level](line),
     };
-    try {
-      await carryOut(deps, ref, projectId, uid);
-    } catch (error) {
-      logger.error(`publish request ${event.document} failed`, error);
-      // Said so, so that the editor's app is not left waiting on a request nobody carries out.
-      await failOpenRequest(deps.firestore, ref).catch((failure: unknown) =>
-        logger.error(`publish request ${event.document} left open`, failure),
-      );
-    }
+    await handlePublishRequest(deps, ref, projectId, uid);
   },
 );

@@ -6,7 +6,7 @@ import { addDoc, collection } from 'firebase/firestore';
 import { Timestamp } from 'firebase-admin/firestore';
 import { EDITION, PROJECT_ID } from '../testSupport/fixture';
 import { adminApp, client, eventually, pushInbox, suite, type Client } from '../testSupport/suite';
-import { carryOut, type PublisherDeps } from './publisher';
+import { carryOut, handlePublishRequest, type PublisherDeps } from './publisher';
 import { pushSender } from './push';
 
 jest.setTimeout(60_000);
@@ -272,5 +272,25 @@ describe('an event delivered more than once', () => {
     const request = await completed(path);
     expect(request).toMatchObject({ initiatedOn: begun, publishedSuccessful: true });
     expect(await ids(`${p}/category`)).toEqual(['c1', 'c2']);
+  });
+
+  it('completes as failed a request whose run breaks off, and leaves a complete one as it is', async () => {
+    const path = 'redelivered/broken';
+    await db.doc(path).set({ notifyMessage: 'x' });
+    const broken: PublisherDeps = {
+      ...deps(),
+      findUser: () => Promise.reject(new Error('Authentication did not answer')),
+    };
+    expect(await handlePublishRequest(broken, db.doc(path), EDITION, EDITOR.uid)).toBe('failed');
+    const request = (await db.doc(path).get()).data();
+    expect(request).toMatchObject({ publishedSuccessful: false });
+    expect(request?.initiatedOn).toBeInstanceOf(Timestamp);
+    expect(request?.completedOn).toBeInstanceOf(Timestamp);
+
+    await db.doc(path).update({ publishedSuccessful: true });
+    expect(await handlePublishRequest(broken, db.doc(path), EDITION, EDITOR.uid)).toBe(
+      'already complete',
+    );
+    expect((await db.doc(path).get()).get('publishedSuccessful')).toBe(true);
   });
 });

@@ -29,7 +29,7 @@ export interface PublisherDeps {
   edition: string;
   findUser(uid: string): Promise<Requester | undefined>;
   send: PushSender;
-  log(line: string): void;
+  log(line: string, level?: 'info' | 'error'): void;
 }
 
 export type PublishOutcome = 'published' | 'blocked' | 'refused' | 'already complete';
@@ -155,8 +155,29 @@ async function announce(deps: PublisherDeps, projectId: string, body: string): P
   log(`publish ${projectId}: announced to ${reached} of ${tokens.length} device(s)`);
 }
 
-/** Completes an open request as failed, for a run that broke off; a complete one stays as it is. */
-export function failOpenRequest(firestore: Firestore, ref: DocumentReference): Promise<void> {
+/**
+ * The trigger's work: a run that breaks off completes the request as failed, so that the editor's
+ * app is not left waiting on a request nobody carries out.
+ */
+export async function handlePublishRequest(
+  deps: PublisherDeps,
+  ref: DocumentReference,
+  projectId: string,
+  uid: string,
+): Promise<PublishOutcome | 'failed'> {
+  try {
+    return await carryOut(deps, ref, projectId, uid);
+  } catch (error) {
+    deps.log(`publish request ${ref.path} failed: ${String(error)}`, 'error');
+    await failOpenRequest(deps.firestore, ref).catch((failure: unknown) =>
+      deps.log(`publish request ${ref.path} left open: ${String(failure)}`, 'error'),
+    );
+    return 'failed';
+  }
+}
+
+/** Completes an open request as failed; a complete one stays as it is. */
+function failOpenRequest(firestore: Firestore, ref: DocumentReference): Promise<void> {
   return firestore.runTransaction(async (tx) => {
     const data = (await tx.get(ref)).data();
     if (!data || isSet(data.completedOn)) return;
