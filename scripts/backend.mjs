@@ -12,8 +12,10 @@ import { STOP_SIGNALS } from './supervisor.mjs';
 const require = createRequire(import.meta.url);
 const { startFirebaseEmulators } = require('./firebaseEmulators.js');
 const { unknownEdition } = require('./editionModules.js');
+const { emulatorProjectId } = require('./firebaseToolsEnv.js');
 
 const ROOT = join(import.meta.dirname, '..');
+const FUNCTIONS_EMULATOR = join(ROOT, 'backend', 'functions', 'emulator');
 const PARENT_POLL_MS = 300;
 
 /** The command's arguments, or the one line that says what is wrong with them. */
@@ -57,6 +59,29 @@ export function addressLines(suite, editionId, dataDir) {
   return lines;
 }
 
+/**
+ * With the functions' package there: the functions built, and a project folder of the run's own
+ * holding the edition's settings and its staff password from the seed; null without it.
+ */
+async function functionsProjectRoot(editionId, basePort) {
+  if (!existsSync(join(FUNCTIONS_EMULATOR, 'projectRoot.js'))) return null;
+  const { emulatorProjectRoot } = require(join(FUNCTIONS_EMULATOR, 'projectRoot.js'));
+  const { buildFunctions } = require(join(FUNCTIONS_EMULATOR, 'build.js'));
+  const { seed } = await import('../emulator/seed/index.ts');
+  const { editionSeed } = await import('../backend/seed/editionSeed.ts');
+  const edition = editionSeed(seed, editionId, '');
+  buildFunctions();
+  return emulatorProjectRoot(
+    join(ROOT, '.cache', 'firebase-emulators', String(basePort), 'project'),
+    {
+      projectId: emulatorProjectId(editionId),
+      editionId,
+      staffUid: edition.staffUid,
+      staffPassword: edition.staffPassword,
+    },
+  );
+}
+
 async function main() {
   const options = backendOptions(process.argv.slice(2), process.env);
   if (!options.ok) {
@@ -65,14 +90,14 @@ async function main() {
   }
   const { editionId, basePort, reset } = options;
   const dataDir = join(ROOT, 'emulator-data', 'firebase', editionId, `port-${basePort}`);
-  // The functions join the suite once their package is there.
-  const withFunctions = existsSync(join(ROOT, 'backend', 'functions', 'package.json'));
   let suite;
   try {
+    const projectRoot = await functionsProjectRoot(editionId, basePort);
     suite = await startFirebaseEmulators({
       editionId,
       basePort,
-      only: withFunctions ? ['auth', 'firestore', 'functions'] : ['auth', 'firestore'],
+      only: projectRoot ? ['auth', 'firestore', 'functions'] : ['auth', 'firestore'],
+      ...(projectRoot ? { projectRoot } : {}),
       dataDir,
       reset,
       logDir: join(ROOT, '.cache', 'firebase-emulators', String(basePort), 'logs'),

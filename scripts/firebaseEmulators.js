@@ -9,6 +9,7 @@ const {
   chmodSync,
   existsSync,
   mkdirSync,
+  mkdtempSync,
   openSync,
   readFileSync,
   readdirSync,
@@ -17,6 +18,7 @@ const {
   writeFileSync,
 } = require('node:fs');
 const { createServer } = require('node:net');
+const { tmpdir } = require('node:os');
 const { delimiter, dirname, isAbsolute, join, relative, resolve } = require('node:path');
 const { MissingPrerequisite } = require('./firestoreEmulator');
 const { emulatorProjectId, firebaseToolsEnv } = require('./firebaseToolsEnv');
@@ -42,6 +44,15 @@ function suitePorts(basePort) {
     logging: basePort + 6,
     push: basePort + 7,
   };
+}
+
+/** A data folder another suite holds, told in one line. */
+class DataInUse extends Error {
+  constructor(message) {
+    super(message);
+    this.name = 'DataInUse';
+    this.stack = message;
+  }
 }
 
 /** A port already in use, told in one line. */
@@ -195,6 +206,61 @@ function lastProblem(logFile) {
   return problem ?? lines.at(-1) ?? 'no output';
 }
 
+// The Functions emulator talks to its workers over sockets in the scratch folder, whose paths
+// may be at most 107 bytes long ("fire_emu_" + 16 hex digits + ".sock" inside it).
+const MAX_SCRATCH_PATH = 70;
+
+/** A scratch folder of the run's own: the hub's locator file there names only the project. */
+function scratchDir(runDir) {
+  const wanted = join(runDir, 'tmp');
+  if (Buffer.byteLength(wanted) <= MAX_SCRATCH_PATH) {
+    mkdirSync(wanted, { recursive: true });
+    return wanted;
+  }
+  return mkdtempSync(join(tmpdir(), 'firebase-suite-'));
+}
+
+/**
+ * One suite a data folder: two would each export their own state over the other's on exit.
+ * The lock file beside the folder (firebase-tools replaces the folder whole when it exports)
+ * names the starter and then the suite's process group; it is stale once neither runs.
+ */
+function lockDataDir(dataDir) {
+  const file = `${dataDir}.lock`;
+  mkdirSync(dirname(file), { recursive: true });
+  const holders = () =>
+    readText(file)
+      .split(/\s+/)
+      .map(Number)
+      .filter((pid) => Number.isInteger(pid) && pid > 0);
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      writeFileSync(file, `${process.pid}\n`, { flag: 'wx' });
+      let held = [process.pid];
+      return {
+        holdBy(pid) {
+          held = [process.pid, pid];
+          writeFileSync(file, `${held.join(' ')}\n`);
+        },
+        release() {
+          // Only while it is still this suite's: a stale take-over may have replaced it.
+          if (holders().join(' ') === held.join(' ')) rmSync(file, { force: true });
+        },
+      };
+    } catch (error) {
+      if (error.code !== 'EEXIST') throw error;
+    }
+    const [starter, group] = holders();
+    if ((starter && processRuns(starter)) || (group && groupRuns(group))) {
+      throw new DataInUse(
+        `The data folder ${dataDir} is in use by another emulator suite (process ${group ?? starter}): stop that one, or give this one another data folder`,
+      );
+    }
+    rmSync(file, { force: true }); // stale: its suite is gone
+  }
+  throw new DataInUse(`The data folder ${dataDir} is being taken by another emulator suite`);
+}
+
 const EXPORT_METADATA = 'firebase-export-metadata.json';
 
 function hasExport(dataDir) {
@@ -246,6 +312,75 @@ function runSeed({ editionId, projectId, ports, origin, env, logFile }) {
   });
 }
 
+/** Writes the run's files, readies the data folder and starts firebase-tools. */
+function launch({
+  basePort,
+  ports,
+  only,
+  data,
+  reset,
+  logDir,
+  env,
+  projectId,
+  projectRoot,
+  toolsEnv,
+}) {
+  const runDir = join(CACHE_DIR, String(basePort));
+  const binDir = join(runDir, 'bin');
+  const tmpDir = scratchDir(runDir);
+  const javaPids = join(runDir, 'java.pids');
+  mkdirSync(binDir, { recursive: true });
+  mkdirSync(logDir, { recursive: true });
+  const configFile = join(runDir, 'firebase.json');
+  writeFileSync(
+    configFile,
+    `${JSON.stringify(suiteConfig({ ports, only, configDir: runDir, root: projectRoot }), null, 2)}\n`,
+  );
+  writeFileSync(join(binDir, 'java'), JAVA_WRAPPER);
+  chmodSync(join(binDir, 'java'), 0o755);
+  writeFileSync(javaPids, '');
+
+  if (reset || !hasExport(data)) clearExport(data);
+  const fresh = !hasExport(data);
+  mkdirSync(dirname(data), { recursive: true });
+
+  const logFile = join(logDir, 'firebase-emulators.log');
+  const args = [
+    FIREBASE,
+    'emulators:start',
+    '--project',
+    projectId,
+    '--config',
+    configFile,
+    '--only',
+    only.join(','),
+    '--import',
+    data,
+    '--export-on-exit',
+    data,
+  ];
+  const suiteEnv = {
+    ...toolsEnv,
+    ...env,
+    PATH: [binDir, toolsEnv.PATH].join(delimiter),
+    // The hub's locator file and other scratch files stay with this run.
+    TMPDIR: tmpDir,
+    PUSH_EMULATOR_HOST: `${HOST}:${ports.push}`,
+    SUITE_JAVA: join(toolsEnv.JAVA_HOME, 'bin', 'java'),
+    SUITE_JAVA_PIDS: javaPids,
+    SUITE_STOP_GRACE: String(STOP_GRACE_MS / 1000),
+  };
+  const log = openSync(logFile, 'w');
+  const child = spawn('/bin/sh', ['-c', LAUNCHER, 'sh', process.execPath, ...args], {
+    cwd: logDir, // firebase-tools writes its debug logs into the working folder
+    detached: true,
+    stdio: ['pipe', log, log],
+    env: suiteEnv,
+  });
+  closeSync(log);
+  return { child, fresh, logFile, javaPids, configFile, suiteEnv };
+}
+
 /**
  * Starts the suite and resolves when every started emulator answers (and, on a fresh data
  * folder, once the seed is in). Throws `MissingPrerequisite` or `PortTaken`, each one line,
@@ -287,63 +422,35 @@ async function startFirebaseEmulators({
   // Prerequisites and ports first: nothing is written or started when one is missing.
   const toolsEnv = firebaseToolsEnv({ cacheDir: CACHE_DIR });
   await checkPortsFree(basePort, ports, only);
-
-  const runDir = join(CACHE_DIR, String(basePort));
-  const binDir = join(runDir, 'bin');
-  const tmpDir = join(runDir, 'tmp');
-  const javaPids = join(runDir, 'java.pids');
-  mkdirSync(binDir, { recursive: true });
-  mkdirSync(tmpDir, { recursive: true });
-  mkdirSync(logDir, { recursive: true });
-  const configFile = join(runDir, 'firebase.json');
-  writeFileSync(
-    configFile,
-    `${JSON.stringify(suiteConfig({ ports, only, configDir: runDir, root: projectRoot }), null, 2)}\n`,
-  );
-  writeFileSync(join(binDir, 'java'), JAVA_WRAPPER);
-  chmodSync(join(binDir, 'java'), 0o755);
-  writeFileSync(javaPids, '');
-
   const data = resolve(dataDir);
-  if (reset || !hasExport(data)) clearExport(data);
-  const fresh = !hasExport(data);
-  mkdirSync(dirname(data), { recursive: true });
+  // firebase-tools refuses to export into a folder whose path its working folder's begins with.
+  if (resolve(logDir).startsWith(data)) {
+    throw new Error(`The log folder ${logDir} must not lie inside the data folder ${dataDir}`);
+  }
+  const lock = lockDataDir(data);
 
-  const logFile = join(logDir, 'firebase-emulators.log');
-  const args = [
-    FIREBASE,
-    'emulators:start',
-    '--project',
-    projectId,
-    '--config',
-    configFile,
-    '--only',
-    only.join(','),
-    '--import',
-    data,
-    '--export-on-exit',
-    data,
-  ];
-  const suiteEnv = {
-    ...toolsEnv,
-    ...env,
-    PATH: [binDir, toolsEnv.PATH].join(delimiter),
-    // The hub's locator file and other scratch files stay with this run.
-    TMPDIR: tmpDir,
-    PUSH_EMULATOR_HOST: `${HOST}:${ports.push}`,
-    SUITE_JAVA: join(toolsEnv.JAVA_HOME, 'bin', 'java'),
-    SUITE_JAVA_PIDS: javaPids,
-    SUITE_STOP_GRACE: String(STOP_GRACE_MS / 1000),
-  };
-  const log = openSync(logFile, 'w');
-  const child = spawn('/bin/sh', ['-c', LAUNCHER, 'sh', process.execPath, ...args], {
-    cwd: logDir, // firebase-tools writes its debug logs into the working folder
-    detached: true,
-    stdio: ['pipe', log, log],
-    env: suiteEnv,
-  });
-  closeSync(log);
+  let launched;
+  try {
+    launched = launch({
+      basePort,
+      ports,
+      only,
+      data,
+      reset,
+      logDir,
+      env,
+      projectId,
+      projectRoot,
+      toolsEnv,
+    });
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
+  const { child, fresh, logFile, javaPids, configFile, suiteEnv } = launched;
+  lock.holdBy(child.pid);
   const suite = running({
+    onStopped: lock.release,
     child,
     projectId,
     only,
@@ -374,7 +481,17 @@ function javaPidsOf(file) {
     .filter((pid) => readText(`/proc/${pid}/cmdline`).includes('firestore-launcher.jar'));
 }
 
-function running({ child, projectId, only, ports, logFile, javaPids, configFile, dataDir }) {
+function running({
+  onStopped,
+  child,
+  projectId,
+  only,
+  ports,
+  logFile,
+  javaPids,
+  configFile,
+  dataDir,
+}) {
   let exited = false;
   const exit = new Promise((done) => {
     const ended = () => done((exited = true));
@@ -395,6 +512,7 @@ function running({ child, projectId, only, ports, logFile, javaPids, configFile,
     let timer;
     await Promise.race([exit, new Promise((done) => (timer = setTimeout(done, 2_000)))]);
     clearTimeout(timer);
+    onStopped();
   };
   return {
     projectId,
@@ -438,6 +556,7 @@ async function waitUntilReady(suite, child, only, logFile, timeoutMs) {
 }
 
 module.exports = {
+  DataInUse,
   EMULATORS,
   HOST,
   MissingPrerequisite,

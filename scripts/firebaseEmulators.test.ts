@@ -12,6 +12,7 @@ import { seed } from '../emulator/seed';
 import { editionSeed } from '../backend/seed/editionSeed';
 
 const {
+  DataInUse,
   PortTaken,
   startFirebaseEmulators,
   suiteConfig,
@@ -55,6 +56,17 @@ async function freeBase(): Promise<number> {
     if (await allFree(base)) return base;
   }
   throw new Error('no free base port');
+}
+
+/** The error a start was refused with; a suite that started after all is stopped first. */
+function refusal(attempt: Promise<Suite>): Promise<unknown> {
+  return attempt.then(
+    async (started) => {
+      await started.stop();
+      return null;
+    },
+    (error: unknown) => error,
+  );
 }
 
 async function signIn(authPort: number, email: string, password: string) {
@@ -194,11 +206,14 @@ describe('the suite of one edition', () => {
   });
 
   it('refuses a second suite on the same ports in one line, leaving the first running', async () => {
-    const second = start();
-    await expect(second).rejects.toThrow(PortTaken);
-    await expect(second).rejects.toThrow(
-      new RegExp(
-        `^Port ${base + 5} on 127\\.0\\.0\\.1 \\(hub, base port ${base}\\) is taken[^\\n]*$`,
+    const second = refusal(start());
+    await expect(second).resolves.toBeInstanceOf(PortTaken);
+    await expect(second).resolves.toHaveProperty(
+      'message',
+      expect.stringMatching(
+        new RegExp(
+          `^Port ${base + 5} on 127\\.0\\.0\\.1 \\(hub, base port ${base}\\) is taken[^\\n]*$`,
+        ),
       ),
     );
     expect((await fetch(`http://127.0.0.1:${base + 5}/emulators`)).ok).toBe(true);
@@ -216,12 +231,50 @@ describe('the suite of one edition', () => {
         dataDir: path.join(dir, 'other'),
         logDir: path.join(dir, 'other-logs'),
       });
-      await expect(attempt).rejects.toThrow(new RegExp(`^Port ${other + 2} [^\\n]*firestore`));
+      await expect(refusal(attempt)).resolves.toHaveProperty(
+        'message',
+        expect.stringMatching(new RegExp(`^Port ${other + 2} [^\\n]*firestore`)),
+      );
       expect(await portFree(other + 5)).toBe(true);
       expect(fs.existsSync(path.join(dir, 'other-logs'))).toBe(false);
     } finally {
       await new Promise((resolve) => holder.close(resolve));
     }
+  });
+
+  it('refuses a second suite on the same data folder, whatever its ports', async () => {
+    // Each would export its own state over the other's when it stops.
+    const other = await freeBase();
+    const attempt = startFirebaseEmulators({
+      editionId: EDITION,
+      basePort: other,
+      only: ONLY,
+      dataDir: path.join(dir, 'data'),
+      logDir: path.join(dir, 'other-logs'),
+    });
+    const refused = refusal(attempt);
+    await expect(refused).resolves.toBeInstanceOf(DataInUse);
+    await expect(refused).resolves.toHaveProperty(
+      'message',
+      expect.stringMatching(/^The data folder [^\n]* is in use by another emulator suite[^\n]*$/),
+    );
+    expect(await allFree(other)).toBe(true);
+  });
+
+  it('runs beside a suite of the same project on other ports, each exporting its own', async () => {
+    // firebase-tools finds the hub to export from through a file named after the project.
+    const other = await freeBase();
+    const beside: Suite = await startFirebaseEmulators({
+      editionId: EDITION,
+      basePort: other,
+      only: ONLY,
+      dataDir: path.join(dir, 'beside-data'),
+      logDir: path.join(dir, 'beside-logs'),
+      seed: false,
+    });
+    await beside.stop();
+    const accounts = path.join(dir, 'beside-data', 'auth_export', 'accounts.json');
+    expect(fs.readFileSync(accounts, 'utf8')).not.toContain('redaktor.region@example.org');
   });
 
   it('keeps the data through a stop and a start, without seeding over them', async () => {
@@ -292,4 +345,53 @@ describe('a starter killed outright', () => {
     expect(await allFree(base)).toBe(true);
     expect(fs.existsSync(path.join(dir, 'data', 'firebase-export-metadata.json'))).toBe(true);
   });
+
+  it('leaves no JVM behind when firebase-tools itself is killed', async () => {
+    // firebase-tools starts the JVM in a session of its own, out of the suite's group.
+    const base = await freeBase();
+    const suite: Suite = await startFirebaseEmulators({
+      editionId: EDITION,
+      basePort: base,
+      only: ONLY,
+      dataDir: path.join(dir, 'tool-data'),
+      logDir: path.join(dir, 'tool-logs'),
+      seed: false,
+    });
+    try {
+      // The node process, not the shell whose arguments name it too.
+      const tool = groupMembers(suite.pid).find((pid) => {
+        const [command, ...args] = commandLine(pid).split('\0');
+        return command === process.execPath && args.includes('emulators:start');
+      });
+      process.kill(tool!, 'SIGKILL');
+      const deadline = Date.now() + 30_000;
+      while (!(await allFree(base)) && Date.now() < deadline) await sleep(200);
+      expect(await allFree(base)).toBe(true);
+    } finally {
+      await suite.stop();
+    }
+  });
 });
+
+function commandLine(pid: number): string {
+  try {
+    return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
+function groupMembers(pgid: number): number[] {
+  return fs
+    .readdirSync('/proc')
+    .filter((entry) => /^\d+$/.test(entry))
+    .filter((entry) => {
+      try {
+        const stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
+        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[2]) === pgid;
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}

@@ -20,7 +20,9 @@ export interface EditionSeed {
   editionId: string;
   documents: Record<string, DocumentData>;
   users: SeedUser[];
-  /** The shared staff password of the edition: a setting of the login function, never a user's. */
+  /** The uid of the edition's shared staff account, a setting of the login function. */
+  staffUid: string;
+  /** The shared staff password of the edition: the login function's secret, never a user's. */
   staffPassword: string;
 }
 
@@ -71,7 +73,13 @@ export function editionSeed(seed: Seed, editionId: string, origin: string): Edit
       claims: claims(account.claims),
     })),
   ];
-  return { editionId, documents, users, staffPassword: project.staff.password };
+  return {
+    editionId,
+    documents,
+    users,
+    staffUid: project.staff.uid,
+    staffPassword: project.staff.password,
+  };
 }
 
 /** The editions the seed holds. */
