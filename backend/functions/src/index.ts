@@ -42,9 +42,7 @@ export const Monofunction = onCall(
         staffPassword: STAFF_PASSWORD.value(),
         staffLogin,
         auth: getAuth(),
-        firestore: {
-          doc: (path) => ({ set: (data) => getFirestore().doc(path).set(data) }),
-        },
+        firestore: getFirestore(),
       },
       request,
     );

@@ -126,7 +126,7 @@ describe('SetUserClaims', () => {
   });
 
   beforeAll(async () => {
-    await createAccount(EDITOR.uid, { role: 'admin', memberOf: EDITION }, EDITOR);
+    await createAccount(EDITOR.uid, { role: 'admin', memberOf: EDITION, pin: 'kvar' }, EDITOR);
     await createAccount(CHIEF.uid, { role: 'superadmin', memberOf: EDITION }, CHIEF);
     await createAccount(OTHER.uid, { role: 'superadmin', memberOf: 'demo_other' }, OTHER);
   });
@@ -152,6 +152,23 @@ describe('SetUserClaims', () => {
     });
     const meta = await admin.firestore.doc(`tokenMetaData/${EDITOR.uid}`).get();
     expect(meta.get('changedAt')).toBeDefined();
+  });
+
+  it('keeps the claims it does not set, and removes permissions a call leaves out', async () => {
+    const chief = await signedIn(CHIEF.email, CHIEF.password);
+    await chief.monofunction(setEditorClaims({ role: 'staff', categoryPermissions: ['rutiner'] }));
+    expect((await admin.auth.getUser(EDITOR.uid)).customClaims).toEqual({
+      role: 'staff',
+      categoryPermissions: ['rutiner'],
+      memberOf: EDITION,
+      pin: 'kvar',
+    });
+    await chief.monofunction(setEditorClaims({ role: 'admin' }));
+    expect((await admin.auth.getUser(EDITOR.uid)).customClaims).toEqual({
+      role: 'admin',
+      memberOf: EDITION,
+      pin: 'kvar',
+    });
   });
 
   it.each<[string, () => Promise<Client>, unknown, string]>([

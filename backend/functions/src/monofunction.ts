@@ -4,14 +4,16 @@
 import type { CallableRequest } from 'firebase-functions/v2/https';
 import { isPlainObject, refuse, type CallResult } from './callResult';
 import type { StaffLogin } from './passwordOnlyLogin';
-import { parseClaims, setUserClaims, type ClaimsAuth, type ClaimsFirestore } from './tokenClaims';
+import { changedClaims, setUserClaims, type ClaimsAuth, type ClaimsFirestore } from './tokenClaims';
 
 export interface MonofunctionDeps {
   edition: string;
   staffUid: string;
   staffPassword: string;
   staffLogin: StaffLogin;
-  auth: ClaimsAuth & { getUser(uid: string): Promise<unknown> };
+  auth: ClaimsAuth & {
+    getUser(uid: string): Promise<{ customClaims?: Record<string, unknown> }>;
+  };
   firestore: ClaimsFirestore;
 }
 
@@ -65,13 +67,14 @@ async function setClaims(
   if (typeof uid !== 'string' || uid === '' || uid.length > 128) {
     return refuse('invalid-argument', '"uid" must be a user id.');
   }
-  const parsed = parseClaims(params.claims, deps.edition);
-  if (!parsed.ok) return refuse('invalid-argument', parsed.message);
+  let current: Record<string, unknown>;
   try {
-    await deps.auth.getUser(uid);
+    current = (await deps.auth.getUser(uid)).customClaims ?? {};
   } catch {
     return refuse('not-found', `No user ${uid}.`);
   }
-  await setUserClaims(deps.auth, deps.firestore, uid, parsed.claims);
-  return { ok: true, data: { uid, claims: parsed.claims } };
+  const changed = changedClaims(current, params.claims, deps.edition);
+  if (!changed.ok) return refuse('invalid-argument', changed.message);
+  await setUserClaims(deps.auth, deps.firestore, uid, changed.claims);
+  return { ok: true, data: { uid, claims: changed.claims } };
 }

@@ -10,6 +10,7 @@ export type UserRole = (typeof USER_ROLES)[number];
 const MAX_CLAIMS_BYTES = 1000;
 
 export interface UserClaims {
+  [claim: string]: unknown;
   role: UserRole;
   categoryPermissions?: string[];
   /** The edition the user belongs to. */
@@ -43,8 +44,12 @@ export async function setUserClaims(
   await firestore.doc(tokenMetaDataPath(uid)).set({ changedAt });
 }
 
-/** The claims a call asks for, or why they cannot be set. */
-export function parseClaims(
+/**
+ * A user's claims with `role`, `categoryPermissions` and `memberOf` replaced as a call asks
+ * (other claims stay; permissions left out are removed), or why they cannot be set.
+ */
+export function changedClaims(
+  current: Record<string, unknown>,
   value: unknown,
   memberOf: string,
 ): { ok: true; claims: UserClaims } | { ok: false; message: string } {
@@ -59,7 +64,8 @@ export function parseClaims(
   if (!Array.isArray(list) || !list.every((id) => typeof id === 'string')) {
     return { ok: false, message: '"categoryPermissions" must be a list of category ids.' };
   }
-  const claims: UserClaims = { role: role as UserRole, memberOf };
+  const { categoryPermissions: _old, ...kept } = current;
+  const claims: UserClaims = { ...kept, role: role as UserRole, memberOf };
   if (categoryPermissions !== undefined) claims.categoryPermissions = [...list];
   if (Buffer.byteLength(JSON.stringify(claims), 'utf8') > MAX_CLAIMS_BYTES) {
     return { ok: false, message: `The claims must fit in ${MAX_CLAIMS_BYTES} bytes.` };
