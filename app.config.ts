@@ -72,6 +72,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const edition = readEdition(projectId);
   const appName = env.APP_NAME || edition.displayName;
   const bundleApps = env.BUNDLE_APPS;
+  // A web build run against the Firebase emulators names the app's port N, from which every
+  // emulator's port is derived; without it the build talks to the edition's own project.
+  const emulatorBasePort = env.FIREBASE_EMULATOR_BASE_PORT;
   const { native } = edition;
   const googleServices = googleServiceFiles(projectId);
 
@@ -133,6 +136,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         PROJECT_ID: projectId,
         APP_NAME: appName,
         ...(bundleApps !== undefined ? { BUNDLE_APPS: bundleApps } : {}),
+        ...(emulatorBasePort ? { FIREBASE_EMULATOR_BASE_PORT: emulatorBasePort } : {}),
       },
     },
   };

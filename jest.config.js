@@ -19,6 +19,8 @@ const appProject = {
     '<rootDir>/src/**/*.test.tsx',
     '<rootDir>/shared/**/*.test.ts',
   ],
+  // The web adapters over the Firebase JS SDK run in Node against the emulators (below).
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/platform/adapters/web/firebase/'],
   testEnvironment: '<rootDir>/jest/reactNativeEnvironment.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/reactNativeViews.ts'],
@@ -60,12 +62,16 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
-      // The security rules, against a Firestore emulator of their own.
+      // The security rules, against a Firestore emulator of their own, and the web adapters over
+      // the Firebase JS SDK, against that one or emulators they start.
       displayName: 'rules',
       testEnvironment: nodeEnvironment,
       cacheDirectory,
       modulePathIgnorePatterns,
-      testMatch: ['<rootDir>/backend/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/backend/**/*.test.ts',
+        '<rootDir>/src/platform/adapters/web/firebase/**/*.test.ts',
+      ],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/backend/functions/'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       globalSetup: '<rootDir>/jest/firestoreEmulatorSetup.ts',

@@ -1,11 +1,13 @@
-// The document-database contract against the real Firestore emulator, through the Firebase JS SDK.
+// The document-database contract on the web build's adapter over the Firebase JS SDK, against the
+// real Firestore emulator (with the SDK's memory cache: Node has no IndexedDB).
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore';
+import { getFirestore, terminate } from 'firebase/firestore';
 import { describeDatabaseContract } from '../shared/database/databaseContract';
 import type { Firestore } from '../src/platform/database';
 import { EMULATOR_ADDRESS_VARIABLE } from '../jest/firestoreEmulatorSetup';
-import { createFirebaseSdkDatabase } from './contract/firebaseSdkDatabase';
+import { openFirestore } from '../src/platform/adapters/web/firebase/openFirestore';
+import { createSdkFirestore } from '../src/platform/adapters/web/firebase/sdkFirestore';
 
 // The first connection waits on the emulator, which a busy machine slows.
 jest.setTimeout(60_000);
@@ -35,9 +37,9 @@ beforeAll(async () => {
   });
   await env.clearFirestore();
   app = initializeApp({ projectId: PROJECT_ID }, 'database-contract');
-  const db = getFirestore(app);
-  connectFirestoreEmulator(db, host, Number(port));
-  database = createFirebaseSdkDatabase(db);
+  database = createSdkFirestore(
+    openFirestore(app, { cache: 'memory', emulator: { host, port: Number(port) } }),
+  );
 });
 
 // The SDK warns of the write the server refuses; that refusal is a case under test.

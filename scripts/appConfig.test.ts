@@ -53,6 +53,7 @@ describe('the native configuration', () => {
       extra: { buildConfig: { PROJECT_ID: 'demo_natt', APP_NAME: 'Nattjour Demo' } },
     });
     expect(night.extra?.buildConfig).not.toHaveProperty('BUNDLE_APPS');
+    expect(night.extra?.buildConfig).not.toHaveProperty('FIREBASE_EMULATOR_BASE_PORT');
     expect(night.plugins).toEqual(
       expect.arrayContaining([
         '@react-native-firebase/app',
@@ -62,13 +63,19 @@ describe('the native configuration', () => {
     );
   });
 
-  it('takes the app name and the bundled apps from the environment', () => {
-    const config = configFor({ PROJECT_ID: 'demo_region', APP_NAME: 'Egen', BUNDLE_APPS: 'a,b' });
+  it('takes the app name, the bundled apps and the emulators from the environment', () => {
+    const config = configFor({
+      PROJECT_ID: 'demo_region',
+      APP_NAME: 'Egen',
+      BUNDLE_APPS: 'a,b',
+      FIREBASE_EMULATOR_BASE_PORT: '8484',
+    });
     expect(config.name).toBe('Egen');
     expect(config.extra?.buildConfig).toEqual({
       PROJECT_ID: 'demo_region',
       APP_NAME: 'Egen',
       BUNDLE_APPS: 'a,b',
+      FIREBASE_EMULATOR_BASE_PORT: '8484',
     });
   });
 });

@@ -20,7 +20,10 @@ export function fixtureData(id: string) {
   };
 }
 
-/** A temporary folder holding the editions, with icon.png and two tile pictures each. */
+/**
+ * A temporary folder holding the editions, with icon.png and two tile pictures each; gamma alone
+ * has a web config.
+ */
 export function makeEditionsFolder(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'editions-'));
   for (const id of FIXTURE_EDITIONS) {
@@ -31,6 +34,10 @@ export function makeEditionsFolder(): string {
       fs.writeFileSync(path.join(dir, id, 'images', name), 'png');
     }
   }
+  fs.writeFileSync(
+    path.join(dir, 'gamma', 'firebase-web-config.json'),
+    JSON.stringify({ apiKey: 'k', projectId: 'gamma-vard', appId: '1:1:web:1' }),
+  );
   fs.mkdirSync(path.join(dir, 'not_an_edition'));
   return dir;
 }

@@ -17,6 +17,9 @@ const ROOT = path.join(__dirname, '..');
 const EDITIONS_DIR = path.join(ROOT, 'src', 'config', 'editions');
 const ALL_EDITIONS_MODULE = path.join(EDITIONS_DIR, 'index.ts');
 const PROJECT_ID = /^[a-z][a-z0-9_]*$/;
+// The edition's Firebase project for the web build, beside the Google service files the device
+// builds read.
+const WEB_CONFIG_FILE = 'firebase-web-config.json';
 
 function listEditions(editionsDir = EDITIONS_DIR) {
   return readdirSync(editionsDir, { withFileTypes: true })
@@ -48,10 +51,14 @@ function editionProblems(editionsDir = EDITIONS_DIR) {
     if (!existsSync(path.join(editionsDir, id, 'icon.png'))) {
       problems.push(`${id}: icon.png is missing`);
     }
-    try {
-      JSON.parse(readFileSync(path.join(editionsDir, id, 'edition.json'), 'utf8'));
-    } catch (error) {
-      problems.push(`${id}: edition.json is not valid JSON (${error.message})`);
+    for (const name of ['edition.json', WEB_CONFIG_FILE]) {
+      const file = path.join(editionsDir, id, name);
+      if (name === WEB_CONFIG_FILE && !existsSync(file)) continue;
+      try {
+        JSON.parse(readFileSync(file, 'utf8'));
+      } catch (error) {
+        problems.push(`${id}: ${name} is not valid JSON (${error.message})`);
+      }
     }
   }
   return problems;
@@ -59,13 +66,13 @@ function editionProblems(editionsDir = EDITIONS_DIR) {
 
 const quote = (text) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 
-/** Lines of one edition's entry: its data (an imported name), icon and pictures. */
+/** Lines of one edition's entry: its data (an imported name), web config, icon and pictures. */
 function editionEntry(id, dataName, folder, editionsDir) {
-  const lines = [
-    `  ${id}: {`,
-    `    data: ${dataName},`,
-    `    icon: require(${quote(`${folder}/icon.png`)}),`,
-  ];
+  const lines = [`  ${id}: {`, `    data: ${dataName},`];
+  if (existsSync(path.join(editionsDir, id, WEB_CONFIG_FILE))) {
+    lines.push(`    webConfig: require(${quote(`${folder}/${WEB_CONFIG_FILE}`)}),`);
+  }
+  lines.push(`    icon: require(${quote(`${folder}/icon.png`)}),`);
   lines.push('    images: {');
   for (const name of pngsIn(path.join(editionsDir, id, 'images'))) {
     lines.push(`      ${quote(name)}: require(${quote(`${folder}/images/${name}`)}),`);
@@ -144,8 +151,9 @@ function renderBuildEdition(projectId, bundleApps, moduleDir, editionsDir = EDIT
 /** Names what a build embeds beside its code: Metro's caches and build modules go by it. */
 function buildKey(env) {
   const projectId = env.PROJECT_ID ?? '';
-  if (env.APP_NAME === undefined && env.BUNDLE_APPS === undefined) return projectId;
-  const extra = JSON.stringify([env.APP_NAME ?? null, env.BUNDLE_APPS ?? null]);
+  const embedded = [env.APP_NAME, env.BUNDLE_APPS, env.FIREBASE_EMULATOR_BASE_PORT];
+  if (embedded.every((value) => value === undefined)) return projectId;
+  const extra = JSON.stringify(embedded.map((value) => value ?? null));
   return `${projectId}-${createHash('sha256').update(extra).digest('hex').slice(0, 10)}`;
 }
 
@@ -177,6 +185,7 @@ function writeBuildEdition(env, { root = ROOT, editionsDir = EDITIONS_DIR } = {}
 module.exports = {
   ALL_EDITIONS_MODULE,
   EDITIONS_DIR,
+  WEB_CONFIG_FILE,
   buildKey,
   editionProblems,
   listEditions,

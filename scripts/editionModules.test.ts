@@ -74,9 +74,18 @@ describe('a build module', () => {
     expect(() => modules.writeBuildEdition(env, { root, editionsDir })).toThrow(message);
   });
 
+  it("carries the edition's web config where its folder has one", () => {
+    expect(buildModule({ PROJECT_ID: 'gamma' })).toMatch(
+      /webConfig: require\('[^']*\/gamma\/firebase-web-config\.json'\)/,
+    );
+    expect(buildModule({ PROJECT_ID: 'alpha' })).not.toContain('webConfig');
+  });
+
   it('is named, like its Metro cache, after everything the build embeds', () => {
     const keys = [
       { PROJECT_ID: 'alpha' },
+      { PROJECT_ID: 'alpha', FIREBASE_EMULATOR_BASE_PORT: '8484' },
+      { PROJECT_ID: 'alpha', FIREBASE_EMULATOR_BASE_PORT: '8494' },
       { PROJECT_ID: 'alpha', BUNDLE_APPS: 'beta' },
       { PROJECT_ID: 'alpha', BUNDLE_APPS: 'gamma' },
       { PROJECT_ID: 'alpha', APP_NAME: 'Alfa' },
@@ -93,6 +102,7 @@ describe('the all-editions index', () => {
     expect(foldersReached(text)).toEqual(
       ['alpha', 'beta', 'gamma'].flatMap((id) => [
         `${id}/edition.json`,
+        ...(id === 'gamma' ? [`${id}/firebase-web-config.json`] : []),
         `${id}/icon.png`,
         `${id}/images/book.png`,
         `${id}/images/pill.png`,

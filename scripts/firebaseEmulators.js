@@ -263,6 +263,9 @@ function lockDataDir(dataDir) {
 
 const EXPORT_METADATA = 'firebase-export-metadata.json';
 
+/** Beside the data folder while the seed goes in (an export replaces the folder whole). */
+const seedingMarker = (dataDir) => `${dataDir}.seeding`;
+
 function hasExport(dataDir) {
   return existsSync(join(dataDir, EXPORT_METADATA));
 }
@@ -340,7 +343,8 @@ function launch({
   chmodSync(join(binDir, 'java'), 0o755);
   writeFileSync(javaPids, '');
 
-  if (reset || !hasExport(data)) clearExport(data);
+  // A seed cut short (its marker still there) was exported half loaded: load it again.
+  if (reset || !hasExport(data) || existsSync(seedingMarker(data))) clearExport(data);
   const fresh = !hasExport(data);
   mkdirSync(dirname(data), { recursive: true });
 
@@ -464,7 +468,9 @@ async function startFirebaseEmulators({
     await waitUntilReady(suite, child, only, logFile, readyTimeoutMs);
     if (fresh && seed) {
       const seedLog = join(logDir, 'seed.log');
+      writeFileSync(seedingMarker(data), '');
       await runSeed({ editionId, projectId, ports, origin, env: suiteEnv, logFile: seedLog });
+      rmSync(seedingMarker(data), { force: true });
     }
   } catch (error) {
     await suite.stop();

@@ -303,6 +303,14 @@ describe('the suite of one edition', () => {
     expect((await getAuth(app).getUser(editor())).customClaims).toEqual(
       expect.objectContaining({ role: 'admin', memberOf: EDITION }),
     );
+
+    // A seed cut short is loaded again at the next start.
+    await firestore().doc(seeded).delete();
+    await suite.stop();
+    fs.writeFileSync(`${path.join(dir, 'data')}.seeding`, '');
+    suite = await start();
+    expect((await firestore().doc(seeded).get()).exists).toBe(true);
+    expect(fs.existsSync(`${path.join(dir, 'data')}.seeding`)).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
-// One edition of the app, as its folder holds it: `edition.json` (below) plus `icon.png` and the
-// tile pictures in `images/`. ./index.ts gathers every folder; a bundle gets a module of the same
+// One edition of the app, as its folder holds it: `edition.json` (below), the web build's
+// `firebase-web-config.json`, `icon.png` and the tile pictures in `images/`. ./index.ts gathers every folder; a bundle gets a module of the same
 // shape holding only its own edition (scripts/editionModules.js).
 import type { ImageSourcePropType } from 'react-native';
 
@@ -55,9 +55,25 @@ export interface EditionData {
   menu: EditionTile[];
 }
 
+/**
+ * The edition's Firebase project as the web build reaches it: the Firebase console's web app
+ * config (public values, no secret among them).
+ */
+export interface EditionWebConfig {
+  apiKey: string;
+  projectId: string;
+  appId: string;
+  authDomain?: string;
+  storageBucket?: string;
+  messagingSenderId?: string;
+  measurementId?: string;
+}
+
 /** An edition with its pictures compiled in. */
 export interface Edition {
   data: EditionData;
+  /** Absent where the folder has none; a web build against the edition's project needs it. */
+  webConfig?: EditionWebConfig;
   icon: ImageSourcePropType;
   /** Tile pictures by file name within images/. */
   images: Readonly<Record<string, ImageSourcePropType>>;

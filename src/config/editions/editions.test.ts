@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { EditionData } from './Edition';
 import { editions } from './index';
-import { validateEdition } from './validateEdition';
+import { validateEdition, validateWebConfig } from './validateEdition';
 
 const folders = readdirSync(__dirname, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
@@ -37,6 +37,16 @@ describe.each(folders)('edition %s', (projectId) => {
   it('holds a complete, consistent edition.json whose tiles all have pictures', () => {
     const data: unknown = JSON.parse(readFileSync(join(folder, 'edition.json'), 'utf8'));
     expect(validateEdition(data, pngsIn(join(folder, 'images')))).toEqual([]);
+  });
+
+  it("carries a web config naming the same Firebase project as the device builds' files", () => {
+    const webConfig: unknown = JSON.parse(
+      readFileSync(join(folder, 'firebase-web-config.json'), 'utf8'),
+    );
+    expect(validateWebConfig(webConfig)).toEqual([]);
+    const android = JSON.parse(readFileSync(join(folder, 'google-services.json'), 'utf8'));
+    expect(editions[projectId].webConfig).toEqual(webConfig);
+    expect(editions[projectId].webConfig?.projectId).toBe(android.project_info.project_id);
   });
 
   it('has a square opaque app icon and pictograms with an alpha channel', () => {
@@ -143,5 +153,20 @@ describe('validateEdition', () => {
     expect(validateEdition(data, pictures)).toEqual(
       expect.arrayContaining([expect.stringContaining(problem)]),
     );
+  });
+});
+
+describe('validateWebConfig', () => {
+  const valid = () => ({ ...editions.demo_region.webConfig });
+
+  it.each<[string, (config: Record<string, unknown>) => void, string]>([
+    ['a missing key', (c) => delete c.apiKey, 'apiKey must be a non-empty text'],
+    ['an empty app id', (c) => (c.appId = ''), 'appId must be a non-empty text'],
+    ['a misspelt field', (c) => (c.projectID = 'x'), 'unknown field projectID'],
+    ['an optional value that is no text', (c) => (c.authDomain = 1), 'authDomain must be'],
+  ])('reports %s', (_, spoil, problem) => {
+    const config: Record<string, unknown> = valid();
+    spoil(config);
+    expect(validateWebConfig(config)).toEqual([expect.stringContaining(problem)]);
   });
 });

@@ -160,3 +160,27 @@ export function validateEdition(data: unknown, pictures: readonly string[]): str
   });
   return problems;
 }
+
+const WEB_CONFIG_REQUIRED = ['apiKey', 'projectId', 'appId'];
+const WEB_CONFIG_OPTIONAL = ['authDomain', 'storageBucket', 'messagingSenderId', 'measurementId'];
+
+/** Problems with an edition's firebase-web-config.json, one line each. */
+export function validateWebConfig(data: unknown): string[] {
+  if (!isObject(data)) return ['firebase-web-config.json must hold an object'];
+  const problems: string[] = [];
+  for (const key of Object.keys(data)) {
+    if (!WEB_CONFIG_REQUIRED.includes(key) && !WEB_CONFIG_OPTIONAL.includes(key)) {
+      problems.push(`firebase-web-config.json: unknown field ${key}`);
+    }
+  }
+  for (const key of WEB_CONFIG_REQUIRED) {
+    if (!isText(data[key]))
+      problems.push(`firebase-web-config.json: ${key} must be a non-empty text`);
+  }
+  for (const key of WEB_CONFIG_OPTIONAL) {
+    if (data[key] !== undefined && !isText(data[key])) {
+      problems.push(`firebase-web-config.json: ${key} must be a non-empty text`);
+    }
+  }
+  return problems;
+}

@@ -1,14 +1,11 @@
-// The document-database port over the Firebase JS SDK's modular API, so the port's contract can
-// run against the real Firestore emulator. References travel by path, values and errors are
-// translated both ways.
+// The document-database port over the Firebase JS SDK's modular API. References travel by path
+// (the port's own builders keep its single-segment id rule before anything reaches the SDK);
+// values and errors are translated both ways.
 import * as sdk from 'firebase/firestore';
 import {
-  DATABASE_ERROR_CODES,
-  DatabaseError,
   doc,
   DOCUMENT_ID_FIELD,
   Timestamp,
-  type DatabaseErrorCode,
   type DocumentData,
   type DocumentReference,
   type DocumentSnapshot,
@@ -16,9 +13,8 @@ import {
   type Firestore,
   type Query,
   type QuerySnapshot,
-} from '../../src/platform/database';
-
-const PORT_CODES: readonly string[] = DATABASE_ERROR_CODES;
+} from '../../../database';
+import { toDatabaseError, translated } from './firestoreErrors';
 
 function toSdkValue(value: FieldValue): unknown {
   if (value instanceof Timestamp) return new sdk.Timestamp(value.seconds, value.nanoseconds);
@@ -44,27 +40,13 @@ function fromSdkData(data: sdk.DocumentData): DocumentData {
   return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, fromSdkValue(value)]));
 }
 
-// By shape, not class: the SDK's errors come from more than one copy of its error class.
-function isSdkError(error: unknown): error is { code: string; message: string } {
-  return (
-    error instanceof Error &&
-    error.name === 'FirebaseError' &&
-    typeof (error as { code?: unknown }).code === 'string'
-  );
+/** The port's handle, which also tells whether its network switch is on. */
+export interface SdkFirestore extends Firestore {
+  readonly networkEnabled: boolean;
 }
 
-function toDatabaseError(error: unknown): Error {
-  if (!isSdkError(error)) return error as Error;
-  const code = PORT_CODES.includes(error.code) ? (error.code as DatabaseErrorCode) : 'internal';
-  return new DatabaseError(code, error.message);
-}
-
-const translated = <T>(promise: Promise<T>): Promise<T> =>
-  promise.catch((error: unknown) => {
-    throw toDatabaseError(error);
-  });
-
-export function createFirebaseSdkDatabase(db: sdk.Firestore): Firestore {
+export function createSdkFirestore(db: sdk.Firestore): SdkFirestore {
+  let networkEnabled = true;
   const sdkDoc = (ref: DocumentReference) => sdk.doc(db, ref.path);
 
   const sdkQuery = (q: Query) =>
@@ -119,7 +101,10 @@ export function createFirebaseSdkDatabase(db: sdk.Firestore): Firestore {
     };
   };
 
-  const firestore: Firestore = {
+  const firestore: SdkFirestore = {
+    get networkEnabled() {
+      return networkEnabled;
+    },
     getDoc: (ref) => translated(sdk.getDoc(sdkDoc(ref))).then(documentSnapshot),
     getDocs: (q) => translated(sdk.getDocs(sdkQuery(q))).then(querySnapshot),
     setDoc: (ref, data) => translated(sdk.setDoc(sdkDoc(ref), toSdkData(data))),
@@ -137,8 +122,14 @@ export function createFirebaseSdkDatabase(db: sdk.Firestore): Firestore {
         (snapshot) => onNext(querySnapshot(snapshot)),
         (error) => onError?.(toDatabaseError(error)),
       ),
-    enableNetwork: () => translated(sdk.enableNetwork(db)),
-    disableNetwork: () => translated(sdk.disableNetwork(db)),
+    enableNetwork: () => {
+      networkEnabled = true;
+      return translated(sdk.enableNetwork(db));
+    },
+    disableNetwork: () => {
+      networkEnabled = false;
+      return translated(sdk.disableNetwork(db));
+    },
   };
   return firestore;
 }

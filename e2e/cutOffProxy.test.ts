@@ -1,0 +1,53 @@
+import { once } from 'node:events';
+import net from 'node:net';
+import { startCutOffProxy, type CutOffProxy } from './cutOffProxy';
+
+// An echo service behind the relay.
+let service: net.Server;
+let proxy: CutOffProxy;
+
+beforeEach(async () => {
+  service = net.createServer((socket) => {
+    socket.on('error', () => undefined); // reset by the relay's cut
+    socket.pipe(socket);
+  });
+  service.listen(0, '127.0.0.1');
+  await once(service, 'listening');
+  proxy = await startCutOffProxy({ targetPort: (service.address() as net.AddressInfo).port });
+});
+
+afterEach(async () => {
+  await proxy.close();
+  service.close();
+});
+
+const connect = async (port: number) => {
+  const socket = net.connect({ host: '127.0.0.1', port });
+  await once(socket, 'connect');
+  return socket;
+};
+
+const echo = async (socket: net.Socket, text: string) => {
+  socket.write(text);
+  const [data] = await once(socket, 'data');
+  return String(data);
+};
+
+describe('the cut-off relay', () => {
+  it('relays, resets open connections at a cut, refuses new ones, and returns on its port', async () => {
+    const socket = await connect(proxy.port);
+    expect(await echo(socket, 'hej')).toBe('hej');
+
+    const ended = once(socket, 'error');
+    await proxy.cut();
+    expect(((await ended)[0] as NodeJS.ErrnoException).code).toBe('ECONNRESET');
+    await expect(connect(proxy.port)).rejects.toMatchObject({ code: 'ECONNREFUSED' });
+
+    const port = proxy.port;
+    await proxy.restore();
+    expect(proxy.port).toBe(port);
+    const again = await connect(proxy.port);
+    expect(await echo(again, 'igen')).toBe('igen');
+    again.destroy();
+  });
+});
