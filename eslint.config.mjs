@@ -14,6 +14,8 @@ export default tseslint.config(
       'src/config/editions/index.ts',
       // Built from src/platform/adapters/web/pageWorker/, which is linted.
       'public/page-server-worker.js',
+      // Compiled from backend/functions/src/, which is linted.
+      'backend/functions/lib/**',
     ],
   },
   ...tseslint.configs.recommended,

@@ -72,9 +72,22 @@ module.exports = {
         '<rootDir>/backend/**/*.test.ts',
         '<rootDir>/src/platform/adapters/web/firebase/**/*.test.ts',
       ],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/backend/functions/'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       globalSetup: '<rootDir>/jest/firestoreEmulatorSetup.ts',
       globalTeardown: '<rootDir>/jest/firestoreEmulatorTeardown.ts',
+    },
+    {
+      // The Cloud Functions, in the Functions emulator beside Auth and Firestore: one suite for
+      // the run, started by the global set-up.
+      displayName: 'functions',
+      testEnvironment: nodeEnvironment,
+      cacheDirectory,
+      modulePathIgnorePatterns: [...modulePathIgnorePatterns, '<rootDir>/backend/functions/lib/'],
+      testMatch: ['<rootDir>/backend/functions/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      globalSetup: '<rootDir>/backend/functions/testSupport/globalSetup.ts',
+      globalTeardown: '<rootDir>/backend/functions/testSupport/globalTeardown.ts',
     },
     {
       // Browser tests: the emulator and the exported web build, driven in Chromium.

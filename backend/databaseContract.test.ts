@@ -3,25 +3,17 @@
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getFirestore, terminate } from 'firebase/firestore';
-import { describeDatabaseContract } from '../shared/database/databaseContract';
+import { CONTRACT_RULES, describeDatabaseContract } from '../shared/database/databaseContract';
 import type { Firestore } from '../src/platform/database';
 import { EMULATOR_ADDRESS_VARIABLE } from '../jest/firestoreEmulatorSetup';
 import { openFirestore } from '../src/platform/adapters/web/firebase/openFirestore';
 import { createSdkFirestore } from '../src/platform/adapters/web/firebase/sdkFirestore';
+import { expectSdkRefusalWarnings } from './contract/expectedSdkWarnings';
 
 // The first connection waits on the emulator, which a busy machine slows.
 jest.setTimeout(60_000);
 
 const PROJECT_ID = 'demo-contract';
-// The contract is about the engine, not the rules: this project lets every request through.
-const OPEN_RULES = `rules_version = '2';
-service cloud.firestore {
-  match /databases/{database}/documents {
-    match /{document=**} {
-      allow read, write: if true;
-    }
-  }
-}`;
 
 let env: RulesTestEnvironment | undefined;
 let app: FirebaseApp | undefined;
@@ -33,7 +25,7 @@ beforeAll(async () => {
   const [host, port] = address.split(':');
   env = await initializeTestEnvironment({
     projectId: PROJECT_ID,
-    firestore: { rules: OPEN_RULES, host, port: Number(port) },
+    firestore: { rules: CONTRACT_RULES, host, port: Number(port) },
   });
   await env.clearFirestore();
   app = initializeApp({ projectId: PROJECT_ID }, 'database-contract');
@@ -42,19 +34,7 @@ beforeAll(async () => {
   );
 });
 
-// The SDK warns of the write the server refuses; that refusal is a case under test.
-beforeEach(() => {
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!args.some((arg) => typeof arg === 'string' && arg.includes('no entity to update'))) {
-      warn(...args);
-    }
-  });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+expectSdkRefusalWarnings();
 
 afterAll(async () => {
   if (app) {
@@ -64,4 +44,7 @@ afterAll(async () => {
   await env?.cleanup();
 });
 
-describeDatabaseContract('the Firestore emulator', { open: () => database });
+describeDatabaseContract('the web adapter over the Firestore emulator', {
+  open: () => database,
+  enforcesContractRules: true,
+});

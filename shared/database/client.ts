@@ -36,7 +36,7 @@ import type { BackendConnection, ReadResponse } from './connection';
 import { compileQuery, runQueryOver, toQuerySpec, type CompiledQuery } from './matching';
 import { OnlineTracker, type OnlineState } from './onlineState';
 import { CachedDocumentSnapshot, CachedQuerySnapshot } from './snapshots';
-import { sameData, toStoredData } from './values';
+import { sameData } from './values';
 import {
   decodeDocument,
   encodeQuery,
@@ -49,6 +49,7 @@ import {
   checkDocumentPath,
   documentIdOf,
   parentPath,
+  toSetData,
   toUpdateData,
   type Write,
 } from './writes';
@@ -214,7 +215,7 @@ export class DatabaseClient implements Firestore {
     return this.write(() => ({
       kind: 'set',
       path: checkDocumentPath(ref.path),
-      data: toStoredData(data, 'setDoc'),
+      data: toSetData(data, 'setDoc'),
     }));
   }
 

@@ -6,8 +6,10 @@ import {
   collection,
   DatabaseError,
   deleteDoc,
+  disableNetwork,
   doc,
   documentId,
+  enableNetwork,
   getDoc,
   getDocs,
   onSnapshot,
@@ -25,12 +27,41 @@ import {
   type QueryConstraint,
   type QuerySnapshot,
 } from '../../src/platform/database';
+import type { Rule } from './backend';
+
+/** Collections whose id begins so refuse clients' writes under the contract's rules. */
+export const REFUSED_COLLECTION_PREFIX = 'refused-';
+/** Collections whose id begins so refuse clients' reads under the contract's rules. */
+export const HIDDEN_COLLECTION_PREFIX = 'hidden-';
+
+/**
+ * The contract's security rules for the Firestore emulator: every top-level document may be read
+ * and written, except reads of the hidden collections and writes to the refused ones. The suite
+ * uses no other depth.
+ */
+export const CONTRACT_RULES = `rules_version = '2';
+service cloud.firestore {
+  match /databases/{database}/documents {
+    match /{collectionId}/{documentId} {
+      allow read: if !collectionId.matches('${HIDDEN_COLLECTION_PREFIX}.*');
+      allow write: if !collectionId.matches('${REFUSED_COLLECTION_PREFIX}.*');
+    }
+  }
+}`;
+
+/** The same rules as the memory engine's rule hook. */
+export const contractRule: Rule = (request) =>
+  !request.path.startsWith(
+    request.operation === 'write' ? REFUSED_COLLECTION_PREFIX : HIDDEN_COLLECTION_PREFIX,
+  );
 
 export interface ContractEngine {
   /** A database handle; the suite keeps each test to collections of its own. */
   open(): Firestore | Promise<Firestore>;
   /** Cases the engine is known to break, each with the difference named. */
   knownDifferences?: Partial<Record<string, string>>;
+  /** Whether the engine enforces `CONTRACT_RULES` (`contractRule` on the memory engine). */
+  enforcesContractRules?: boolean;
 }
 
 const WAIT_MS = 10_000;
@@ -39,10 +70,10 @@ const TEST_TIMEOUT_MS = WAIT_MS + 5_000;
 
 let collections = 0;
 /** A collection no earlier test (in this run or an earlier one on the same emulator) wrote to. */
-function freshCollection(firestore: Firestore): CollectionReference {
+function freshCollection(firestore: Firestore, prefix = 'contract-'): CollectionReference {
   collections += 1;
   const run = Math.random().toString(36).slice(2, 10);
-  return collection(firestore, `contract-${run}-${collections}`);
+  return collection(firestore, `${prefix}${run}-${collections}`);
 }
 
 async function waitUntil(what: string, condition: () => boolean): Promise<void> {
@@ -87,6 +118,10 @@ export function describeDatabaseContract(name: string, engine: ContractEngine): 
   const known = engine.knownDifferences ?? {};
   const test = (title: string, body: () => Promise<void>) =>
     known[title] ? it.skip(`${title} (${known[title]})`, body) : it(title, body, TEST_TIMEOUT_MS);
+  const rulesTest = (title: string, body: () => Promise<void>) =>
+    engine.enforcesContractRules
+      ? test(title, body)
+      : it.skip(`${title} (the engine runs without the contract's rules)`, body);
 
   describe(`the document database contract on ${name}`, () => {
     let firestore: Firestore;
@@ -196,6 +231,49 @@ export function describeDatabaseContract(name: string, engine: ContractEngine): 
         expect(ids(await getDocs(query(named, orderBy('tie'))))).toEqual(sorted);
       });
 
+      test('query: in groups of ten, as the app splits a longer list, finds each match once', async () => {
+        const articles = freshCollection(firestore);
+        const categories = Array.from({ length: 23 }, (_, i) => `c${String(i).padStart(2, '0')}`);
+        // Two articles per category, one in a section; the order index runs against the ids.
+        for (const [i, category] of categories.entries()) {
+          await setDoc(doc(articles, `${category}-a`), { category, section: null, o: 100 - i });
+          await setDoc(doc(articles, `${category}-b`), { category, section: 's', o: i });
+        }
+        await setDoc(doc(articles, 'other'), { category: 'other', section: null, o: 0 });
+        const groups = [categories.slice(0, 10), categories.slice(10, 20), categories.slice(20)];
+        const results = await Promise.all(
+          groups.map((group) =>
+            getDocs(
+              query(
+                articles,
+                where('category', 'in', group),
+                where('section', '==', null),
+                orderBy('o'),
+              ),
+            ),
+          ),
+        );
+        // Each group in its own order, the groups in the order asked.
+        expect(results.map(ids)).toEqual(
+          groups.map((group) => group.map((category) => `${category}-a`).reverse()),
+        );
+        const byId = await Promise.all(
+          groups.map((group) =>
+            getDocs(
+              query(
+                articles,
+                where(
+                  documentId(),
+                  'in',
+                  group.map((category) => `${category}-b`),
+                ),
+              ),
+            ),
+          ),
+        );
+        expect(byId.flatMap(ids)).toEqual(categories.map((category) => `${category}-b`));
+      });
+
       test('query: a collection nobody wrote to is empty', async () => {
         const snapshot = await getDocs(freshCollection(firestore));
         expect(snapshot.empty).toBe(true);
@@ -246,6 +324,92 @@ export function describeDatabaseContract(name: string, engine: ContractEngine): 
         await deleteDoc(ref);
         expect((await getDoc(ref)).exists()).toBe(false);
         await deleteDoc(ref);
+      });
+    });
+
+    describe('what Firestore refuses', () => {
+      const refusals: [string, (target: CollectionReference) => Promise<unknown>][] = [
+        ['a list in a list', (target) => setDoc(doc(target, 'x'), { a: [[1]] })],
+        ['an empty field name', (target) => setDoc(doc(target, 'x'), { m: { '': 1 } })],
+        ['a reserved field name', (target) => setDoc(doc(target, 'x'), { __k__: 1 })],
+        [
+          'a reserved field name in a list',
+          (target) => setDoc(doc(target, 'x'), { l: [{ __k__: 1 }] }),
+        ],
+        [
+          'a reserved field in an update',
+          (target) => updateDoc(doc(target, 'x'), { 'm.__k__': 1 }),
+        ],
+        ['a reserved document id', (target) => setDoc(doc(target, '__x__'), { a: 1 })],
+        ['a read of a reserved document id', (target) => getDoc(doc(target, '__x__'))],
+      ];
+      for (const [title, attempt] of refusals) {
+        test(`${title} fails as invalid-argument and changes nothing`, async () => {
+          const target = freshCollection(firestore);
+          await setDoc(doc(target, 'x'), { m: { kept: true } });
+          // Thrown at the call or failing the promise: what matters here is the refusal.
+          const failure = await Promise.resolve()
+            .then(() => attempt(target))
+            .then(
+              () => 'succeeded',
+              (error: unknown) => error,
+            );
+          expect(failure).toBeInstanceOf(DatabaseError);
+          expect((failure as DatabaseError).code).toBe('invalid-argument');
+          expect(ids(await getDocs(target))).toEqual(['x']);
+          expect((await getDoc(doc(target, 'x'))).data()).toEqual({ m: { kept: true } });
+        });
+      }
+    });
+
+    describe('refused writes', () => {
+      rulesTest(
+        'a write the rules refuse fails as permission-denied and leaves nothing',
+        async () => {
+          const ref = doc(freshCollection(firestore, REFUSED_COLLECTION_PREFIX), 'x');
+          const seen: unknown[] = [];
+          const stop = onSnapshot(ref, (snapshot) => seen.push(state(snapshot)));
+          try {
+            await waitUntil('the first report', () => seen.length === 1);
+            const failure = await setDoc(ref, { a: 1 }).then(
+              () => 'succeeded',
+              (error: unknown) => error,
+            );
+            expect(failure).toBeInstanceOf(DatabaseError);
+            expect((failure as DatabaseError).code).toBe('permission-denied');
+            expect((await getDoc(ref)).exists()).toBe(false);
+            // A listener may have shown the write while it was pending; it ends where it began.
+            await waitUntil(`the listener back at missing, seen ${JSON.stringify(seen)}`, () => {
+              return seen[seen.length - 1] === 'missing';
+            });
+          } finally {
+            stop();
+          }
+        },
+      );
+    });
+
+    describe('refused reads', () => {
+      rulesTest('reads and listeners the rules refuse fail as permission-denied', async () => {
+        const hidden = freshCollection(firestore, HIDDEN_COLLECTION_PREFIX);
+        const codeOf = (error: unknown) =>
+          error instanceof DatabaseError ? error.code : `not a DatabaseError: ${String(error)}`;
+        const failures: string[] = [];
+        const fail = (error: unknown) => failures.push(codeOf(error));
+        await getDoc(doc(hidden, 'x')).then(() => failures.push('read'), fail);
+        await getDocs(hidden).then(() => failures.push('listed'), fail);
+        const heard: string[] = [];
+        const stops = [
+          onSnapshot(doc(hidden, 'x'), () => heard.push('document'), fail),
+          onSnapshot(query(hidden), () => heard.push('query'), fail),
+        ];
+        try {
+          await waitUntil('both listeners ended', () => failures.length === 4);
+        } finally {
+          for (const stop of stops) stop();
+        }
+        expect(failures).toEqual(Array(4).fill('permission-denied'));
+        expect(heard).toEqual([]);
       });
     });
 
@@ -352,6 +516,147 @@ export function describeDatabaseContract(name: string, engine: ContractEngine): 
         await setDoc(ref, { v: 1 });
         await getDoc(ref);
         expect(seen).toEqual(['missing']);
+      });
+    });
+
+    describe('with the network switched off', () => {
+      // Switched on again only where a failed test left it off: switching on a network that is
+      // on is a case of its own.
+      let switchedOff = false;
+      const switchOff = async () => {
+        switchedOff = true;
+        await disableNetwork(firestore);
+      };
+      const switchOn = async () => {
+        await enableNetwork(firestore);
+        switchedOff = false;
+      };
+      afterEach(async () => {
+        if (switchedOff) await switchOn();
+      });
+
+      test('reads and new listeners answer from the cache, marked so', async () => {
+        const target = freshCollection(firestore);
+        await setDoc(doc(target, 'a'), { o: 2 });
+        await setDoc(doc(target, 'b'), { o: 1 });
+        const ordered = query(target, orderBy('o'));
+        const ref = doc(target, 'a');
+        // Listeners hold the targets in every cache, as the app's screens do.
+        const held: string[][] = [];
+        const stopQuery = onSnapshot(ordered, (snapshot) => held.push(ids(snapshot)));
+        const stopDocument = onSnapshot(ref, () => undefined);
+        const cached: { what: string; fromCache: boolean; found: unknown }[] = [];
+        const stops: (() => void)[] = [];
+        try {
+          await waitUntil('the first report', () => held.length === 1);
+          await getDoc(ref);
+          await switchOff();
+
+          const read = await getDoc(ref);
+          expect([read.metadata.fromCache, read.data()]).toEqual([true, { o: 2 }]);
+          const listed = await getDocs(ordered);
+          expect([listed.metadata.fromCache, ids(listed)]).toEqual([true, ['b', 'a']]);
+
+          stops.push(
+            onSnapshot(ref, (snapshot) => {
+              cached.push({
+                what: 'document',
+                fromCache: snapshot.metadata.fromCache,
+                found: state(snapshot),
+              });
+            }),
+            onSnapshot(ordered, (snapshot) => {
+              cached.push({
+                what: 'query',
+                fromCache: snapshot.metadata.fromCache,
+                found: ids(snapshot),
+              });
+            }),
+          );
+          await waitUntil('both listeners', () => cached.length >= 2);
+        } finally {
+          for (const stop of [stopQuery, stopDocument, ...stops]) stop();
+        }
+        expect(cached).toEqual([
+          { what: 'document', fromCache: true, found: { o: 2 } },
+          { what: 'query', fromCache: true, found: ['b', 'a'] },
+        ]);
+        await switchOn();
+        expect((await getDoc(ref)).metadata.fromCache).toBe(false);
+      });
+
+      test('a single read of a document known to be missing fails as unavailable', async () => {
+        const target = freshCollection(firestore);
+        const ref = doc(target, 'deleted');
+        await setDoc(ref, { a: 1 });
+        await deleteDoc(ref);
+        // Held by a listener and answered by the server: the client knows it is missing.
+        const seen: unknown[] = [];
+        const stop = onSnapshot(ref, (snapshot) => seen.push(state(snapshot)));
+        try {
+          await waitUntil('the first report', () => seen.length === 1);
+          await switchOff();
+          const failure = await getDoc(ref).then(
+            () => 'answered',
+            (error: unknown) => error,
+          );
+          expect(failure).toBeInstanceOf(DatabaseError);
+          expect((failure as DatabaseError).code).toBe('unavailable');
+        } finally {
+          stop();
+        }
+        expect(seen).toEqual(['missing']);
+      });
+
+      test('a write shows at once as pending and reaches the server once back on line', async () => {
+        const ref = doc(freshCollection(firestore), 'offline');
+        const seen: { data: unknown; pending: boolean }[] = [];
+        const stop = onSnapshot(ref, (snapshot) => {
+          seen.push({ data: state(snapshot), pending: snapshot.metadata.hasPendingWrites });
+        });
+        let written: Promise<void> = Promise.resolve();
+        try {
+          await waitUntil('the first report', () => seen.length === 1);
+          await switchOff();
+          written = setDoc(ref, { v: 1 });
+          await waitUntil('the pending write', () => seen.length === 2);
+        } finally {
+          // Before the network returns: the Firestore emulator can answer a listen resumed beside
+          // the write at a read time past the write's commit, without the write, and the SDK
+          // then drops the write's document as older than what it holds.
+          stop();
+        }
+        expect(seen).toEqual([
+          { data: 'missing', pending: false },
+          { data: { v: 1 }, pending: true },
+        ]);
+        await switchOn();
+        await written;
+        const fresh = await getDoc(ref);
+        expect(fresh.metadata).toEqual({ fromCache: false, hasPendingWrites: false });
+        expect(fresh.data()).toEqual({ v: 1 });
+      });
+
+      test('switching it to the state it is in changes nothing', async () => {
+        const ref = doc(freshCollection(firestore), 'switched');
+        const seen: unknown[] = [];
+        const stop = onSnapshot(ref, (snapshot) => seen.push(state(snapshot)));
+        try {
+          await waitUntil('the first report', () => seen.length === 1);
+          await switchOn();
+          await switchOn();
+          await setDoc(ref, { v: 1 });
+          await waitUntil('the write', () => seen.length === 2);
+          await switchOff();
+          await switchOff();
+          await switchOn();
+          await setDoc(ref, { v: 2 });
+          await waitUntil('the second write', () => seen.length === 3);
+          await getDoc(ref);
+        } finally {
+          stop();
+        }
+        expect(seen).toEqual(['missing', { v: 1 }, { v: 2 }]);
       });
     });
   });

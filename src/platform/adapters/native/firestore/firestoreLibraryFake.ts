@@ -59,20 +59,27 @@ export interface FirestoreLibraryFake {
   readonly memory: MemoryDatabase;
   /** Listeners the library holds: opened and not yet unsubscribed. */
   activeListeners(): number;
+  /** The network switches that reached the library, in order. */
+  readonly networkSwitches: readonly ('enable' | 'disable')[];
   reset(): void;
 }
 
 let memory = createMemoryDatabase();
 let listeners = 0;
+let networkSwitches: ('enable' | 'disable')[] = [];
 
 export const fake: FirestoreLibraryFake = {
   get memory() {
     return memory;
   },
   activeListeners: () => listeners,
+  get networkSwitches() {
+    return networkSwitches;
+  },
   reset() {
     memory = createMemoryDatabase();
     listeners = 0;
+    networkSwitches = [];
   },
 };
 
@@ -310,10 +317,12 @@ export function onSnapshot(
 
 export function enableNetwork(db: unknown): Promise<void> {
   expectDatabase(db);
+  networkSwitches.push('enable');
   return port.enableNetwork(memory.firestore);
 }
 
 export function disableNetwork(db: unknown): Promise<void> {
   expectDatabase(db);
+  networkSwitches.push('disable');
   return port.disableNetwork(memory.firestore);
 }

@@ -295,4 +295,20 @@ describe('the network switch', () => {
     expect(fresh.metadata.fromCache).toBe(false);
     expect(fresh.get('version')).toBe(2);
   });
+
+  it('reaches the library only when it changes the state, in the order asked', async () => {
+    await enableNetwork(firestore);
+    expect(fake.networkSwitches).toEqual([]);
+    // Not waited for in between, as the offline toggle does not wait.
+    await Promise.all([
+      disableNetwork(firestore),
+      disableNetwork(firestore),
+      enableNetwork(firestore),
+      enableNetwork(firestore),
+      disableNetwork(firestore),
+    ]);
+    expect(fake.networkSwitches).toEqual(['disable', 'enable', 'disable']);
+    await enableNetwork(firestore);
+    expect(fake.networkSwitches).toEqual(['disable', 'enable', 'disable', 'enable']);
+  });
 });

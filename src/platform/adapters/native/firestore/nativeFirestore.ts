@@ -46,6 +46,11 @@ async function translated<T>(work: () => Promise<T>): Promise<T> {
 }
 
 export class NativeFirestore implements Firestore {
+  /** Whether the library's network is on, once the last switch has ended. */
+  private networkOn = true;
+  /** Switches run one after another, so each sees where the last one left the network. */
+  private lastSwitch: Promise<void> = Promise.resolve();
+
   constructor(private readonly db: LibraryFirestore) {}
 
   getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
@@ -101,11 +106,27 @@ export class NativeFirestore implements Firestore {
   }
 
   enableNetwork(): Promise<void> {
-    return translated(() => enableNetwork(this.db));
+    return this.switchNetwork(true);
   }
 
   disableNetwork(): Promise<void> {
-    return translated(() => disableNetwork(this.db));
+    return this.switchNetwork(false);
+  }
+
+  /**
+   * The library's switch is made for pairs: switched on while on, the SDK opens its streams
+   * again without closing the ones it has, and the old connection is never let go. The port's
+   * switch sets a state, so a call that changes nothing does not reach the library.
+   */
+  private switchNetwork(on: boolean): Promise<void> {
+    const run = async () => {
+      if (this.networkOn === on) return;
+      await (on ? enableNetwork(this.db) : disableNetwork(this.db));
+      this.networkOn = on;
+    };
+    const done = this.lastSwitch.then(run, run);
+    this.lastSwitch = done.catch(() => undefined);
+    return translated(() => done);
   }
 
   /**

@@ -22,8 +22,11 @@ export function toDatabaseError(error: unknown): Error {
   return new DatabaseError(isPortCode(error.code) ? error.code : 'internal', error.message);
 }
 
-export function translated<T>(promise: Promise<T>): Promise<T> {
-  return promise.catch((error: unknown) => {
+/** Runs `call`, failing with the port's error whether the SDK throws at once or rejects later. */
+export async function translated<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
     throw toDatabaseError(error);
-  });
+  }
 }

@@ -101,15 +101,31 @@ export function createSdkFirestore(db: sdk.Firestore): SdkFirestore {
     };
   };
 
+  // The SDK's enableNetwork while on opens new streams without closing the old ones: switches
+  // reach it only as changes, one after another, each seeing where the last left the network.
+  let sdkNetworkOn = true;
+  let switching: Promise<void> = Promise.resolve();
+  const switchNetwork = (on: boolean) => {
+    const next = switching.then(() =>
+      translated(async () => {
+        if (sdkNetworkOn === on) return;
+        await (on ? sdk.enableNetwork(db) : sdk.disableNetwork(db));
+        sdkNetworkOn = on;
+      }),
+    );
+    switching = next.catch(() => undefined);
+    return next;
+  };
+
   const firestore: SdkFirestore = {
     get networkEnabled() {
       return networkEnabled;
     },
-    getDoc: (ref) => translated(sdk.getDoc(sdkDoc(ref))).then(documentSnapshot),
-    getDocs: (q) => translated(sdk.getDocs(sdkQuery(q))).then(querySnapshot),
-    setDoc: (ref, data) => translated(sdk.setDoc(sdkDoc(ref), toSdkData(data))),
-    updateDoc: (ref, data) => translated(sdk.updateDoc(sdkDoc(ref), toSdkData(data))),
-    deleteDoc: (ref) => translated(sdk.deleteDoc(sdkDoc(ref))),
+    getDoc: (ref) => translated(() => sdk.getDoc(sdkDoc(ref))).then(documentSnapshot),
+    getDocs: (q) => translated(() => sdk.getDocs(sdkQuery(q))).then(querySnapshot),
+    setDoc: (ref, data) => translated(() => sdk.setDoc(sdkDoc(ref), toSdkData(data))),
+    updateDoc: (ref, data) => translated(() => sdk.updateDoc(sdkDoc(ref), toSdkData(data))),
+    deleteDoc: (ref) => translated(() => sdk.deleteDoc(sdkDoc(ref))),
     onDocSnapshot: (ref, onNext, onError) =>
       sdk.onSnapshot(
         sdkDoc(ref),
@@ -124,11 +140,11 @@ export function createSdkFirestore(db: sdk.Firestore): SdkFirestore {
       ),
     enableNetwork: () => {
       networkEnabled = true;
-      return translated(sdk.enableNetwork(db));
+      return switchNetwork(true);
     },
     disableNetwork: () => {
       networkEnabled = false;
-      return translated(sdk.disableNetwork(db));
+      return switchNetwork(false);
     },
   };
   return firestore;

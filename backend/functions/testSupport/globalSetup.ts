@@ -1,0 +1,62 @@
+// One emulator suite (Auth, Firestore, Functions) for the functions' tests: the functions built,
+// a project folder of the run's own with the test edition's settings, no seed.
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { rmSync } from 'node:fs';
+import { EDITION, PROJECT_ID, STAFF, SUITE_VARIABLE, type SuiteAddress } from './fixture';
+
+const { startFirebaseEmulators } = require('../../../scripts/firebaseEmulators');
+const { buildFunctions } = require('../emulator/build');
+const { emulatorProjectRoot } = require('../emulator/projectRoot');
+
+const CACHE = path.join(__dirname, '..', '..', '..', '.cache', 'functions-test');
+
+function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+async function freeBase(): Promise<number> {
+  for (let tries = 0; tries < 200; tries++) {
+    const base = 30_000 + 10 * Math.floor(Math.random() * 2_000);
+    let free = true;
+    for (let port = base; port <= base + 7 && free; port++) free = await portFree(port);
+    if (free) return base;
+  }
+  throw new Error('no free base port');
+}
+
+export default async function globalSetup(): Promise<void> {
+  buildFunctions();
+  const basePort = await freeBase();
+  const runDir = path.join(CACHE, String(basePort));
+  rmSync(runDir, { recursive: true, force: true });
+  const projectRoot = emulatorProjectRoot(path.join(runDir, 'project'), {
+    projectId: PROJECT_ID,
+    editionId: EDITION,
+    staffUid: STAFF.uid,
+    staffPassword: STAFF.password,
+  });
+  const suite = await startFirebaseEmulators({
+    editionId: EDITION,
+    basePort,
+    dataDir: path.join(runDir, 'data'),
+    logDir: path.join(CACHE, 'logs'),
+    seed: false,
+    projectRoot,
+    // firebase-tools learns the functions from a manifest file, not from a server it would
+    // otherwise start on every interface for the purpose.
+    env: { FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH: 'true' },
+  });
+  // Set-up and tear-down share this process; the test workers inherit the variable.
+  (globalThis as { functionsSuite?: unknown }).functionsSuite = { suite, runDir };
+  const address: SuiteAddress = {
+    projectId: suite.projectId,
+    host: suite.host,
+    ports: suite.ports,
+  };
+  process.env[SUITE_VARIABLE] = JSON.stringify(address);
+}
