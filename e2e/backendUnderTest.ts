@@ -1,11 +1,13 @@
 // The back end of one app under test on the Firebase emulators: the edition's suite, shared by
 // the test file and brought back to the seed, behind cut-off relays on the app's own ports
-// N+1 … N+7 (the build finds its emulators there), and the web build served on N.
+// N+1 … N+7 (the build finds its emulators there), and the web build served on N. The push
+// stand-in's relay passes through a proxy that names it in the Host header, as it requires.
 import { startAppServer, type AppServer } from './appServer';
 import { adminDocuments, type AdminDocuments } from './adminDocuments';
 import { startCutOffProxy, type CutOffProxy } from './cutOffProxy';
 import { HOST, startEmulatorSuite, type EmulatorSuite } from './emulatorSuite';
 import { releaseBase, takeFreeBase } from './freePorts';
+import { startHostProxy, type HostProxy } from './hostProxy';
 import { webBuildDir, type E2eEdition } from './webBuilds';
 
 export interface BackendUnderTest {
@@ -59,17 +61,19 @@ export async function openBackend(edition: E2eEdition): Promise<BackendUnderTest
   const port = await takeFreeBase();
   let server: AppServer | undefined;
   const relays: CutOffProxy[] = [];
+  let pushProxy: HostProxy | undefined;
   const close = async () => {
     await Promise.all(relays.map((relay) => relay.close()));
+    await pushProxy?.close();
     await server?.close();
     releaseBase(port);
   };
   try {
     server = await startAppServer(webBuildDir(edition, 'firebase'), port);
+    pushProxy = await startHostProxy(suite.ports.push);
     for (let offset = 1; offset <= 7; offset++) {
-      relays.push(
-        await startCutOffProxy({ targetPort: suite.basePort + offset, port: port + offset }),
-      );
+      const targetPort = offset === 7 ? pushProxy.port : suite.basePort + offset;
+      relays.push(await startCutOffProxy({ targetPort, port: port + offset }));
     }
     await suite.reset(server.origin);
   } catch (error) {
