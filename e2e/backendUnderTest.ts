@@ -26,12 +26,54 @@ export interface BackendUnderTest {
   sendPush(title: string, body: string, documentId: string): Promise<number>;
   /** Where the Auth emulator answers this process directly, past the relays. */
   readonly authOrigin: string;
+  /** Calls a callable function in "europe-west3" as the account, past the relays. */
+  callFunction(
+    name: string,
+    data: unknown,
+    account: { email: string; password: string },
+  ): Promise<{ status: number; body: unknown }>;
   /** Every service cut as a crash would be (connections reset, new ones refused). */
   cut(): Promise<void>;
   /** The services back on the same ports, with the data they had. */
   restore(): Promise<void>;
   readonly isCut: boolean;
   close(): Promise<void>;
+}
+
+const FUNCTIONS_REGION = 'europe-west3';
+/** Any key does for the Auth emulator. */
+const EMULATOR_API_KEY = 'demo-api-key';
+
+export interface PasswordSignIn {
+  localId: string;
+  idToken: string;
+  refreshToken: string;
+  expiresIn: string;
+  displayName?: string;
+}
+
+/** Signs the account in at the Auth emulator, as the SDK does; throws when it cannot. */
+export async function passwordSignIn(
+  authOrigin: string,
+  email: string,
+  password: string,
+  apiKey = EMULATOR_API_KEY,
+): Promise<PasswordSignIn> {
+  const response = await fetch(
+    `${authOrigin}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${apiKey}`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  const answer = (await response.json()) as Partial<PasswordSignIn>;
+  if (!response.ok || !answer.localId) throw new Error(`The seed has no account ${email}`);
+  return answer as PasswordSignIn;
+}
+
+async function idTokenOf(authOrigin: string, email: string, password: string): Promise<string> {
+  return (await passwordSignIn(authOrigin, email, password)).idToken;
 }
 
 const suites = new Map<E2eEdition, Promise<EmulatorSuite>>();
@@ -81,6 +123,7 @@ export async function openBackend(edition: E2eEdition): Promise<BackendUnderTest
     throw error;
   }
   const { origin } = server;
+  const authOrigin = `http://${HOST}:${suite.ports.auth}`;
   let cut = false;
   return {
     kind: 'firebase',
@@ -91,7 +134,19 @@ export async function openBackend(edition: E2eEdition): Promise<BackendUnderTest
     backend: adminDocuments(suite.firestore),
     uidOf: (email) => suite.seed().users.find((user) => user.email === email)?.uid,
     sendPush: (title, body, documentId) => suite.sendPush(title, body, documentId),
-    authOrigin: `http://${HOST}:${suite.ports.auth}`,
+    authOrigin,
+    async callFunction(name, data, account) {
+      const token = await idTokenOf(authOrigin, account.email, account.password);
+      const response = await fetch(
+        `http://${HOST}:${suite.ports.functions}/${suite.projectId}/${FUNCTIONS_REGION}/${name}`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+          body: JSON.stringify({ data }),
+        },
+      );
+      return { status: response.status, body: await response.json() };
+    },
     get isCut() {
       return cut;
     },
