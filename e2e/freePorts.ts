@@ -4,8 +4,11 @@
 // the start in one line.
 import net from 'node:net';
 
+// Below Linux's ephemeral range (32768 and up), where the machine's outgoing connections (the
+// relays', the browsers', the JVM's) take their local ports and could take one of a suite's
+// between its check and its start.
 const FIRST = 20_000;
-const LAST = 60_000;
+const LAST = 32_700;
 const SPAN = 8;
 const held = new Set<number>();
 
