@@ -1,11 +1,13 @@
-// Serves an exported web build on 127.0.0.1 as `npm start` does, with the seed's pictures under
-// "/storage/", and a blank page the harness writes the page's storage from before the app loads.
+// Serves an exported web build on 127.0.0.1 with npm start's page handler (the build, the seed's
+// pictures under "/storage/", the reachability answer), and a blank page the harness writes the
+// page's storage from before the app loads.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { STORAGE_PREFIX } from '../shared/emulatorProtocol';
+import path from 'node:path';
 import { seed } from '../emulator/seed';
-import { seedFiles } from '../emulator/seedLoader';
-import { serveStatic, serveStorage } from '../emulator/staticFiles';
+import { REPO_ROOT } from './webBuilds';
+
+const { appRequestHandler, seedFileMap } = require('../scripts/appServer');
 
 /** A page of the app's origin that runs nothing. */
 export const BLANK_PATH = '/__e2e-blank';
@@ -16,24 +18,19 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-let files: ReturnType<typeof seedFiles> | undefined;
+const files = seedFileMap(seed.files, path.join(REPO_ROOT, 'emulator', 'seed'));
 
 export function startAppServer(root: string, port: number): Promise<AppServer> {
-  files ??= seedFiles(seed);
-  const stored = files;
+  const handle = appRequestHandler({ root, files });
   const server = http.createServer((req, res) => {
-    const pathname = (req.url ?? '/').split('?')[0];
-    if (pathname === BLANK_PATH) {
+    if ((req.url ?? '/').split('?')[0] === BLANK_PATH) {
       res.writeHead(200, {
         'Content-Type': 'text/html; charset=utf-8',
         'Cache-Control': 'no-store',
       });
       return void res.end('<!doctype html><title>blank</title>');
     }
-    if (pathname.startsWith(STORAGE_PREFIX)) {
-      return serveStorage(req, res, stored, pathname.slice(STORAGE_PREFIX.length));
-    }
-    serveStatic(req, res, root, pathname);
+    handle(req, res);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -38,6 +38,8 @@ export interface SuitePorts {
 
 interface RunningSuite {
   projectId: string;
+  /** The suite's process group. */
+  pid: number;
   ports: SuitePorts;
   stop(): Promise<void>;
 }
@@ -105,6 +107,19 @@ async function emptied(url: string): Promise<void> {
 }
 
 let appCount = 0;
+
+/** Until the suite's process group has ended, so that no child of this worker outlives it. */
+async function groupGone(pid: number): Promise<void> {
+  const deadline = Date.now() + 5_000;
+  while (Date.now() < deadline) {
+    try {
+      process.kill(-pid, 0);
+    } catch {
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 export async function startEmulatorSuite(edition: E2eEdition): Promise<EmulatorSuite> {
   const basePort = await takeFreeBase();
@@ -182,6 +197,7 @@ export async function startEmulatorSuite(edition: E2eEdition): Promise<EmulatorS
     },
     async stop() {
       await Promise.allSettled([running.stop(), pushServer.close()]);
+      await groupGone(running.pid);
       if (admin) await deleteApp(admin);
       admin = undefined;
       rmSync(runDir, { recursive: true, force: true });
