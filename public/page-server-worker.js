@@ -299,6 +299,19 @@
       },
     });
   }
+  const NETWORK_PROBE_URL = 'https://www.google.com/images/cleardot.gif';
+  const CLEAR_DOT = Uint8Array.from(
+    atob('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'),
+    (char) => char.charCodeAt(0),
+  );
+  function isNetworkProbe(url) {
+    return url.origin + url.pathname === NETWORK_PROBE_URL;
+  }
+  function networkProbeAnswer() {
+    return new Response(CLEAR_DOT, {
+      headers: { 'Content-Type': 'image/gif', 'Cache-Control': 'no-store' },
+    });
+  }
   const worker = globalThis;
   const shell = {
     caches,
@@ -418,6 +431,7 @@
   });
   worker.addEventListener('fetch', (event) => {
     const url = new URL(event.request.url);
+    if (isNetworkProbe(url)) return event.respondWith(Promise.resolve(networkProbeAnswer()));
     if (url.origin !== worker.location.origin) return;
     if (url.pathname === FRAME_BOOTSTRAP_PATH) {
       event.respondWith(answerBootstrap(event, url.search));

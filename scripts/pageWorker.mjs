@@ -26,6 +26,7 @@ const MODULES = [
   'shellCache',
   'resourceReadAhead',
   'imageAnswer',
+  'networkProbe',
   'worker',
 ];
 

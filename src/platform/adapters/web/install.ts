@@ -1,9 +1,9 @@
-// The browser build's adapters; the cloud services' ones talk to the emulator at `origin`. The
-// document cache's load from IndexedDB is the longest step of a start: it begins first and runs
-// while the root module loads and the first screen is built; the database answers nothing
-// before it has loaded.
+// The browser build's adapters. The cloud services are the Firebase SDK's when the build names
+// the Firebase emulators (or, later, the edition's own project), else the stand-in emulator's
+// clients; both open their database before the root module's first read.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { FirebaseOptions } from 'firebase/app';
 import { installAppLifecycle } from '../../appLifecycle';
 import { installAuth } from '../../auth';
 import { getBuildConfig } from '../../buildConfig';
@@ -13,8 +13,6 @@ import { installHttpServerFactory } from '../../httpServer';
 import { installImageCache } from '../../imageCache';
 import { installKeyValueStore } from '../../keyValueStore';
 import { installWebView } from '../../webView';
-import { SILENT_SERVER_OFFLINE_AFTER_MS } from '../../serverContact';
-import { paths } from '../../../../shared/emulatorProtocol';
 import { installLocalNotifications, installPushMessaging } from '../../pushMessaging';
 import { installExpoBuildConfig } from '../expo/buildConfig';
 import { reactNativeAppLifecycle } from '../reactNative/appLifecycle';
@@ -23,34 +21,44 @@ import { installPlatformLinking } from '../reactNative/linking';
 import { installNetInfoNetworkState } from '../reactNative/networkState';
 import { installPageAlerts } from './alerts';
 import { createCacheStorageImageCache } from './cacheStorageImageCache';
+import type { CloudServices } from './cloudServices';
 import { installConsoleCrashReporter } from './crashReporter';
 import { installWebDeviceInfo } from './deviceInfo';
-import { createNotificationDisplay } from './notificationDisplay';
+import { EMULATOR_BASE_PORT_KEY } from './firebase/firebaseTarget';
+import { firebaseServices } from './firebaseServices';
+import { createNotificationDisplay, type NotificationDisplay } from './notificationDisplay';
 import { installWebPlatformTraits } from './platformTraits';
 import { installDocumentRootView } from './rootView';
-import { openingFirestore } from './openingFirestore';
 import { createServiceWorkerHttpServer } from './serviceWorkerHttpServer';
-import { createWebAuth } from './webAuth';
-import { createWebFirestore, serverContactOf } from './webFirestore';
-import { createWebFunctions } from './webFunctions';
+import { standInServices } from './standInServices';
 import { createWebLocalNotifications } from './webLocalNotifications';
-import { createWebPushMessaging } from './webPushMessaging';
 import { IframeWebView } from './webView';
 
 export interface WebAdapterOptions {
-  /** The emulator's origin; the page's own when the emulator serves the build. */
+  /** The page's own origin. */
   origin: string;
+  /** The edition's Firebase web config, where its folder has one. */
+  webConfigOf: (projectId: string) => FirebaseOptions | undefined;
 }
 
-export function installWebAdapters({ origin }: WebAdapterOptions): void {
-  const auth = createWebAuth({ origin });
-  const client = createWebFirestore({
-    origin,
-    auth,
-    offlineAfterMs: SILENT_SERVER_OFFLINE_AFTER_MS,
-  });
-  const database = openingFirestore(client);
+function cloudServices(
+  { origin, webConfigOf }: WebAdapterOptions,
+  display: NotificationDisplay,
+): CloudServices {
+  const build = getBuildConfig();
+  const projectId = build.PROJECT_ID;
+  if (projectId === undefined) {
+    throw new Error('PROJECT_ID is not set in the build configuration.');
+  }
+  return build[EMULATOR_BASE_PORT_KEY]
+    ? firebaseServices(build, webConfigOf(projectId), origin, display)
+    : standInServices(origin, projectId, display);
+}
+
+export function installWebAdapters(options: WebAdapterOptions): void {
   installExpoBuildConfig();
+  const display = createNotificationDisplay();
+  const services = cloudServices(options, display);
   installWebDeviceInfo();
   installWebPlatformTraits();
   installAppLifecycle(reactNativeAppLifecycle);
@@ -62,20 +70,12 @@ export function installWebAdapters({ origin }: WebAdapterOptions): void {
   installWebView(IframeWebView);
   installHttpServerFactory(createServiceWorkerHttpServer);
   installImageCache(createCacheStorageImageCache());
-  // "The internet" of this build is the emulator: its health answer says it can be reached, and
-  // the database client's requests say it sooner.
-  installNetInfoNetworkState(origin + paths.health, serverContactOf(client));
-
-  const projectId = getBuildConfig().PROJECT_ID;
-  if (projectId === undefined) {
-    throw new Error('PROJECT_ID is not set in the build configuration.');
-  }
-  const display = createNotificationDisplay();
-  installAuth(auth);
-  installFunctions((region) => createWebFunctions({ origin, projectId, auth, region }));
-  installPushMessaging(createWebPushMessaging({ origin, projectId, display }));
+  installNetInfoNetworkState(services.reachabilityUrl, services.serverContact);
+  installAuth(services.auth);
+  installFunctions(services.functions);
+  installPushMessaging(services.push);
   installLocalNotifications(createWebLocalNotifications(display));
   // async-storage's web build keeps its values in localStorage.
   installKeyValueStore(AsyncStorage);
-  installFirestore(database);
+  installFirestore(services.database);
 }

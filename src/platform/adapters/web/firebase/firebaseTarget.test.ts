@@ -25,6 +25,20 @@ describe('the Firebase project a web build talks to', () => {
     });
   });
 
+  it("takes the base port from the page's origin when the build says so", () => {
+    const built = firebaseTargetOf(
+      { PROJECT_ID: 'demo_region', FIREBASE_EMULATOR_BASE_PORT: 'origin' },
+      undefined,
+      'http://127.0.0.1:8600',
+    );
+    expect(built.ok && built.target.kind === 'emulators' && built.target.ports).toEqual({
+      auth: 8601,
+      firestore: 8602,
+      functions: 8604,
+      push: 8607,
+    });
+  });
+
   it("is the edition's own project otherwise, as its web config names it", () => {
     expect(firebaseTargetOf({ PROJECT_ID: 'region' }, WEB_CONFIG)).toEqual({
       ok: true,
@@ -52,5 +66,25 @@ describe('the Firebase project a web build talks to', () => {
     ],
   ])('is refused for %j with %j in one line', (build, webConfig, problem) => {
     expect(firebaseTargetOf(build, webConfig)).toEqual({ ok: false, problem });
+  });
+
+  it.each([
+    [
+      'http://127.0.0.1',
+      "FIREBASE_EMULATOR_BASE_PORT is not a port: the page's (http://127.0.0.1)",
+    ],
+    [undefined, "FIREBASE_EMULATOR_BASE_PORT is not a port: the page's (undefined)"],
+    [
+      'http://127.0.0.1:65530',
+      "FIREBASE_EMULATOR_BASE_PORT is not a port: the page's (http://127.0.0.1:65530)",
+    ],
+  ])('is refused on the page origin %s, which gives no base port', (origin, problem) => {
+    expect(
+      firebaseTargetOf(
+        { PROJECT_ID: 'r', FIREBASE_EMULATOR_BASE_PORT: 'origin' },
+        undefined,
+        origin,
+      ),
+    ).toEqual({ ok: false, problem });
   });
 });

@@ -7,6 +7,7 @@ import { askOwner } from './askOwner';
 import { loadFrameOwnerEntries, saveFrameOwnerEntries } from './frameOwnerStore';
 import { FrameOwners } from './frameOwners';
 import { imageAnswer } from './imageAnswer';
+import { isNetworkProbe, networkProbeAnswer } from './networkProbe';
 import {
   IMAGE_CACHE_NAME,
   isNullBodyStatus,
@@ -208,6 +209,8 @@ worker.addEventListener('message', (event) => {
 
 worker.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
+  if (isNetworkProbe(url)) return event.respondWith(Promise.resolve(networkProbeAnswer()));
+  // The rest of the world, the Firebase emulators and services among it, is left to the network.
   if (url.origin !== worker.location.origin) return;
   if (url.pathname === FRAME_BOOTSTRAP_PATH) {
     event.respondWith(answerBootstrap(event, url.search));
