@@ -1,8 +1,17 @@
 // The app's main job in a browser: from a tile through a category and a section to an article of
 // the seed, with its pictures, links and header buttons.
 import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
-import type { Emulator } from '../emulator/server';
-import { PHONE, TABLET, eventually, openApp, shown, signedIn, type AppUnderTest } from './harness';
+import {
+  PHONE,
+  TABLET,
+  eventually,
+  openApp,
+  shown,
+  signedIn,
+  switchableServices,
+  type AppUnderTest,
+  type BackendUnderTest,
+} from './harness';
 
 jest.setTimeout(120_000);
 
@@ -11,7 +20,7 @@ const ARTICLE_NAME = 'Fiktivol – dosering vid smärta och feber';
 const ARTICLE_PATH = `project/demo_region/article/${ARTICLE}`;
 const LINKED_NAME = 'Smärtstege för vuxna';
 
-let app: AppUnderTest | undefined;
+let app: AppUnderTest<'firebase'> | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -21,7 +30,7 @@ afterEach(async () => {
 /** The article page of the newest article screen. */
 const articlePage = (page: Page): FrameLocator => page.frameLocator('iframe').last();
 
-async function walkToArticle(target: AppUnderTest): Promise<FrameLocator> {
+async function walkToArticle(target: AppUnderTest<'firebase'>): Promise<FrameLocator> {
   const { page } = target;
   await page.getByTestId('menu-tile-lakemedel').click();
   await shown(page.getByText('Smärta och feber', { exact: true }));
@@ -50,15 +59,16 @@ const openedAddresses = (page: Page) =>
 
 /** Appends HTML to the seed's article before the app reads it. */
 function withExtraContent(html: string) {
-  return (emulator: Emulator) => {
-    const content = emulator.backend.get(ARTICLE_PATH)?.content;
-    emulator.backend.update(ARTICLE_PATH, { content: `${String(content)}\n${html}` });
+  return async ({ backend }: BackendUnderTest) => {
+    const content = (await backend.get(ARTICLE_PATH))?.content;
+    await backend.update(ARTICLE_PATH, { content: `${String(content)}\n${html}` });
   };
 }
 
 describe('the road of an article', () => {
   it('on a phone: category, section, article with its styles, pictures, viewer and links', async () => {
     app = await openApp('demo_region', {
+      backend: 'firebase',
       viewport: PHONE,
       beforeLoad: withExtraContent(
         '<p><a href="https://www.example.org/fiktivol">Extern sida</a></p>',
@@ -173,7 +183,7 @@ describe('the road of an article', () => {
   });
 
   it('on a tablet: the article and the one it links to open in the detail pane', async () => {
-    app = await openApp('demo_region', { viewport: TABLET });
+    app = await openApp('demo_region', { backend: 'firebase', viewport: TABLET });
     const { page } = app;
     await shown(page.getByTestId('menu-tile-lakemedel'));
     await app.screenshot('road-home-tablet');
@@ -206,7 +216,10 @@ describe('the road of an article', () => {
   });
 
   it('in landscape the home grid has four columns', async () => {
-    app = await openApp('demo_region', { viewport: { width: PHONE.height, height: PHONE.width } });
+    app = await openApp('demo_region', {
+      backend: 'firebase',
+      viewport: { width: PHONE.height, height: PHONE.width },
+    });
     await shown(app.page.getByTestId('menu-tile-lakemedel'));
     const tops = await app.page
       .getByTestId(/^menu-tile-/)
@@ -217,6 +230,7 @@ describe('the road of an article', () => {
 
   it('refuses a chief article to staff and a protected one to a user without its permission', async () => {
     app = await openApp('demo_region', {
+      backend: 'firebase',
       viewport: PHONE,
       beforeLoad: withExtraContent(
         '<p><a href="http://localhost:8081/chief-articles/chef-stabslage">Stabsläge</a> ' +
@@ -249,19 +263,14 @@ describe('the road of an article', () => {
   it('shows the error view while the services cannot be reached, and the grid after "Försök igen"', async () => {
     let reachable = false;
     app = await openApp('demo_region', {
+      backend: 'firebase',
       viewport: PHONE,
-      prepareContext: async (context) => {
-        await context.route('**/__emulator/**', (route) =>
-          reachable ? route.continue() : route.abort('connectionrefused'),
-        );
-        // The live updates stay cut off throughout.
-        await context.routeWebSocket(/__emulator/, (socket) => socket.close());
-      },
+      prepareContext: (context) => switchableServices(context, () => !reachable),
     });
     const retry = app.page.getByText('Försök igen', { exact: true });
     await shown(retry);
     await app.screenshot('road-home-error');
-    // Requests get through again, the live updates not yet: only the button can bring the grid.
+    // The services answer again: the button brings the grid.
     reachable = true;
     // Until the client has seen the server answer again a press may still meet the cache, so
     // press as a user would, again while the error shows.

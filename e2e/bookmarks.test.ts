@@ -12,7 +12,7 @@ const THIRD = 'Smärtstege för vuxna';
 const PROTECTED = 'Hjärtsvikt – läkemedelsbehandling';
 const NONE_SAVED = 'Inga artiklar har sparats än';
 
-let app: AppUnderTest | undefined;
+let app: AppUnderTest<'firebase'> | AppUnderTest | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -38,7 +38,7 @@ async function openRow(page: Page, name: string) {
 
 describe('bookmarks', () => {
   it('on a phone: listed in the category’s order and kept up to date from the article screens', async () => {
-    app = await openApp('demo_region', { viewport: PHONE });
+    app = await openApp('demo_region', { backend: 'firebase', viewport: PHONE });
     const { page } = app;
     await tab(page, 'Bokmärken');
     await shown(page.getByText(NONE_SAVED, { exact: true }));
@@ -81,6 +81,7 @@ describe('bookmarks', () => {
   });
 
   it('on a phone: a protected bookmark is gone while signed out and back after signing in', async () => {
+    // On the stand-in while the app lists bookmarks before a restored session is back.
     app = await openApp('demo_region', {
       viewport: PHONE,
       prepareContext: signedIn('personal.region@example.org', 'demo-personal-1'),

@@ -14,6 +14,7 @@ import { loadSeed } from '../backend/seed/loadSeed';
 import { startPushServer, type PushServer } from '../backend/push/pushServer';
 import { sendNews } from '../backend/push/sendNews';
 import { releaseBase, takeFreeBase } from './freePorts';
+import { startingAlone } from './startLock';
 import { REPO_ROOT, type E2eEdition } from './webBuilds';
 
 const { startFirebaseEmulators } = require('../scripts/firebaseEmulators');
@@ -122,20 +123,27 @@ export async function startEmulatorSuite(edition: E2eEdition): Promise<EmulatorS
   let admin: App | undefined;
   try {
     push = await startPushServer({ port: basePort + 7 });
-    suite = (await startFirebaseEmulators({
-      editionId: edition,
-      basePort,
-      dataDir: path.join(runDir, 'data'),
-      logDir: path.join(CACHE, String(basePort), 'logs'),
-      seed: false,
-      projectRoot,
-      env: { FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH: 'true' },
-    })) as RunningSuite;
+    const logDir = path.join(CACHE, String(basePort), 'logs');
+    suite = await startingAlone(
+      path.join(CACHE, 'start.lock'),
+      path.join(logDir, 'firebase-debug.log'),
+      () =>
+        startFirebaseEmulators({
+          editionId: edition,
+          basePort,
+          dataDir: path.join(runDir, 'data'),
+          logDir,
+          seed: false,
+          projectRoot,
+        }) as Promise<RunningSuite>,
+    );
   } catch (error) {
     await push?.close();
     rmSync(runDir, { recursive: true, force: true });
     releaseBase(basePort);
-    throw error;
+    // The logs stay for the failure's reader.
+    const logs = path.join(CACHE, String(basePort), 'logs');
+    throw new Error(`${error instanceof Error ? error.message : String(error)} (logs in ${logs})`);
   }
   const { ports } = suite;
   admin = initializeApp({ projectId }, `e2e-${edition}-${++appCount}`);

@@ -14,7 +14,7 @@ import {
   firebaseTargetOf,
 } from '../src/platform/adapters/web/firebase/firebaseTarget';
 import { BLANK_PATH } from './appServer';
-import { openBackend, type BackendUnderTest } from './backendUnderTest';
+import { openBackend, passwordSignIn, type BackendUnderTest } from './backendUnderTest';
 import { launchChromium } from './chromium';
 import { REPO_ROOT, webBuildDir, type E2eEdition, type WebBackend } from './webBuilds';
 
@@ -337,22 +337,7 @@ async function storeFirebaseSession(
   password: string,
 ): Promise<void> {
   const { key, apiKey } = sessionKeyOf(services);
-  const response = await fetch(
-    `${services.authOrigin}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${apiKey}`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-  const answer = (await response.json()) as {
-    localId?: string;
-    idToken?: string;
-    refreshToken?: string;
-    expiresIn?: string;
-    displayName?: string;
-  };
-  if (!response.ok || !answer.localId) throw new Error(`The seed has no account ${email}`);
+  const answer = await passwordSignIn(services.authOrigin, email, password, apiKey);
   const now = Date.now();
   const user = {
     uid: answer.localId,

@@ -1,11 +1,28 @@
 // A long category in the browser: the list learns its rows' places from the browser as they are
 // drawn, so wherever it is scrolled to, rows fill the screen, in their order, down to the last.
-import { longCategory } from '../bench/web/scrolling';
-import { eventually, openApp, shown, type AppUnderTest } from './harness';
+import type { Emulator } from '../emulator/server';
+import type { DocumentData } from '../src/platform/database';
+import { longCategory, type LongCategory } from '../bench/web/scrolling';
+import { eventually, openApp, shown, type AppUnderTest, type BackendUnderTest } from './harness';
 
 jest.setTimeout(120_000);
 
-let app: AppUnderTest | undefined;
+/** The category's articles written as the benchmark writes them, in batches past the rules. */
+async function seedLongCategory({ backend }: BackendUnderTest, category: LongCategory) {
+  const HELPERS = 'project/demo_region/aggregatedHelpers/publicArticleData';
+  const seeded = (await backend.get(HELPERS)) ?? {};
+  const written: Record<string, DocumentData> = {};
+  const recorder = {
+    backend: {
+      set: (path: string, data: DocumentData) => void (written[path] = data),
+      get: (path: string) => written[path] ?? (path === HELPERS ? seeded : undefined),
+    },
+  };
+  category.seed(recorder as unknown as Emulator);
+  await backend.setAll(written);
+}
+
+let app: AppUnderTest<'firebase'> | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -36,7 +53,10 @@ const SCROLL_AND_LOOK = `(share) => {
 describe('a category of 2,000 articles', () => {
   it('has rows in order wherever it is scrolled to, down to the last article', async () => {
     const category = longCategory();
-    app = await openApp('demo_region', { beforeLoad: (emulator) => category.seed(emulator) });
+    app = await openApp('demo_region', {
+      backend: 'firebase',
+      beforeLoad: (services) => seedLongCategory(services, category),
+    });
     const { page } = app;
     await page.getByTestId('menu-tile-akut').click({ timeout: 60_000 });
     await shown(page.getByTestId(/^list-row-article-/));

@@ -1,8 +1,14 @@
 // The pages that are not articles: the dose calculator of the home grid with its links, the
 // edition's about, terms and privacy pages and the open-source licences, on a phone.
 import type { FrameLocator, Page } from 'playwright-core';
-import type { Emulator } from '../emulator/server';
-import { PHONE, eventually, openApp, shown, type AppUnderTest } from './harness';
+import {
+  PHONE,
+  eventually,
+  openApp,
+  shown,
+  type AppUnderTest,
+  type BackendUnderTest,
+} from './harness';
 import { tapInCalculator } from './steps';
 
 jest.setTimeout(120_000);
@@ -10,7 +16,7 @@ jest.setTimeout(120_000);
 const CALCULATOR_PATH = 'project/demo_region/externals/dosering-barn';
 const ARTICLE_NAME = 'Fiktivol – dosering vid smärta och feber';
 
-let app: AppUnderTest | undefined;
+let app: AppUnderTest<'firebase'> | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -20,9 +26,9 @@ afterEach(async () => {
 const newestFrame = (page: Page): FrameLocator => page.frameLocator('iframe').last();
 
 /** Links as the editors write them, to an open and to a protected article. */
-function withGuidelineLinks(emulator: Emulator) {
-  const content = emulator.backend.get(CALCULATOR_PATH)?.content;
-  emulator.backend.update(CALCULATOR_PATH, {
+async function withGuidelineLinks({ backend }: BackendUnderTest) {
+  const content = (await backend.get(CALCULATOR_PATH))?.content;
+  await backend.update(CALCULATOR_PATH, {
     content:
       `${String(content)}\n<p><a href="http://localhost:8081/articles/fiktivol-dosering">Riktlinjen</a> ` +
       `<a href="http://localhost:8081/articles/formaksflimmer-handlaggning">Hjärtrutinen</a></p>`,
@@ -47,7 +53,11 @@ async function backToMenu(page: Page) {
 
 describe('pages that are not articles', () => {
   it('the dose calculator computes, opens an article it links to and refuses a protected one', async () => {
-    app = await openApp('demo_region', { viewport: PHONE, beforeLoad: withGuidelineLinks });
+    app = await openApp('demo_region', {
+      backend: 'firebase',
+      viewport: PHONE,
+      beforeLoad: withGuidelineLinks,
+    });
     const { page } = app;
     await shown(page.getByTestId('menu-tile-dosering-barn'));
     await page.getByTestId('menu-tile-dosering-barn').click();
@@ -85,7 +95,7 @@ describe('pages that are not articles', () => {
   });
 
   it('the overflow menu opens the about, terms and privacy pages and the licences', async () => {
-    app = await openApp('demo_region', { viewport: PHONE });
+    app = await openApp('demo_region', { backend: 'firebase', viewport: PHONE });
     const { page } = app;
     await shown(page.getByTestId('menu-tile-lakemedel'));
 

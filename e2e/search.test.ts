@@ -19,7 +19,7 @@ const EXPECTED_SIGNED_OUT = [
   'list-row-hjartstopp-avancerad-hlr',
 ];
 
-let app: AppUnderTest | undefined;
+let app: AppUnderTest<'firebase'> | AppUnderTest | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -35,10 +35,10 @@ const resultRows = (page: Page) =>
     .filter({ visible: true })
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
 
-const searches = (app: AppUnderTest) =>
+const searches = (app: Pick<AppUnderTest, 'logs'>) =>
   app.logs.filter((line) => line.includes('[@core/StoreService] fetchArticleList called')).length;
 
-async function openSearch(app: AppUnderTest) {
+async function openSearch(app: Pick<AppUnderTest, 'page'>) {
   await app.page.getByRole('tab', { name: 'Sök' }).click();
   await shown(app.page.getByText(START, { exact: true }));
 }
@@ -48,7 +48,7 @@ describe.each([
   ['tablet', TABLET],
 ])('search on a %s', (size, viewport) => {
   it('runs one search per burst, lists in the store’s order and says when nothing is found', async () => {
-    app = await openApp('demo_region', { viewport });
+    app = await openApp('demo_region', { backend: 'firebase', viewport });
     const { page } = app;
     await openSearch(app);
     await app.screenshot(`search-${size}-start`);
@@ -85,6 +85,7 @@ describe.each([
   });
 
   it('lists a protected article with the lock badge while signed in, and not after signing out', async () => {
+    // On the stand-in while the app reads the search rights before a restored session is back.
     app = await openApp('demo_region', {
       viewport,
       prepareContext: signedIn('personal.region@example.org', 'demo-personal-1'),

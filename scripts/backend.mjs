@@ -2,20 +2,18 @@
 // alone (the edition in PROJECT_ID, else the demo edition `npm start` picks), its ports derived
 // from N (8484 by default), its data kept in emulator-data/firebase/<edition>/port-<N>/. A stop
 // signal or Ctrl-C stops it with the data exported.
-import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEFAULT_EDITION, DEFAULT_PORT } from './startEdition.mjs';
+import { functionsProjectRoot } from './functionsProject.mjs';
 import { STOP_SIGNALS } from './supervisor.mjs';
 
 const require = createRequire(import.meta.url);
 const { startFirebaseEmulators } = require('./firebaseEmulators.js');
 const { unknownEdition } = require('./editionModules.js');
-const { emulatorProjectId } = require('./firebaseToolsEnv.js');
 
 const ROOT = join(import.meta.dirname, '..');
-const FUNCTIONS_EMULATOR = join(ROOT, 'backend', 'functions', 'emulator');
 const PARENT_POLL_MS = 300;
 
 /** The command's arguments, or the one line that says what is wrong with them. */
@@ -57,29 +55,6 @@ export function addressLines(suite, editionId, dataDir) {
     `Data in ${dataDir}; Ctrl-C stops and keeps them.`,
   );
   return lines;
-}
-
-/**
- * With the functions' package there: the functions built, and a project folder of the run's own
- * holding the edition's settings and its staff password from the seed; null without it.
- */
-async function functionsProjectRoot(editionId, basePort) {
-  if (!existsSync(join(FUNCTIONS_EMULATOR, 'projectRoot.js'))) return null;
-  const { emulatorProjectRoot } = require(join(FUNCTIONS_EMULATOR, 'projectRoot.js'));
-  const { buildFunctions } = require(join(FUNCTIONS_EMULATOR, 'build.js'));
-  const { seed } = await import('../emulator/seed/index.ts');
-  const { editionSeed } = await import('../backend/seed/editionSeed.ts');
-  const edition = editionSeed(seed, editionId, '');
-  buildFunctions();
-  return emulatorProjectRoot(
-    join(ROOT, '.cache', 'firebase-emulators', String(basePort), 'project'),
-    {
-      projectId: emulatorProjectId(editionId),
-      editionId,
-      staffUid: edition.staffUid,
-      staffPassword: edition.staffPassword,
-    },
-  );
 }
 
 async function main() {

@@ -29,6 +29,8 @@ const HOST = '127.0.0.1';
 const CACHE_DIR = join(ROOT, '.cache', 'firebase-emulators');
 const FIREBASE = join(ROOT, 'node_modules', '.bin', 'firebase');
 const SEED_CLI = join(ROOT, 'backend', 'seed', 'cli.ts');
+const PUSH_SERVE = join(ROOT, 'backend', 'push', 'serve.ts');
+const TSX = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const EMULATORS = ['auth', 'firestore', 'functions'];
 const READY_LINE = 'All emulators ready';
 const STOP_GRACE_MS = 60_000;
@@ -73,7 +75,7 @@ function portFree(port) {
 }
 
 /** The ports this run opens, by what opens them. */
-function openedPorts(ports, only) {
+function openedPorts(ports, only, push = false) {
   const opened = [
     ['hub', ports.hub],
     ['logging', ports.logging],
@@ -83,11 +85,12 @@ function openedPorts(ports, only) {
     opened.push(['firestore', ports.firestore], ['firestoreWebsocket', ports.firestoreWebsocket]);
   }
   if (only.includes('functions')) opened.push(['functions', ports.functions]);
+  if (push) opened.push(['push', ports.push]);
   return opened;
 }
 
-async function checkPortsFree(basePort, ports, only) {
-  for (const [name, port] of openedPorts(ports, only)) {
+async function checkPortsFree(basePort, ports, only, push) {
+  for (const [name, port] of openedPorts(ports, only, push)) {
     if (!(await portFree(port))) {
       throw new PortTaken(
         `Port ${port} on ${HOST} (${name}, base port ${basePort}) is taken, perhaps by another emulator suite: start this one on another base port, e.g. --port ${basePort + 10}`,
@@ -134,10 +137,11 @@ function suiteConfig({ ports, only, configDir, root = ROOT }) {
   return config;
 }
 
-// Runs "$@" (firebase-tools, never parsed by the shell) and, when the shell's stdin closes,
-// asks it to stop (it exports the data first), then ends the whole group and the JVMs that
-// firebase-tools starts in sessions of their own (recorded by the java wrapper below; a pid is
-// killed only while its command line still names this suite's launcher jar).
+// Runs "$@" (firebase-tools, never parsed by the shell), and the push stand-in beside it when the
+// run has one, and, when the shell's stdin closes, asks firebase-tools to stop (it exports the
+// data first), then ends the whole group, the stand-in with it, and the JVMs that firebase-tools
+// starts in sessions of their own (recorded by the java wrapper below; a pid is killed only
+// while its command line still names this suite's launcher jar).
 const LAUNCHER = [
   'reap() {',
   '  if [ -f "$SUITE_JAVA_PIDS" ]; then',
@@ -150,6 +154,9 @@ const LAUNCHER = [
   '  kill -KILL 0',
   '}',
   'exec 3<&0',
+  'if [ -n "$SUITE_PUSH_PORT" ]; then',
+  '  "$1" "$SUITE_TSX" "$SUITE_PUSH_SERVE" --port "$SUITE_PUSH_PORT" 3<&- </dev/null >"$SUITE_PUSH_LOG" 2>&1 &',
+  'fi',
   '"$@" 3<&- </dev/null & tool=$!',
   '{ read _ <&3; kill -TERM "$tool" 2>/dev/null; sleep "$SUITE_STOP_GRACE"; reap; } &',
   'wait "$tool"',
@@ -327,6 +334,7 @@ function launch({
   projectId,
   projectRoot,
   toolsEnv,
+  push,
 }) {
   const runDir = join(CACHE_DIR, String(basePort));
   const binDir = join(runDir, 'bin');
@@ -373,6 +381,14 @@ function launch({
     SUITE_JAVA: join(toolsEnv.JAVA_HOME, 'bin', 'java'),
     SUITE_JAVA_PIDS: javaPids,
     SUITE_STOP_GRACE: String(STOP_GRACE_MS / 1000),
+    ...(push
+      ? {
+          SUITE_PUSH_PORT: String(ports.push),
+          SUITE_TSX: TSX,
+          SUITE_PUSH_SERVE: PUSH_SERVE,
+          SUITE_PUSH_LOG: join(logDir, 'push.log'),
+        }
+      : {}),
   };
   const log = openSync(logFile, 'w');
   const child = spawn('/bin/sh', ['-c', LAUNCHER, 'sh', process.execPath, ...args], {
@@ -400,6 +416,7 @@ function launch({
  * @param options.origin the app's address, put into the seed's picture addresses
  * @param options.seed whether a fresh data folder gets the seed (default true)
  * @param options.projectRoot the folder of the deploy configuration and its sources (this one)
+ * @param options.push whether the push stand-in runs beside the emulators, at N+7
  */
 async function startFirebaseEmulators({
   editionId,
@@ -412,6 +429,7 @@ async function startFirebaseEmulators({
   origin = `http://${HOST}:${basePort}`,
   seed = true,
   projectRoot = ROOT,
+  push = false,
   readyTimeoutMs = 120_000,
 }) {
   if (!Number.isInteger(basePort) || basePort < 1 || basePort + 7 > 65535) {
@@ -425,7 +443,7 @@ async function startFirebaseEmulators({
   const ports = suitePorts(basePort);
   // Prerequisites and ports first: nothing is written or started when one is missing.
   const toolsEnv = firebaseToolsEnv({ cacheDir: CACHE_DIR });
-  await checkPortsFree(basePort, ports, only);
+  await checkPortsFree(basePort, ports, only, push);
   const data = resolve(dataDir);
   // firebase-tools refuses to export into a folder whose path its working folder's begins with.
   if (resolve(logDir).startsWith(data)) {
@@ -446,6 +464,7 @@ async function startFirebaseEmulators({
       projectId,
       projectRoot,
       toolsEnv,
+      push,
     });
   } catch (error) {
     lock.release();
@@ -465,7 +484,7 @@ async function startFirebaseEmulators({
     dataDir: data,
   });
   try {
-    await waitUntilReady(suite, child, only, logFile, readyTimeoutMs);
+    await waitUntilReady(suite, child, only, push, logFile, readyTimeoutMs);
     if (fresh && seed) {
       const seedLog = join(logDir, 'seed.log');
       writeFileSync(seedingMarker(data), '');
@@ -539,13 +558,14 @@ function running({
   };
 }
 
-async function waitUntilReady(suite, child, only, logFile, timeoutMs) {
+async function waitUntilReady(suite, child, only, push, logFile, timeoutMs) {
   const deadline = Date.now() + timeoutMs;
   const { ports } = suite;
   const urls = [];
   if (only.includes('auth')) urls.push(`http://${HOST}:${ports.auth}/`);
   if (only.includes('firestore')) urls.push(`http://${HOST}:${ports.firestore}/`);
   if (only.includes('functions')) urls.push(`http://${HOST}:${ports.functions}/`);
+  if (push) urls.push(`http://${HOST}:${ports.push}/`);
   while (Date.now() < deadline) {
     if (suite.exited || !groupRuns(child.pid)) {
       throw new Error(`The emulator suite ended before it was ready: ${lastProblem(logFile)}`);

@@ -1,5 +1,6 @@
 // `npm start` as a real process tree: the start module with a stub export (a few lines of Node
-// instead of Metro) and the real emulator, stopped by signals, on loopback ports of its own.
+// instead of Metro) and the real Firebase emulators, stopped by signals, on loopback ports of
+// its own. Where a test is about the export or the ports alone, a stub suite stands in.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -10,7 +11,7 @@ import { loopbackRequest } from '../jest/loopbackRequest';
 
 const { processRuns } = require('./processGroups');
 
-jest.setTimeout(60_000);
+jest.setTimeout(150_000);
 
 // The stub exports write a page naming the edition; the hanging one starts a worker of its own,
 // as Metro does, and never finishes.
@@ -65,29 +66,59 @@ interface Started {
   exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
 }
 
+// A suite that starts at once and is stopped as the real one is, for the tests that are not
+// about it.
+const STUB_SUITE = `async ({ basePort }) => ({
+  projectId: 'demo-stub',
+  ports: require(${JSON.stringify(path.join(__dirname, 'firebaseEmulators.js'))}).suitePorts(basePort),
+  stop: async () => {},
+})`;
+const MISSING = `() => {
+  const { MissingPrerequisite } = require(${JSON.stringify(path.join(__dirname, 'firestoreEmulator.js'))});
+  throw new MissingPrerequisite('No JDK 21 or later: install openjdk-21-jre-headless');
+}`;
+
+interface StartOptions {
+  projectId?: string;
+  throughShell?: boolean;
+  suite?: 'real' | 'stub';
+  missingJdk?: boolean;
+}
+
 function start(
   exportScript: string,
   argv: string[],
-  { projectId = 'demo_region', throughShell = false } = {},
+  {
+    projectId = 'demo_region',
+    throughShell = false,
+    suite = 'stub',
+    missingJdk = false,
+  }: StartOptions = {},
 ): Started {
   const runner = path.join(dir, 'run-start.mjs');
   const module = pathToFileURL(path.join(__dirname, 'startEdition.mjs')).href;
   fs.writeFileSync(
     runner,
-    `import { startEdition } from ${JSON.stringify(module)};
+    `import { createRequire } from 'node:module';
+import { startEdition } from ${JSON.stringify(module)};
+const require = createRequire(import.meta.url);
 await startEdition({
   argv: ${JSON.stringify(argv)},
   env: process.env,
   distDir: ${JSON.stringify(path.join(dir, 'dist'))},
   exportCommand: (out) => [process.execPath, ['-e', ${JSON.stringify(exportScript)}, out]],
+  ${suite === 'stub' ? `startSuite: ${STUB_SUITE},` : ''}
+  ${missingJdk ? `checkPrerequisites: ${MISSING},` : ''}
 });`,
   );
   const { EMULATOR_PORT: _, ...env } = process.env;
+  const node = [process.execPath, '--import', 'tsx'];
   // As npm runs it: a shell that does not exec its one command (`; true`), and dies of SIGTERM.
   const [command, args] = throughShell
-    ? ['/bin/sh', ['-c', `"${process.execPath}" "${runner}"; true`]]
-    : [process.execPath, [runner]];
+    ? ['/bin/sh', ['-c', `${node.map((part) => `"${part}"`).join(' ')} "${runner}"; true`]]
+    : [node[0], [...node.slice(1), runner]];
   const child = spawn(command, args, {
+    cwd: path.join(__dirname, '..'),
     env: { ...env, PROJECT_ID: projectId },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -102,7 +133,7 @@ await startEdition({
 }
 
 async function until(started: Started, text: string): Promise<void> {
-  const deadline = Date.now() + 45_000;
+  const deadline = Date.now() + 120_000;
   while (!started.output().includes(text)) {
     if (Date.now() > deadline || started.process.exitCode !== null) {
       throw new Error(`no "${text}" in:\n${started.output()}`);
@@ -138,14 +169,13 @@ async function descendantsWhen(pid: number, count: number): Promise<number[]> {
   return below;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
+/** A base port N with N … N+7 free. */
+async function freePort(): Promise<number> {
+  for (;;) {
+    const base = 21_000 + Math.floor(Math.random() * 4000) * 10;
+    const free = await Promise.all([...Array(8).keys()].map((offset) => portFree(base + offset)));
+    if (free.every(Boolean)) return base;
+  }
 }
 
 function portFree(port: number): Promise<boolean> {
@@ -156,29 +186,39 @@ function portFree(port: number): Promise<boolean> {
   });
 }
 
-it('serves the edition from its own folder and leaves nothing behind on SIGTERM', async () => {
+it('serves the edition beside its emulators, and stops them on SIGTERM with the data kept', async () => {
   const natt = path.join(dir, 'dist', 'demo_natt');
   fs.mkdirSync(natt, { recursive: true });
   fs.writeFileSync(path.join(natt, 'index.html'), '<html>demo_natt</html>');
   const port = await freePort();
-  const started = start(WRITES_BUILD, ['--port', String(port), '--data', path.join(dir, 'data')]);
-  await until(started, `Emulator running at http://127.0.0.1:${port}`);
+  const data = path.join(dir, 'data');
+  const started = start(WRITES_BUILD, ['--port', String(port), '--data', data], { suite: 'real' });
+  await until(started, `App running at http://127.0.0.1:${port}`);
 
-  const page = await loopbackRequest(port, '/');
-  expect(page.body.toString()).toBe('<html>demo_region</html>');
-  // Its own manifest, whatever another export left in the shared public/ meanwhile.
+  // The page at any page path, its own manifest (whatever another export left in the shared
+  // public/ meanwhile), the seed's pictures, and the reachability answer.
+  expect((await loopbackRequest(port, '/artikel/x')).body.toString()).toBe(
+    '<html>demo_region</html>',
+  );
   const manifest = await loopbackRequest(port, '/manifest.webmanifest');
   expect(JSON.parse(manifest.body.toString())).toMatchObject({ name: 'Region Demo' });
+  const picture = await loopbackRequest(port, '/storage/demo_region/ekg-sinusrytm.png');
+  expect([picture.status, picture.headers['content-type']]).toEqual([200, 'image/png']);
+  expect((await loopbackRequest(port, '/reachability')).status).toBe(200);
   // The other edition's build is as it was.
   expect(fs.readFileSync(path.join(natt, 'index.html'), 'utf8')).toBe('<html>demo_natt</html>');
+  // The seeded emulators and the push stand-in on ports derived from N.
+  const config = await loopbackRequest(
+    port + 2,
+    '/v1/projects/demo-region/databases/(default)/documents/configuration/project',
+  );
+  expect(config.status).toBe(200);
+  expect((await loopbackRequest(port + 7, '/')).status).toBeGreaterThan(0);
 
-  // The emulator, and esbuild's service below it while tsx still has it open.
-  const below = await descendantsWhen(started.process.pid!, 1);
-  expect(below.length).toBeGreaterThanOrEqual(1);
   started.process.kill('SIGTERM');
   expect(await started.exited).toEqual({ code: null, signal: 'SIGTERM' });
-  expect(await portFree(port)).toBe(true);
-  expect(below.filter(processRuns)).toEqual([]);
+  for (let offset = 0; offset <= 7; offset++) expect(await portFree(port + offset)).toBe(true);
+  expect(fs.existsSync(path.join(data, 'firebase-export-metadata.json'))).toBe(true);
 });
 
 it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)(
@@ -186,9 +226,9 @@ it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)(
   async (signal) => {
     const started = start(HANGS, ['--port', String(await freePort())]);
     await until(started, 'exporting');
-    // The export and its worker.
+    // The export and its worker (and esbuild's service, which tsx may still hold).
     const below = await descendantsWhen(started.process.pid!, 2);
-    expect(below).toHaveLength(2);
+    expect(below.length).toBeGreaterThanOrEqual(2);
 
     started.process.kill(signal);
     expect(await started.exited).toEqual({ code: null, signal });
@@ -197,24 +237,35 @@ it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)(
   },
 );
 
-it('reports a taken port, with the flag that picks another, before exporting anything', async () => {
-  const taken = net.createServer();
-  await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
-  const { port } = taken.address() as net.AddressInfo;
-  try {
-    const started = start(
-      WRITES_BUILD,
-      ['--port', String(port), '--data', path.join(dir, 'data')],
-      { projectId: 'demo_natt' },
-    );
-    expect(await started.exited).toEqual({ code: 1, signal: null });
-    expect(started.output()).toMatch(
-      new RegExp(`Port ${port} on 127\\.0\\.0\\.1 is taken.*npm start -- --port \\d+`),
-    );
-    expect(fs.existsSync(path.join(dir, 'dist'))).toBe(false);
-  } finally {
-    await new Promise((resolve) => taken.close(resolve));
-  }
+it.each([
+  ['the app', 0],
+  ['Firestore', 2],
+])(
+  "reports %s's taken port, with the flag that picks another, before exporting anything",
+  async (_, offset) => {
+    const port = await freePort();
+    const taken = net.createServer();
+    await new Promise<void>((resolve) => taken.listen(port + offset, '127.0.0.1', resolve));
+    try {
+      const started = start(WRITES_BUILD, ['--port', String(port)], { projectId: 'demo_natt' });
+      expect(await started.exited).toEqual({ code: 1, signal: null });
+      expect(started.output().trim()).toMatch(
+        new RegExp(
+          `^Port ${port + offset} on 127\\.0\\.0\\.1 .*is taken.*npm start -- --port \\d+$`,
+        ),
+      );
+      expect(fs.existsSync(path.join(dir, 'dist'))).toBe(false);
+    } finally {
+      await new Promise((resolve) => taken.close(resolve));
+    }
+  },
+);
+
+it('reports a missing JDK in one line before anything starts', async () => {
+  const started = start(WRITES_BUILD, ['--port', String(await freePort())], { missingJdk: true });
+  expect(await started.exited).toEqual({ code: 1, signal: null });
+  expect(started.output().trim()).toBe('No JDK 21 or later: install openjdk-21-jre-headless');
+  expect(fs.existsSync(path.join(dir, 'dist'))).toBe(false);
 });
 
 it('stops with all it started when the shell that ran it dies without passing the signal on', async () => {
@@ -222,7 +273,7 @@ it('stops with all it started when the shell that ran it dies without passing th
   await until(started, 'exporting');
   // The start, the export and its worker.
   const below = await descendantsWhen(started.process.pid!, 3);
-  expect(below).toHaveLength(3);
+  expect(below.length).toBeGreaterThanOrEqual(3);
   started.process.kill('SIGTERM');
   await started.exited;
   const deadline = Date.now() + 5000;

@@ -27,7 +27,10 @@ export class Supervisor {
     }, PARENT_POLL_MS).unref();
   }
 
-  /** Runs at stop, after the child's group is gone (e.g. removing a half-written folder). */
+  /**
+   * Runs at stop, after the child's group is gone (e.g. removing a half-written folder, or
+   * stopping a server); awaited, one after the other, before this process ends.
+   */
   onStop(cleanup) {
     this.#cleanups.push(cleanup);
   }
@@ -83,15 +86,27 @@ export class Supervisor {
     }
   }
 
-  /** Ends this process by the signal that stopped it, as a shell expects. */
-  #exit() {
+  async #cleanUp() {
     for (const cleanup of this.#cleanups) {
       try {
-        cleanup();
+        await cleanup();
       } catch (error) {
         console.error(error);
       }
     }
+  }
+
+  /** Ends this process with `code` after the clean-ups, unless a stop is already under way. */
+  async exitWith(code) {
+    if (this.#stopping) return new Promise(() => {});
+    this.#stopping = 'exit';
+    await this.#cleanUp();
+    process.exit(code);
+  }
+
+  /** Ends this process by the signal that stopped it, as a shell expects. */
+  async #exit() {
+    await this.#cleanUp();
     const signal = this.#stopping;
     process.removeAllListeners(signal);
     process.kill(process.pid, signal);
