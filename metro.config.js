@@ -45,7 +45,11 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     transform: { ...base.transform, inlineRequires: { blockList: eagerModules } },
   };
 };
+const RE2JS_UNUSED = path.join(__dirname, 'scripts', 'metro', 're2jsUnused.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 're2js') {
+    return { type: 'sourceFile', filePath: RE2JS_UNUSED };
+  }
   const resolution = context.resolveRequest(context, moduleName, platform);
   return resolution.type === 'sourceFile' && resolution.filePath === ALL_EDITIONS_MODULE
     ? { type: 'sourceFile', filePath: buildEditionModule }

@@ -93,6 +93,9 @@ function firebaseToolsEnv({ cacheDir, env = process.env } = {}) {
     JAVA_HOME: javaHome,
     PATH: [join(javaHome, 'bin'), env.PATH ?? ''].join(delimiter),
     FIRESTORE_EMULATOR_BINARY_PATH: launcherJar(cacheDir, firestoreJar),
+    // The functions are learnt from a manifest file, not from a server that firebase-tools would
+    // otherwise start on every interface for the purpose.
+    FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH: 'true',
   };
 }
 

@@ -8,13 +8,13 @@ import { createServer } from 'node:net';
 import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { seedFileMap, startAppServer } from './appServer.mjs';
 import { functionsProjectRoot } from './functionsProject.mjs';
 import { Supervisor } from './supervisor.mjs';
 
 const require = createRequire(import.meta.url);
 const { buildKey, unknownEdition } = require('./editionModules.js');
 const { writeWebManifest } = require('./webManifest.js');
+const { seedFileMap, startAppServer } = require('./appServer.js');
 const { MissingPrerequisite } = require('./firestoreEmulator.js');
 const { firebaseToolsEnv } = require('./firebaseToolsEnv.js');
 const { HOST, startFirebaseEmulators, suitePorts } = require('./firebaseEmulators.js');

@@ -8,7 +8,6 @@ import type {
 } from '../../src/platform/adapters/web/notificationDisplay';
 import {
   createStandInPushMessaging,
-  pushStandInOrigin,
   type InboxSocketFactory,
   type StandInPushMessaging,
   type StandInPushMessagingOptions,
@@ -92,14 +91,6 @@ const connected = () => eventually(() => expect(server.counts().sockets).toBe(1)
 
 const documentIds = (received: RemoteMessage[]) =>
   received.map((message) => message.data?.document_id);
-
-it('reads the stand-in’s address from the build configuration, loopback only', () => {
-  expect(pushStandInOrigin({ PUSH_EMULATOR_HOST: '127.0.0.1:8491' })).toBe('http://127.0.0.1:8491');
-  expect(pushStandInOrigin({ PUSH_EMULATOR_HOST: 'localhost:8491' })).toBe('http://localhost:8491');
-  expect(pushStandInOrigin({ PUSH_EMULATOR_HOST: 'push.example.com:80' })).toBeNull();
-  expect(pushStandInOrigin({ PUSH_EMULATOR_HOST: '127.0.0.1:8491/../x' })).toBeNull();
-  expect(pushStandInOrigin({})).toBeNull();
-});
 
 it('delivers a message sent to its token to the foreground listener, with its id', async () => {
   const messaging = device();

@@ -47,9 +47,6 @@ export default async function globalSetup(): Promise<void> {
     logDir: path.join(CACHE, 'logs'),
     seed: false,
     projectRoot,
-    // firebase-tools learns the functions from a manifest file, not from a server it would
-    // otherwise start on every interface for the purpose.
-    env: { FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH: 'true' },
   });
   // Set-up and tear-down share this process; the test workers inherit the variable.
   (globalThis as { functionsSuite?: unknown }).functionsSuite = { suite, runDir };

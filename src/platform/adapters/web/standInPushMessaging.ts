@@ -7,7 +7,6 @@
 // the page is visible goes to the foreground listeners; while it is hidden, to the background
 // handler, with a notification whose opening is reported as the app opened from the background.
 
-import type { BuildConfigValues } from '../../buildConfig';
 import {
   AuthorizationStatus,
   type BackgroundMessageHandler,
@@ -24,17 +23,6 @@ import {
   type PushRegistration,
 } from '../../../../shared/pushStandInProtocol';
 import type { NotificationApi, NotificationDisplay } from './notificationDisplay';
-
-/** The build configuration's key for the stand-in's address, as the functions get it. */
-export const PUSH_EMULATOR_HOST = 'PUSH_EMULATOR_HOST';
-
-const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost):\d{1,5}$/;
-
-/** The stand-in's origin from the build configuration; null when the build names none. */
-export function pushStandInOrigin(config: BuildConfigValues): string | null {
-  const host = config[PUSH_EMULATOR_HOST];
-  return host !== undefined && LOOPBACK_HOST.test(host) ? `http://${host}` : null;
-}
 
 export type FetchLike = (
   url: string,
@@ -61,7 +49,7 @@ export interface TokenStore {
 }
 
 export interface StandInPushMessagingOptions {
-  /** The stand-in's origin, e.g. from `pushStandInOrigin`. */
+  /** The stand-in's origin: beside the emulators, at the base port N + 7. */
   origin: string;
   /** The edition's Firebase project, whose tokens these are. */
   projectId: string;

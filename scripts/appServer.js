@@ -3,13 +3,14 @@
 // and files under "/storage/", and the reachability answer the web build's network state asks
 // for. Paths are decoded to the end and checked before they reach the file system; the file
 // found must lie inside the served folder. GET and HEAD only.
-import { createHash } from 'node:crypto';
-import { createReadStream, realpathSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { basename, dirname, extname, isAbsolute, join, relative, resolve } from 'node:path';
+// CommonJS, so `npm start`, Jest and the browser-test harness load it as it is.
+const { createHash } = require('node:crypto');
+const { createReadStream, realpathSync, statSync } = require('node:fs');
+const { createServer } = require('node:http');
+const { basename, dirname, extname, isAbsolute, join, relative, resolve } = require('node:path');
 
-export const HOST = '127.0.0.1';
-export const REACHABILITY_PATH = '/reachability';
+const HOST = '127.0.0.1';
+const REACHABILITY_PATH = '/reachability';
 const STORAGE_PREFIX = '/storage/';
 
 const MEDIA_TYPES = {
@@ -36,7 +37,7 @@ const MEDIA_TYPES = {
   '.pdf': 'application/pdf',
 };
 
-export function mediaType(file) {
+function mediaType(file) {
   return MEDIA_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
@@ -47,7 +48,7 @@ const CONTENT_HASHED = /[-.][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
-export function cacheControlFor(segments) {
+function cacheControlFor(segments) {
   const hashedFolder =
     (segments[0] === '_expo' && segments[1] === 'static') || segments[0] === 'assets';
   return hashedFolder && CONTENT_HASHED.test(segments.at(-1) ?? '') ? IMMUTABLE : REVALIDATE;
@@ -59,7 +60,7 @@ const MAX_DECODING_ROUNDS = 4;
  * The path's segments, fully decoded; null when any form of it on the way names "." or "..",
  * holds a backslash or a NUL, cannot be decoded, or is still encoded after a few rounds.
  */
-export function safeSegments(pathname) {
+function safeSegments(pathname) {
   let current = pathname;
   for (let round = 0; ; round++) {
     if (/[\\\0]/.test(current)) return null;
@@ -125,14 +126,11 @@ function sendFile(req, res, { file, stat }, contentType, headers) {
  * @param options.root the exported web build
  * @param options.files the seed's files: "<project>/<name>" → { source, contentType }
  */
-export function appRequestHandler({ root, files = new Map() }) {
+function appRequestHandler({ root, files = new Map() }) {
   return (req, res) => {
-    let pathname;
-    try {
-      pathname = new URL(req.url ?? '/', 'http://app').pathname;
-    } catch {
-      return answer(res, 400, 'Invalid path.');
-    }
+    // As sent: a URL parser would resolve "..", and a path that climbs is refused, not mended.
+    const pathname = (req.url ?? '/').split(/[?#]/)[0];
+    if (!pathname.startsWith('/')) return answer(res, 400, 'Invalid path.');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return answer(res, 405, 'Use GET.', { Allow: 'GET, HEAD' });
     }
@@ -168,7 +166,7 @@ export function appRequestHandler({ root, files = new Map() }) {
 }
 
 /** The seed's file list as the handler takes it, each file's folder beside its name. */
-export function seedFileMap(seedFiles, seedDir) {
+function seedFileMap(seedFiles, seedDir) {
   const map = new Map();
   for (const entry of seedFiles) {
     const source = resolve(join(seedDir, entry.source));
@@ -182,7 +180,7 @@ export function seedFileMap(seedFiles, seedDir) {
 }
 
 /** Listens on 127.0.0.1:port; resolves with the server once it does. */
-export function startAppServer({ port, root, files }) {
+function startAppServer({ port, root, files }) {
   const server = createServer(appRequestHandler({ root, files }));
   return new Promise((done, fail) => {
     server.once('error', fail);
@@ -192,3 +190,14 @@ export function startAppServer({ port, root, files }) {
     });
   });
 }
+
+module.exports = {
+  HOST,
+  REACHABILITY_PATH,
+  mediaType,
+  cacheControlFor,
+  safeSegments,
+  appRequestHandler,
+  seedFileMap,
+  startAppServer,
+};
