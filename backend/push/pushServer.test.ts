@@ -232,22 +232,14 @@ describe('who may call', () => {
     expect(server.counts().tokens).toBe(1);
   });
 
-  // A relay on another loopback port (the browser tests' cut-off relays) forwards the Host its
-  // client named; a rebound name is still refused.
-  it.each([
-    ['a rebound name', () => `rebound.example:${server.port}`, /^HTTP\/1\.1 421/, 0],
-    ['another loopback port', () => `127.0.0.1:${server.port + 1}`, /^HTTP\/1\.1 20\d/, 1],
-  ])(
-    'answers only requests that name a loopback address: %s',
-    async (_case, host, status, tokens) => {
-      const answer = await rawRequest(
-        `POST ${pushPaths.registrations(P)} HTTP/1.1\r\nHost: ${host()}\r\n` +
-          'Content-Type: application/json\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}',
-      );
-      expect(answer).toMatch(status);
-      expect(server.counts().tokens).toBe(tokens);
-    },
-  );
+  it('answers only requests that name its loopback address', async () => {
+    const answer = await rawRequest(
+      `POST ${pushPaths.registrations(P)} HTTP/1.1\r\nHost: rebound.example:${server.port}\r\n` +
+        'Content-Type: application/json\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}',
+    );
+    expect(answer).toMatch(/^HTTP\/1\.1 421/);
+    expect(server.counts().tokens).toBe(0);
+  });
 });
 
 function rawSocket(): Promise<Socket> {

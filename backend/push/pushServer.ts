@@ -44,7 +44,6 @@ const SEND = /^\/v1\/projects\/([^/]+)\/messages:send$/;
 const REGISTRATIONS = /^\/v1\/projects\/([^/]+)\/registrations$/;
 const REGISTRATION = /^\/v1\/projects\/([^/]+)\/registrations\/([^/]+)$/;
 const INBOX = /^\/v1\/projects\/([^/]+)\/registrations\/([^/]+)\/inbox$/;
-const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 
 /** Small beside FCM's 4 KiB payload; anything longer is no send the functions make. */
@@ -120,9 +119,8 @@ export async function startPushServer(options: PushServerOptions = {}): Promise<
   const alive = new WeakSet<WebSocket>();
   let port = 0;
 
-  // Against DNS rebinding the name is what counts; a relay on another loopback port passes its
-  // own port on.
-  const namesThisServer = (req: IncomingMessage) => LOOPBACK_HOST.test(req.headers.host ?? '');
+  const namesThisServer = (req: IncomingMessage) =>
+    req.headers.host === `${PUSH_HOST}:${port}` || req.headers.host === `localhost:${port}`;
 
   /** A browser page's origin: undefined for other clients, null for a page not on loopback. */
   const pageOrigin = (req: IncomingMessage): string | null | undefined => {
