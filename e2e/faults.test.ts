@@ -1,7 +1,7 @@
-// The app through faults: the emulator cut off and started again mid-journey, the network going
-// off and on in quick succession, and two tabs of the app at once. Afterwards no listener stays
-// dead, no write is lost or doubled, and each tab serves its own article frames.
-import type { Emulator } from '../emulator/server';
+// The app through faults: the emulators cut off as a crash would and back mid-journey, the
+// connection to them going off and on in quick succession, and two tabs of the app at once.
+// Afterwards no listener stays dead, no write is lost or doubled, and each tab serves its own
+// article frames.
 import type { BrowserContext, Page } from 'playwright-core';
 import {
   PHONE,
@@ -9,8 +9,9 @@ import {
   openApp,
   shown,
   signedIn,
-  switchableNetwork,
+  switchableServices,
   type AppUnderTest,
+  type BackendUnderTest,
 } from './harness';
 import { back, openGuidelineFromSection, readGuideline, search, tab } from './steps';
 
@@ -19,8 +20,9 @@ jest.setTimeout(180_000);
 const ARTICLE = 'project/demo_region/article/fiktivol-dosering';
 const ARTICLE_NAME = 'Fiktivol – dosering vid smärta och feber';
 const BROKEN_DRAFT = 'project/demo_region/articleDraft/akut-koronart-syndrom';
+const EDITOR = { email: 'redaktor.region@example.org', password: 'demo-redaktor-1' };
 
-let app: AppUnderTest | undefined;
+let app: AppUnderTest<'firebase'> | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -28,8 +30,8 @@ afterEach(async () => {
 });
 
 /** A change made on the server after the fault: the article gets a word found nowhere else. */
-function renameArticle(emulator: Emulator, word: string) {
-  emulator.backend.update(ARTICLE, { name: `${ARTICLE_NAME} ${word}` });
+function renameArticle({ backend }: BackendUnderTest, word: string) {
+  return backend.update(ARTICLE, { name: `${ARTICLE_NAME} ${word}` });
 }
 
 /** The search index listens to the articles: a word only the server's change has is found. */
@@ -38,16 +40,45 @@ async function searchFinds(page: Page, word: string) {
   await shown(page.getByTestId('list-row-fiktivol-dosering'));
 }
 
-function publishRequests(emulator: Emulator) {
-  return Object.entries(emulator.backend.snapshot().documents).filter(([path]) =>
-    path.startsWith('invocation/publishProcess/'),
+/**
+ * Taps the row the user sees, once the list has loaded: a tab left behind (the search's results)
+ * keeps its rows drawn under the one shown, and a list read after the cut can still be loading.
+ */
+async function openShownRow(page: Page, text: string) {
+  await eventually(
+    () => page.getByTestId('loading-indicator').filter({ visible: true }).count(),
+    (loading) => expect(loading).toBe(0),
+    30_000,
   );
+  const rows = page.getByText(text, { exact: true }).filter({ visible: true });
+  await shown(rows);
+  const onTop = await eventually(
+    async () => {
+      for (const row of await rows.all()) {
+        const hit = await row.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return top !== null && element.contains(top);
+        });
+        if (hit) return row;
+      }
+      return undefined;
+    },
+    (row) => expect(row).toBeDefined(),
+  );
+  await onTop!.click();
+}
+
+/** The editor's publish requests the database holds. */
+function publishRequests(services: BackendUnderTest) {
+  const uid = services.uidOf(EDITOR.email);
+  return services.backend.list(`invocation/publishProcess/i_project/demo_region/${uid}`);
 }
 
 /** Takes out the link to an article no draft holds, so that the drafts publish. */
-function mendBrokenDraft(emulator: Emulator) {
-  const content = String(emulator.backend.get(BROKEN_DRAFT)?.content);
-  emulator.backend.update(BROKEN_DRAFT, {
+async function mendBrokenDraft({ backend }: BackendUnderTest) {
+  const content = String((await backend.get(BROKEN_DRAFT))?.content);
+  await backend.update(BROKEN_DRAFT, {
     content: content.replace(/<p>Sjukhusets egna larmvägar[^]*?<\/p>/, ''),
   });
 }
@@ -68,17 +99,16 @@ const pageRequests = (page: Page): Promise<number> =>
   page.evaluate(() => (window as unknown as { pageRequests: string[] }).pageRequests.length);
 
 describe('faults', () => {
-  it('the emulator cut off and started again mid-journey: listeners come back, reads work', async () => {
-    app = await openApp('demo_region', { viewport: PHONE });
-    const { page } = app;
+  it('the emulators cut off and back mid-journey: listeners come back, reads work', async () => {
+    app = await openApp('demo_region', { backend: 'firebase', viewport: PHONE });
+    const { page, backend } = app;
     await readGuideline(page);
     await searchFinds(page, 'feber');
 
     await app.restartEmulator(() => page.waitForTimeout(2_000));
-    const emulator = app.emulator;
-    emulator.backend.update('project/demo_region/category/rutiner', { isProtected: false });
-    renameArticle(emulator, 'omstartsord');
-    emulator.backend.update(ARTICLE, {
+    await backend.update('project/demo_region/category/rutiner', { isProtected: false });
+    await renameArticle(app.services, 'omstartsord');
+    await backend.update(ARTICLE, {
       content: `<p id="after-restart">Ändrad efter omstarten.</p>`,
     });
 
@@ -86,18 +116,10 @@ describe('faults', () => {
     await tab(page, 'Hem');
     for (let step = 0; step < 3; step++) await back(page);
     await shown(page.getByTestId('menu-tile-rutiner'));
-    // The article read again comes from the emulator that started anew.
+    // The article read again comes from the emulators that came back.
     await page.getByTestId('menu-tile-lakemedel').click();
-    await page
-      .getByText('Smärta och feber', { exact: true })
-      .filter({ visible: true })
-      .first()
-      .click();
-    await page
-      .getByText(`${ARTICLE_NAME} omstartsord`, { exact: true })
-      .filter({ visible: true })
-      .first()
-      .click();
+    await openShownRow(page, 'Smärta och feber');
+    await openShownRow(page, `${ARTICLE_NAME} omstartsord`);
     await page
       .frameLocator('iframe')
       .last()
@@ -105,14 +127,15 @@ describe('faults', () => {
       .waitFor({ state: 'attached', timeout: 30_000 });
   });
 
-  it('the network off and on twenty times during a publish: one request, one outcome, live listeners', async () => {
+  it('the connection off and on twenty times during a publish: one request, one outcome, live listeners', async () => {
     let down = false;
     app = await openApp('demo_region', {
+      backend: 'firebase',
       viewport: PHONE,
       beforeLoad: mendBrokenDraft,
-      prepareContext: async (context, emulator) => {
-        await signedIn('redaktor.region@example.org', 'demo-redaktor-1')(context, emulator);
-        await switchableNetwork(context, () => down);
+      prepareContext: async (context, services) => {
+        await signedIn(EDITOR.email, EDITOR.password)(context, services);
+        await switchableServices(context, () => down);
       },
     });
     const { page } = app;
@@ -130,22 +153,29 @@ describe('faults', () => {
     }
 
     await shown(page.getByText('Publicering klar!', { exact: true }));
-    const requests = publishRequests(app.emulator);
+    const requests = await publishRequests(app.services);
     expect(requests).toHaveLength(1);
-    expect(requests[0][1]).toMatchObject({ notifyMessage: 'Nya doser' });
+    expect(requests[0].data).toMatchObject({
+      notifyMessage: 'Nya doser',
+      publishedSuccessful: true,
+    });
 
-    renameArticle(app.emulator, 'flimmerord');
+    await renameArticle(app.services, 'flimmerord');
     await page.keyboard.press('Escape');
     await searchFinds(page, 'flimmerord');
   });
 
   it('two tabs at once: each serves its own frames, and one closing leaves the other working', async () => {
-    app = await openApp('demo_region', { viewport: PHONE, prepareContext: countPageRequests });
+    app = await openApp('demo_region', {
+      backend: 'firebase',
+      viewport: PHONE,
+      prepareContext: countPageRequests,
+    });
     const first = app.page;
     await readGuideline(first);
 
     const second = await app.context.newPage();
-    await second.goto(app.emulator.origin + '/');
+    await second.goto(app.origin + '/');
     // The second tab is now the latest to say it serves pages.
     await readGuideline(second);
     const secondServed = await pageRequests(second);

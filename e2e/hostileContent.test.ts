@@ -4,7 +4,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FrameLocator, Page } from 'playwright-core';
-import type { Emulator } from '../emulator/server';
 import {
   HOSTILE_CALCULATOR,
   LAST_OF_MANY_WORD,
@@ -13,14 +12,23 @@ import {
   SCRIPT_ARTICLE,
   SCRIPT_ARTICLE_NAME,
 } from '../emulator/seed/hostile';
-import { DEFAULT_SESSION_KEY } from '../src/platform/adapters/web/webAuth';
 import { LARGE_END_ANCHOR, LARGE_END_WORD } from '../emulator/seed/hostile/largeArticle';
-import { PHONE, TABLET, eventually, openApp, shown, signedIn, type AppUnderTest } from './harness';
+import {
+  PHONE,
+  TABLET,
+  eventually,
+  openApp,
+  shown,
+  signedIn,
+  type AppUnderTest,
+  type BackendUnderTest,
+} from './harness';
+import { storedSession } from './sdkSession';
 import { back, tapInCalculator } from './steps';
 
 jest.setTimeout(180_000);
 
-let app: AppUnderTest | undefined;
+let app: AppUnderTest<'firebase'> | undefined;
 
 const afterCleanup: (() => Promise<void>)[] = [];
 
@@ -129,7 +137,7 @@ const unexpectedErrors = (logs: readonly string[]) =>
 
 describe('the hostile edition', () => {
   it('on a phone: lists of broken fields, titles with markup, odd ids, circles and missing documents', async () => {
-    app = await openApp('demo_hostile', { viewport: PHONE });
+    app = await openApp('demo_hostile', { backend: 'firebase', viewport: PHONE });
     const { page } = app;
 
     // Home: every tile, each title inside its tile, markup as text.
@@ -244,23 +252,24 @@ describe('the hostile edition', () => {
     const pageAsImage = await servePageAsImage(
       `<!DOCTYPE html><script>${RAN_MARK_SCRIPT('image-route')}</script>`,
     );
-    const frameOnImageRoute = (emulator: Emulator) => {
+    const frameOnImageRoute = async ({ backend }: BackendUnderTest) => {
       const path = `project/demo_hostile/article/${SCRIPT_ARTICLE}`;
-      const body = String(emulator.backend.get(path)?.content);
+      const body = String((await backend.get(path))?.content);
       const image = Buffer.from(pageAsImage.url).toString('base64');
-      emulator.backend.update(path, {
+      await backend.update(path, {
         content: `${body}\n<iframe title="Bildväg" src="/image/${image}"></iframe>`,
       });
     };
     afterCleanup.push(() => pageAsImage.close());
     app = await openApp('demo_hostile', {
+      backend: 'firebase',
       viewport: PHONE,
       beforeLoad: frameOnImageRoute,
       prepareContext: signedIn('redaktor.fientlig@example.org', 'demo-redaktor-9'),
     });
     const { page } = app;
-    const session = () =>
-      page.evaluate((key) => window.localStorage.getItem(key), DEFAULT_SESSION_KEY);
+    // The session the Auth SDK keeps, untouched by what the pages try.
+    const session = () => storedSession(page);
     await expect(session()).resolves.toContain('refreshToken');
 
     await page.getByTestId('menu-tile-skript').click();
@@ -332,6 +341,7 @@ describe('the hostile edition', () => {
 
   it('on a tablet: the million-byte article, unloadable images, 500 categories in search, odd bookmarks', async () => {
     app = await openApp('demo_hostile', {
+      backend: 'firebase',
       viewport: TABLET,
       prepareContext: async (context) => {
         await context.addInitScript(() =>
@@ -415,6 +425,7 @@ describe('the hostile edition', () => {
 
   it('as an editor on a phone: the about page without text, draft mode, and a publication refused', async () => {
     app = await openApp('demo_hostile', {
+      backend: 'firebase',
       viewport: PHONE,
       prepareContext: signedIn('redaktor.fientlig@example.org', 'demo-redaktor-9'),
     });

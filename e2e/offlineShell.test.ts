@@ -1,15 +1,18 @@
 // A nurse's day off line: the app read once on line starts again from the browser's caches with
-// the emulator stopped or no network at all, shows its articles with their pictures, the
-// bookmarks and the search, says how old its content is, and updates once the server is back.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
-import { startEmulator, type Emulator } from '../emulator/server';
-import { launchChromium } from './chromium';
-import { PHONE, SCREENSHOTS, TABLET, eventually, shown, switchableNetwork } from './harness';
+// the Firebase emulators cut off or no network at all, shows its articles with their pictures,
+// the bookmarks and the search, says how old its content is, and updates once they are back.
+import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
+import {
+  PHONE,
+  TABLET,
+  eventually,
+  openApp,
+  shown,
+  switchableNetwork,
+  switchableServices,
+  type AppUnderTest,
+} from './harness';
 import { articlePage, back, readGuideline, search, tab } from './steps';
-import { webBuildDir } from './webBuilds';
 
 jest.setTimeout(180_000);
 
@@ -18,64 +21,24 @@ const ARTICLE_PATH = `project/demo_region/article/${ARTICLE}`;
 const LINKED_NAME = 'Smärtstege för vuxna';
 const CONTENT_AS_OF = /^Innehåll från \d{1,2} \S+ \d\d:\d\d$/;
 
-/** The emulator on one port and data folder, stopped and started again as a server would be. */
-class Services {
-  emulator: Emulator | undefined;
-  private port = 0;
-  readonly dataDir = mkdtempSync(path.join(tmpdir(), 'e2e-offline-'));
-
-  get origin(): string {
-    return `http://127.0.0.1:${this.port}`;
-  }
-
-  async start(reset: boolean): Promise<Emulator> {
-    this.emulator = await startEmulator({
-      port: this.port,
-      dataDir: this.dataDir,
-      staticDir: webBuildDir('demo_region'),
-      reset,
-      log: () => undefined,
-    });
-    this.port = this.emulator.port;
-    return this.emulator;
-  }
-
-  async stop(): Promise<void> {
-    await this.emulator?.close();
-    this.emulator = undefined;
-  }
-}
-
-let services: Services | undefined;
-let browser: Browser | undefined;
+let app: AppUnderTest<'firebase'> | undefined;
 
 afterEach(async () => {
-  await browser?.close();
-  await services?.stop();
-  if (services) rmSync(services.dataDir, { recursive: true, force: true });
-  browser = undefined;
-  services = undefined;
+  await app?.close();
+  app = undefined;
 });
 
 async function openCold(
   viewport: { width: number; height: number },
   prepareContext?: (context: BrowserContext) => Promise<void>,
 ) {
-  services = new Services();
-  await services.start(true);
-  browser = await launchChromium();
-  const context = await browser.newContext({ viewport });
-  await prepareContext?.(context);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(services.origin + '/');
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  return { context, page, errors, services };
+  app = await openApp('demo_region', { backend: 'firebase', viewport, prepareContext });
+  const opened = app;
+  const errors = () => opened.logs.filter((line) => line.startsWith('pageerror'));
+  return { context: app.context, page: app.page, errors, services: app.services, app };
 }
 
-const screenshot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+const screenshot = (page: Page, name: string) => app!.screenshot(name);
 
 const visibleRows = (page: Page) =>
   page
@@ -163,11 +126,11 @@ describe.each([
   ['phone', PHONE],
   ['tablet', TABLET],
 ])('the offline web shell on a %s', (size, viewport) => {
-  it('reads, bookmarks and searches on line; reloads with the emulator stopped; updates once it is back', async () => {
+  it('reads, bookmarks and searches on line; reloads with the emulators cut off; updates once they are back', async () => {
     const { page, errors, services } = await openCold(viewport);
     await readOnLine(page, size);
 
-    await services.stop();
+    await services.cut();
     await page.reload();
     await shown(page.getByTestId('menu-tile-lakemedel'));
     const line = await offlineBanner(page, 'ingen anslutning');
@@ -199,10 +162,10 @@ describe.each([
       await page.getByTestId('offline-mode-indicator').getByText(CONTENT_AS_OF).textContent(),
     ).toBe(line);
 
-    // Back on line on the same port and data, with the article changed on the server.
-    const emulator = await services.start(false);
-    const content = String(emulator.backend.get(ARTICLE_PATH)?.content);
-    emulator.backend.update(ARTICLE_PATH, {
+    // Back on line on the same ports and data, with the article changed on the server.
+    await services.restore();
+    const content = String((await services.backend.get(ARTICLE_PATH))?.content);
+    await services.backend.update(ARTICLE_PATH, {
       content: `${content}\n<p id="efter-omstart">Uppdaterad efter omstart</p>`,
     });
     await page.reload();
@@ -214,16 +177,19 @@ describe.each([
       (box) => expect(box?.height ?? 0).toBe(0),
       20_000,
     );
-    expect(errors).toEqual([]);
+    expect(errors()).toEqual([]);
   });
 });
 
 describe('the offline web shell with the browser off line', () => {
   it('reloads from the caches with no network at all; the manifest installs the edition', async () => {
     let offline = false;
-    const { page, errors } = await openCold(PHONE, (context) =>
-      switchableNetwork(context, () => offline),
-    );
+    // The SDK's requests to the emulators pass no route once the page worker controls the page:
+    // the relays in front of them are cut too.
+    const { page, errors } = await openCold(PHONE, async (context) => {
+      await switchableNetwork(context, () => offline);
+      await switchableServices(context, () => offline);
+    });
     await readOnLine(page, 'browser');
 
     const manifest = await page.evaluate(() => {
@@ -263,7 +229,7 @@ describe('the offline web shell with the browser off line', () => {
       (box) => expect(box?.height ?? 0).toBe(0),
       20_000,
     );
-    expect(errors).toEqual([]);
+    expect(errors()).toEqual([]);
   });
 });
 
@@ -285,7 +251,7 @@ describe('the offline web shell after a start that opened no article', () => {
       30_000,
     );
 
-    await services.stop();
+    await services.cut();
     await context.setOffline(true);
     await page.reload();
     await page.getByTestId('menu-tile-akut').click();
@@ -298,7 +264,7 @@ describe('the offline web shell after a start that opened no article', () => {
     await shown(frame.getByText('Tänk sepsis').first());
     await picturesDrawn(frame);
     await screenshot(page, 'offline-shell-never-opened-article');
-    expect(errors).toEqual([]);
+    expect(errors()).toEqual([]);
   });
 });
 
@@ -312,13 +278,13 @@ describe('the offline web shell when the server goes away under it', () => {
       (box) => expect(box?.height ?? 0).toBe(0),
     );
 
-    await services.stop();
+    await services.cut();
     await eventually(
       () => banner.boundingBox(),
       (box) => expect(box?.height ?? 0).toBeGreaterThan(0),
       10_000,
     );
     await shown(banner.getByText('ingen anslutning', { exact: true }));
-    expect(errors).toEqual([]);
+    expect(errors()).toEqual([]);
   });
 });

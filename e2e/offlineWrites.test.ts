@@ -1,9 +1,8 @@
 // The editor's journey in a browser, on a phone and a tablet: sign in, draft mode, a draft
 // previewed, a publication and its outcome, sign-out. Then publications requested while the
-// emulator's services cannot be reached: one shown in the dialog once they are back, and one
+// Firebase emulators cannot be reached: one shown in the dialog once they are back, and one
 // followed by a reload, which the app sends once they are back and whose outcome it shows.
 import type { Page } from 'playwright-core';
-import type { Emulator } from '../emulator/server';
 import {
   PHONE,
   TABLET,
@@ -13,6 +12,7 @@ import {
   signedIn,
   switchableServices,
   type AppUnderTest,
+  type BackendUnderTest,
 } from './harness';
 import { pressOverflowRow, tab } from './steps';
 
@@ -24,7 +24,7 @@ const DRAFT_SECTION = 'Hjärt- och kärlläkemedel';
 const DRAFT_ARTICLE = 'Kardiolin – infusion vid akut hjärtsvikt';
 const PUBLISHED = 'Publicering klar!';
 
-let app: AppUnderTest | undefined;
+let app: AppUnderTest<'firebase'> | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -32,17 +32,17 @@ afterEach(async () => {
 });
 
 /** Takes out the link to an article no draft holds, so that the drafts publish. */
-function mendBrokenDraft(emulator: Emulator) {
-  const content = String(emulator.backend.get(BROKEN_DRAFT)?.content);
-  emulator.backend.update(BROKEN_DRAFT, {
+async function mendBrokenDraft({ backend }: BackendUnderTest) {
+  const content = String((await backend.get(BROKEN_DRAFT))?.content);
+  await backend.update(BROKEN_DRAFT, {
     content: content.replace(/<p>Sjukhusets egna larmvägar[^]*?<\/p>/, ''),
   });
 }
 
-/** The editor's publish requests the emulator holds. */
-function publishRequests(emulator: Emulator) {
-  const uid = emulator.accounts.list().find((account) => account.email === EDITOR.email)?.uid;
-  return emulator.backend.list(`invocation/publishProcess/i_project/demo_region/${uid}`);
+/** The editor's publish requests the database holds. */
+function publishRequests(services: BackendUnderTest) {
+  const uid = services.uidOf(EDITOR.email);
+  return services.backend.list(`invocation/publishProcess/i_project/demo_region/${uid}`);
 }
 
 async function requestPublication(page: Page, message: string) {
@@ -57,8 +57,12 @@ describe.each([
   ['tablet', TABLET],
 ])('an editor on a %s', (device, viewport) => {
   it('signs in, previews a draft in draft mode, publishes, sees it done, and signs out', async () => {
-    app = await openApp('demo_region', { viewport, beforeLoad: mendBrokenDraft });
-    const { page, emulator } = app;
+    app = await openApp('demo_region', {
+      backend: 'firebase',
+      viewport,
+      beforeLoad: mendBrokenDraft,
+    });
+    const { page, services, backend } = app;
     await tab(page, 'Mer');
     await pressOverflowRow(page, 'Logga in');
     await page.getByText('Admin', { exact: true }).click();
@@ -77,13 +81,13 @@ describe.each([
 
     await requestPublication(page, 'Ny riktlinje om Kardiolin');
     await shown(page.getByText(PUBLISHED, { exact: true }));
-    expect(publishRequests(emulator).map((request) => request.data)).toEqual([
+    expect((await publishRequests(services)).map((request) => request.data)).toEqual([
       expect.objectContaining({
         notifyMessage: 'Ny riktlinje om Kardiolin',
         publishedSuccessful: true,
       }),
     ]);
-    expect(emulator.backend.get('project/demo_region/article/kardiolin-infusion')).toBeDefined();
+    expect(await backend.get('project/demo_region/article/kardiolin-infusion')).toBeDefined();
     await app.screenshot(`offline-writes-published-${device}`);
 
     await page.getByRole('button', { name: 'Avbryt', exact: true }).last().click();
@@ -95,14 +99,15 @@ describe.each([
   it('requests a publication with the services gone, reloads, and sees it carried out once when they are back', async () => {
     let down = false;
     app = await openApp('demo_region', {
+      backend: 'firebase',
       viewport,
       beforeLoad: mendBrokenDraft,
-      prepareContext: async (context, emulator) => {
-        await signedIn(EDITOR.email, EDITOR.password)(context, emulator);
+      prepareContext: async (context, services) => {
+        await signedIn(EDITOR.email, EDITOR.password)(context, services);
         await switchableServices(context, () => down);
       },
     });
-    const { page, emulator } = app;
+    const { page, services } = app;
     await shown(page.getByTestId('menu-tile-lakemedel'));
     await tab(page, 'Mer');
     await shown(page.getByTestId('overflow-row-publish'));
@@ -111,18 +116,18 @@ describe.each([
     // Still under way: the request waits in the page for the services.
     await page.waitForTimeout(1000);
     expect(await page.getByText(PUBLISHED, { exact: true }).count()).toBe(0);
-    expect(publishRequests(emulator)).toEqual([]);
+    expect(await publishRequests(services)).toEqual([]);
 
     await page.reload();
     await shown(page.getByTestId('menu-tile-lakemedel'));
     await page.waitForTimeout(1000);
-    expect(publishRequests(emulator)).toEqual([]);
+    expect(await publishRequests(services)).toEqual([]);
 
     down = false;
     // The dialog went with the reload: the app shows the outcome over the open screen.
     await shown(page.getByText(PUBLISHED, { exact: true }));
     await app.screenshot(`offline-writes-outcome-after-reload-${device}`);
-    expect(publishRequests(emulator).map((request) => request.data)).toEqual([
+    expect((await publishRequests(services)).map((request) => request.data)).toEqual([
       expect.objectContaining({ notifyMessage: 'Skickad utan nät', publishedSuccessful: true }),
     ]);
 
@@ -130,7 +135,7 @@ describe.each([
     await page.reload();
     await shown(page.getByTestId('menu-tile-lakemedel'));
     await page.waitForTimeout(2000);
-    expect(publishRequests(emulator)).toHaveLength(1);
+    expect(await publishRequests(services)).toHaveLength(1);
     expect(await page.getByText(PUBLISHED, { exact: true }).count()).toBe(0);
   });
 });
@@ -139,24 +144,25 @@ describe('an editor whose services are gone while the dialog is open', () => {
   it('sees the outcome in the dialog once they are back', async () => {
     let down = false;
     app = await openApp('demo_region', {
+      backend: 'firebase',
       viewport: PHONE,
-      prepareContext: async (context, emulator) => {
-        await signedIn(EDITOR.email, EDITOR.password)(context, emulator);
+      prepareContext: async (context, services) => {
+        await signedIn(EDITOR.email, EDITOR.password)(context, services);
         await switchableServices(context, () => down);
       },
     });
-    const { page, emulator } = app;
+    const { page, services } = app;
     await shown(page.getByTestId('menu-tile-lakemedel'));
     down = true;
     await requestPublication(page, '');
     await page.waitForTimeout(1000);
-    expect(publishRequests(emulator)).toEqual([]);
+    expect(await publishRequests(services)).toEqual([]);
 
     down = false;
     // The seed's drafts hold a broken link: the publisher refuses them and names the article.
     await shown(page.getByText(/^Kunde inte publicera\. Följande artiklar innehåller fel: /));
     await eventually(
-      () => publishRequests(emulator),
+      () => publishRequests(services),
       (requests) =>
         expect(requests.map((request) => request.data.publishedSuccessful)).toEqual([false]),
     );

@@ -1,11 +1,18 @@
-// Push news in the browser: a message sent with the emulator reaches the open page, shows as a
-// notification, and a tap on it opens the changelog article it names.
+// Push news in the browser: a message sent through the push stand-in reaches the open page, shows
+// as a notification, and a tap on it opens the changelog article it names.
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import type { BrowserContext, Page } from 'playwright-core';
-import type { Emulator } from '../emulator/server';
-import { PHONE, TABLET, eventually, openApp, shown, type AppUnderTest } from './harness';
+import {
+  PHONE,
+  TABLET,
+  eventually,
+  openApp,
+  shown,
+  type AppUnderTest,
+  type BackendUnderTest,
+} from './harness';
 import { REPO_ROOT } from './webBuilds';
 
 jest.setTimeout(120_000);
@@ -16,7 +23,7 @@ const NEWS_NAME = 'Ny sepsisrutin';
 const TITLE = 'Nyhet från regionen';
 const BODY = 'Sepsisrutinen är omarbetad';
 
-let app: AppUnderTest | undefined;
+let app: AppUnderTest<'firebase'> | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -24,21 +31,21 @@ afterEach(async () => {
 });
 
 /** Waits until the page's device has put its token under the project. */
-async function deviceSubscribed(emulator: Emulator): Promise<void> {
+async function deviceSubscribed(app: AppUnderTest<'firebase'>): Promise<void> {
   await eventually(
-    () => emulator.backend.list(`invocation/subscribe-notifications/${PROJECT}`).length,
+    async () => (await app.backend.list(`invocation/subscribe-notifications/${PROJECT}`)).length,
     (count) => expect(count).toBe(1),
     30_000,
   );
 }
 
-/** The command line's push, against this test's emulator. */
-async function pushFromCommandLine(emulator: Emulator): Promise<string> {
-  const port = new URL(emulator.origin).port;
+/** The README's push command, against this test's emulators. */
+async function pushFromCommandLine(app: AppUnderTest<'firebase'>): Promise<string> {
+  const port = new URL(app.origin).port;
   const tsx = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
   const { stdout } = await promisify(execFile)(
     tsx,
-    ['emulator/cli.ts', 'push', '--port', port, PROJECT, TITLE, BODY, NEWS],
+    ['backend/push/pushCommand.ts', PROJECT, TITLE, BODY, NEWS, '--port', port],
     { cwd: REPO_ROOT, timeout: 30_000 },
   );
   return stdout;
@@ -55,8 +62,8 @@ async function expectNewsOpened(page: Page): Promise<void> {
 }
 
 /** Lets the page show system notifications and keeps each one it makes, to click it. */
-async function recordSystemNotifications(context: BrowserContext, emulator: Emulator) {
-  await context.grantPermissions(['notifications'], { origin: emulator.origin });
+async function recordSystemNotifications(context: BrowserContext, services: BackendUnderTest) {
+  await context.grantPermissions(['notifications'], { origin: services.origin });
   await context.addInitScript(() => {
     const made: Notification[] = [];
     const page = window as unknown as { madeNotifications: Notification[] };
@@ -80,12 +87,14 @@ const madeNotifications = (page: Page) =>
 
 describe('push news', () => {
   it('a push from the command line shows in the page; tapping it opens the changelog article', async () => {
-    app = await openApp(PROJECT, { viewport: PHONE });
-    const { page, emulator } = app;
+    app = await openApp(PROJECT, { backend: 'firebase', viewport: PHONE });
+    const { page } = app;
     await shown(page.getByTestId('menu-tile-lakemedel'));
-    await deviceSubscribed(emulator);
+    await deviceSubscribed(app);
 
-    expect(await pushFromCommandLine(emulator)).toContain('Delivered to 1 device(s).');
+    expect(await pushFromCommandLine(app)).toContain(
+      `Reached 1 of 1 subscribed device(s) of ${PROJECT}.`,
+    );
     const notice = page.locator('[role="alert"]', { hasText: TITLE });
     await shown(notice);
     await expect(notice.textContent()).resolves.toContain(BODY);
@@ -98,12 +107,16 @@ describe('push news', () => {
   });
 
   it('with notifications allowed, shows the browser notification; clicking it opens the article in the detail pane', async () => {
-    app = await openApp(PROJECT, { viewport: TABLET, prepareContext: recordSystemNotifications });
-    const { page, emulator } = app;
+    app = await openApp(PROJECT, {
+      backend: 'firebase',
+      viewport: TABLET,
+      prepareContext: recordSystemNotifications,
+    });
+    const { page } = app;
     await shown(page.getByTestId('menu-tile-lakemedel'));
-    await deviceSubscribed(emulator);
+    await deviceSubscribed(app);
 
-    expect(emulator.sendPush(PROJECT, TITLE, BODY, NEWS)).toBe(1);
+    expect(await app.services.sendPush(TITLE, BODY, NEWS)).toBe(1);
     await eventually(
       () => madeNotifications(page),
       (made) => expect(made).toEqual([[TITLE, BODY]]),

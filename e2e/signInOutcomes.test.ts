@@ -1,12 +1,14 @@
-// The sign-in dialog's outcomes in a browser against the emulator's accounts: an account without
-// a role is told so at once, and a sign-in cancelled while under way still shows in the menu.
+// The sign-in dialog's outcomes in a browser against the Auth emulator's accounts: an account
+// without a role is told so at once, and a sign-in cancelled while under way still shows in the
+// menu.
 import type { Page } from 'playwright-core';
-import { PHONE, openApp, shown, type AppUnderTest } from './harness';
+import { PHONE, eventually, openApp, shown, type AppUnderTest } from './harness';
+import { heldRequestCount, holdRequests, releaseHeldRequests } from './heldRequests';
 import { tab } from './steps';
 
 jest.setTimeout(120_000);
 
-let app: AppUnderTest | undefined;
+let app: AppUnderTest<'firebase'> | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -30,7 +32,7 @@ const signInButton = (page: Page) =>
 
 describe('signing in', () => {
   it('with an account without a role says so within 2 s and leaves the menu signed out', async () => {
-    app = await openApp('demo_region', { viewport: PHONE });
+    app = await openApp('demo_region', { backend: 'firebase', viewport: PHONE });
     const { page } = app;
     await openSignInAsEditor(page, 'lasare.region@example.org', 'demo-lasare-1');
     await signInButton(page).click();
@@ -47,28 +49,26 @@ describe('signing in', () => {
   });
 
   it('cancelled while under way still shows the signed-in editor in the menu', async () => {
-    app = await openApp('demo_region', { viewport: PHONE });
+    app = await openApp('demo_region', {
+      backend: 'firebase',
+      viewport: PHONE,
+      prepareContext: (context) => holdRequests(context, 'accounts:signInWithPassword'),
+    });
     const { page } = app;
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    // Held in the emulator itself: once the page server's worker controls the page, a browser
-    // route no longer sees the page's requests.
-    const { accounts } = app.emulator;
-    const signInWithPassword = accounts.signInWithPassword.bind(accounts);
-    accounts.signInWithPassword = async (email, password) => {
-      await held;
-      return signInWithPassword(email, password);
-    };
     await openSignInAsEditor(page, 'redaktor.region@example.org', 'demo-redaktor-1');
     await signInButton(page).click();
     await shown(page.getByTestId('loading-indicator'));
+    await eventually(
+      () => heldRequestCount(page),
+      (held) => expect(held).toBe(1),
+    );
     await page.getByText('Avbryt', { exact: true }).click();
     // Gone, faded out and reported, before the sign-in ends.
     await page.getByText('Inloggning', { exact: true }).waitFor({ state: 'hidden' });
     await page.waitForTimeout(500);
     await shown(menu(page).getByText('Logga in', { exact: true }));
 
-    release();
+    await releaseHeldRequests(page);
     await shown(menu(page).getByText('Logga ut', { exact: true }));
     await shown(menu(page).getByText(/^INLOGGAD SOM /));
     await shown(menu(page).getByText('Utkastläge', { exact: true }));

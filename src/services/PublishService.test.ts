@@ -155,6 +155,27 @@ describe('publishService', () => {
     expect(requestReads).toBe(2);
     expect(second.calls).toEqual([[false, []]]);
   });
+
+  // A request sent again after its answer was lost arrives as a change of a document that
+  // exists, which the rules refuse: what the server holds tells the outcome.
+  it.each([
+    ['the server holds it, carried out', true, [[true, []]]],
+    ['the server never had it', false, [[false, []]]],
+  ])('a request refused as it is sent: %s', async (_case, heldByServer, expected) => {
+    const loaded = load();
+    await loaded.publishService.fetchUser();
+    database.backend.setRule((request) => {
+      if (request.operation !== 'write' || !request.path.startsWith(REQUESTS)) return true;
+      if (heldByServer) {
+        const done = { initiatedOn: Timestamp.now(), completedOn: Timestamp.now() };
+        database.backend.set(request.path, { ...done, publishedSuccessful: true });
+      }
+      return false;
+    });
+    const { calls } = await publish(loaded, 'Igen');
+    await flush();
+    expect(calls).toEqual(expected);
+  });
 });
 
 describe('a request made off line, then the app closed', () => {

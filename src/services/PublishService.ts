@@ -41,8 +41,10 @@ export class PublishService {
     store.publish(request, reference).then(
       (created) => this.watch(created.ref, callback),
       () => {
-        if (reference) void forgetPublishRequest(reference.path);
-        callback.finished(false, []);
+        // A request sent again after its answer was lost is refused as a change of a document
+        // that exists: what the server holds tells the outcome.
+        if (reference) this.watch(reference, callback);
+        else callback.finished(false, []);
       },
     );
   }

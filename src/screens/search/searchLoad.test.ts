@@ -233,13 +233,15 @@ describe('typing', () => {
     expect(warn).toHaveBeenCalledWith('Failed to search articles:', expect.any(Error));
   });
 
-  it('fails the search when a hit’s category is in neither map', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The categories' first report is skipped while a search runs; on a slow back end the first
+  // search can end before any report came in.
+  it('reads the categories itself when a search ends before their first report', async () => {
     const load = newLoad();
     load.onSearchQueryChange('hjärtsvikt');
     await settle();
-    expect(load.getState().loadingState).toBe(LoadingState.Error);
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(load.getState().loadingState).toBe(LoadingState.Complete);
+    expect(rows(load)).toEqual(['a', 'b', 'n1 changelog']);
+    expect([...load.getState().categories.keys()]).toContain('hjarta');
   });
 });
 

@@ -126,8 +126,14 @@ export class SearchLoad {
       const articles = await this.sources
         .store()
         .fetchArticleList(hits, claims.role, [...new Set(permitted)]);
-      const listItems = generateListItems(articles, this.current.categories, signedIn());
-      outcome = { articles, listItems, loadingState: LoadingState.Complete };
+      // The categories' first report is skipped while a search runs: one that ends before any
+      // report came in reads them itself.
+      const known = this.current.categories;
+      const categories = articles.every((article) => known.has(String(article.get('category'))))
+        ? known
+        : await fetchCategories(this.sources.store());
+      const listItems = generateListItems(articles, categories, signedIn());
+      outcome = { articles, categories, listItems, loadingState: LoadingState.Complete };
     } catch (error) {
       console.warn('Failed to search articles:', error);
       outcome = { articles: [], listItems: [], loadingState: LoadingState.Error };
