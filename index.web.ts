@@ -5,17 +5,17 @@ import { installWebAdapters } from './src/platform/adapters/web/install';
 import { editions } from './src/config/editions';
 import { registerRoot } from './src/app/registerRoot';
 
-function start(): void {
-  installWebAdapters({
+async function start(): Promise<void> {
+  const ready = installWebAdapters({
     origin: window.location.origin,
     webConfigOf: (projectId) => editions[projectId]?.webConfig,
   });
+  // The start reads the user's rights at once, as devices have the session from the first line.
+  await ready;
   registerRoot();
   AppRegistry.runApplication('vexa', { rootTag: document.getElementById('root') });
 }
 
-try {
-  start();
-} catch (error) {
+start().catch((error: unknown) => {
   console.error('[index.web] could not start:', error);
-}
+});

@@ -2,7 +2,16 @@
 // views, and protected articles only for a signed-in user.
 import type { Page } from 'playwright-core';
 import { DEFAULT_SESSION_KEY } from '../src/platform/adapters/web/webAuth';
-import { PHONE, TABLET, eventually, openApp, shown, signedIn, type AppUnderTest } from './harness';
+import {
+  PHONE,
+  TABLET,
+  eventually,
+  forgetSession,
+  openApp,
+  shown,
+  signedIn,
+  type AppUnderTest,
+} from './harness';
 
 jest.setTimeout(120_000);
 
@@ -21,9 +30,13 @@ const EXPECTED_SIGNED_OUT = [
 
 let app: AppUnderTest | undefined;
 
+let onClose: (() => Promise<void>) | undefined;
+
 afterEach(async () => {
   await app?.close();
   app = undefined;
+  await onClose?.();
+  onClose = undefined;
 });
 
 const searchField = (page: Page) => page.getByPlaceholder(PLACEHOLDER).filter({ visible: true });
@@ -38,7 +51,7 @@ const resultRows = (page: Page) =>
 const searches = (app: AppUnderTest) =>
   app.logs.filter((line) => line.includes('[@core/StoreService] fetchArticleList called')).length;
 
-async function openSearch(app: AppUnderTest) {
+async function openSearch(app: { page: Page }) {
   await app.page.getByRole('tab', { name: 'Sök' }).click();
   await shown(app.page.getByText(START, { exact: true }));
 }
@@ -85,6 +98,34 @@ describe.each([
   });
 
   it('lists a protected article with the lock badge while signed in, and not after signing out', async () => {
+    // A session kept from an earlier visit, which the Firebase SDK restores only after the start.
+    const firebaseApp = await openApp('demo_region', {
+      backend: 'firebase',
+      viewport,
+      prepareContext: signedIn('personal.region@example.org', 'demo-personal-1'),
+    });
+    onClose = () => firebaseApp.close();
+    const { page } = firebaseApp;
+    await openSearch(firebaseApp);
+    await searchField(page).pressSequentially('hjä', { delay: 100 });
+    await eventually(
+      () => resultRows(page),
+      (ids) => expect(ids).toContain(PROTECTED),
+    );
+    await shown(page.getByTestId(PROTECTED).getByTestId('icon-lock-alt-solid'));
+    await firebaseApp.screenshot(`search-${size}-signed-in-firebase`);
+
+    await forgetSession(firebaseApp);
+    await page.reload();
+    await openSearch(firebaseApp);
+    await searchField(page).pressSequentially('hjä', { delay: 100 });
+    await eventually(
+      () => resultRows(page),
+      (ids) => expect(ids).toEqual(EXPECTED_SIGNED_OUT),
+    );
+  });
+
+  it('lists a protected article with the lock badge while signed in on the stand-in, and not after signing out', async () => {
     app = await openApp('demo_region', {
       viewport,
       prepareContext: signedIn('personal.region@example.org', 'demo-personal-1'),

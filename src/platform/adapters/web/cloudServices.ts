@@ -14,4 +14,6 @@ export interface CloudServices {
   /** Where the platform checks that the back end can be reached. */
   readonly reachabilityUrl: string;
   readonly push: PushMessaging;
+  /** Settles once `auth` knows who was signed in at the last visit. */
+  readonly ready: Promise<void>;
 }

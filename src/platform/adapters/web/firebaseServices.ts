@@ -30,6 +30,7 @@ export function firebaseServices(
     functions: adapters.functions,
     serverContact: adapters.serverContact,
     reachabilityUrl: origin + REACHABILITY_PATH,
+    ready: adapters.authReady,
     push:
       target.kind === 'emulators'
         ? createStandInPushMessaging({

@@ -55,7 +55,8 @@ function cloudServices(
     : standInServices(origin, projectId, display);
 }
 
-export function installWebAdapters(options: WebAdapterOptions): void {
+/** Installs every adapter; the promise settles once the start may read who is signed in. */
+export function installWebAdapters(options: WebAdapterOptions): Promise<void> {
   installExpoBuildConfig();
   const display = createNotificationDisplay();
   const services = cloudServices(options, display);
@@ -78,4 +79,5 @@ export function installWebAdapters(options: WebAdapterOptions): void {
   // async-storage's web build keeps its values in localStorage.
   installKeyValueStore(AsyncStorage);
   installFirestore(services.database);
+  return services.ready;
 }

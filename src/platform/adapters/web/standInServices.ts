@@ -31,6 +31,8 @@ export function standInServices(
     // and the database client's requests say it sooner.
     serverContact: serverContactOf(client),
     reachabilityUrl: origin + paths.health,
+    // Its session is read from localStorage as it is made.
+    ready: Promise.resolve(),
     push: createWebPushMessaging({ origin, projectId, display }),
   };
 }

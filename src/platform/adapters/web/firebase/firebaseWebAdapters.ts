@@ -31,6 +31,11 @@ export interface FirebaseWebAdapters {
   readonly app: FirebaseApp;
   readonly database: SdkFirestore;
   readonly auth: Auth;
+  /**
+   * Settles once the SDK has restored the session it keeps in IndexedDB: until then it reports
+   * nobody signed in, where the port (as on devices) has the user at start.
+   */
+  readonly authReady: Promise<void>;
   readonly functions: FunctionsForRegion;
   readonly serverContact: ServerContact;
 }
@@ -55,6 +60,7 @@ export function createFirebaseWebAdapters({
     app,
     database,
     auth: createSdkAuth(auth),
+    authReady: auth.authStateReady().catch(() => undefined),
     functions: createSdkFunctions(app, emulator(emulators?.ports.functions)),
     serverContact: sdkServerContact(db, {
       watchedPath: CONTACT_WATCH_PATH,
