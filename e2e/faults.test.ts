@@ -152,7 +152,13 @@ describe('faults', () => {
       await page.waitForTimeout(100 + (flip % 3) * 100);
     }
 
-    await shown(page.getByText('Publicering klar!', { exact: true }));
+    // After twenty failed connections the SDK waits up to a minute (its backoff, with jitter)
+    // before it tries again: the outcome comes then, not at once.
+    await page
+      .getByText('Publicering klar!', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ state: 'visible', timeout: 60_000 });
     const requests = await publishRequests(app.services);
     expect(requests).toHaveLength(1);
     expect(requests[0].data).toMatchObject({
