@@ -12,10 +12,9 @@ import {
   signOut,
   type Auth as SdkAuth,
   type Persistence,
-  type User,
-  type UserCredential as SdkUserCredential,
 } from 'firebase/auth';
-import { AuthError, type Auth, type AuthUser, type UserCredential } from '../../../auth';
+import { AuthError, type Auth } from '../../../auth';
+import { authOverModularApi } from '../../modularAuth';
 
 export interface AuthOpening {
   readonly persistence: Persistence;
@@ -40,50 +39,16 @@ export function toAuthError(error: unknown): AuthError {
   );
 }
 
-async function mapped<T>(operation: Promise<T>): Promise<T> {
-  try {
-    return await operation;
-  } catch (error) {
-    throw toAuthError(error);
-  }
-}
-
 export function createSdkAuth(auth: SdkAuth): Auth {
-  // The SDK keeps one user object per sign-in: one port user for each.
-  const users = new WeakMap<User, AuthUser>();
-  const userOf = (user: User): AuthUser => {
-    let known = users.get(user);
-    if (!known) {
-      known = {
-        uid: user.uid,
-        displayName: user.displayName,
-        email: user.email,
-        async getIdTokenResult(forceRefresh = false) {
-          const result = await mapped(getIdTokenResult(user, forceRefresh));
-          return { token: result.token, claims: { ...result.claims } };
-        },
-      };
-      users.set(user, known);
-    }
-    return known;
-  };
-  const credentialOf = (credential: SdkUserCredential): UserCredential => ({
-    user: userOf(credential.user),
-  });
-  return {
-    get currentUser() {
-      const user = auth.currentUser;
-      return user ? userOf(user) : null;
+  return authOverModularApi(
+    {
+      auth,
+      getIdTokenResult,
+      signInWithEmailAndPassword,
+      signInWithCustomToken,
+      signOut,
+      onAuthStateChanged,
     },
-    async signInWithEmailAndPassword(email, password) {
-      return credentialOf(await mapped(signInWithEmailAndPassword(auth, email, password)));
-    },
-    async signInWithCustomToken(token) {
-      return credentialOf(await mapped(signInWithCustomToken(auth, token)));
-    },
-    signOut: () => mapped(signOut(auth)),
-    onAuthStateChanged(listener) {
-      return onAuthStateChanged(auth, (user) => listener(user ? userOf(user) : null));
-    },
-  };
+    toAuthError,
+  );
 }
