@@ -5,7 +5,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getFirestore, terminate } from 'firebase/firestore';
 import { CONTRACT_RULES, describeDatabaseContract } from '../shared/database/databaseContract';
 import type { Firestore } from '../src/platform/database';
-import { EMULATOR_ADDRESS_VARIABLE } from '../jest/firestoreEmulatorSetup';
+import { emulatorAddress } from '../jest/firestoreEmulatorSetup';
 import { openFirestore } from '../src/platform/adapters/web/firebase/openFirestore';
 import { createSdkFirestore } from '../src/platform/adapters/web/firebase/sdkFirestore';
 import { expectSdkRefusalWarnings } from './contract/expectedSdkWarnings';
@@ -20,18 +20,14 @@ let app: FirebaseApp | undefined;
 let database: Firestore;
 
 beforeAll(async () => {
-  const address = process.env[EMULATOR_ADDRESS_VARIABLE];
-  if (!address) throw new Error(`${EMULATOR_ADDRESS_VARIABLE} is not set by the global set-up`);
-  const [host, port] = address.split(':');
+  const { host, port } = emulatorAddress();
   env = await initializeTestEnvironment({
     projectId: PROJECT_ID,
-    firestore: { rules: CONTRACT_RULES, host, port: Number(port) },
+    firestore: { rules: CONTRACT_RULES, host, port },
   });
   await env.clearFirestore();
   app = initializeApp({ projectId: PROJECT_ID }, 'database-contract');
-  database = createSdkFirestore(
-    openFirestore(app, { cache: 'memory', emulator: { host, port: Number(port) } }),
-  );
+  database = createSdkFirestore(openFirestore(app, { cache: 'memory', emulator: { host, port } }));
 });
 
 expectSdkRefusalWarnings();

@@ -7,7 +7,7 @@ import {
   type RulesTestContext,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
-import { EMULATOR_ADDRESS_VARIABLE } from '../jest/firestoreEmulatorSetup';
+import { emulatorAddress } from '../jest/firestoreEmulatorSetup';
 
 // The first connection and the seeding wait on the emulator, which a busy machine slows.
 jest.setTimeout(60_000);
@@ -114,12 +114,10 @@ const pathFor = (template: string, who: Who) => template.replace('{uid}', uidOf(
 const parentOf = (documentPath: string) => documentPath.slice(0, documentPath.lastIndexOf('/'));
 
 beforeAll(async () => {
-  const address = process.env[EMULATOR_ADDRESS_VARIABLE];
-  if (!address) throw new Error(`${EMULATOR_ADDRESS_VARIABLE} is not set by the global set-up`);
-  const [host, port] = address.split(':');
+  const { host, port } = emulatorAddress();
   env = await initializeTestEnvironment({
     projectId: 'demo-rules',
-    firestore: { rules: RULES, host, port: Number(port) },
+    firestore: { rules: RULES, host, port },
   });
   await env.withSecurityRulesDisabled(async (admin) => {
     const db = admin.firestore();

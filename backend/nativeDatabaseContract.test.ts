@@ -11,7 +11,7 @@ import {
   terminate,
   type Firestore as SdkFirestore,
 } from 'firebase/firestore';
-import { EMULATOR_ADDRESS_VARIABLE } from '../jest/firestoreEmulatorSetup';
+import { emulatorAddress } from '../jest/firestoreEmulatorSetup';
 import { CONTRACT_RULES, describeDatabaseContract } from '../shared/database/databaseContract';
 import { createNativeFirestore } from '../src/platform/adapters/native/firestore';
 import type { Firestore } from '../src/platform/database';
@@ -33,12 +33,10 @@ let sdkDb: SdkFirestore | undefined;
 let database: Firestore;
 
 beforeAll(async () => {
-  const address = process.env[EMULATOR_ADDRESS_VARIABLE];
-  if (!address) throw new Error(`${EMULATOR_ADDRESS_VARIABLE} is not set by the global set-up`);
-  const [host, port] = address.split(':');
+  const { host, port } = emulatorAddress();
   env = await initializeTestEnvironment({
     projectId: PROJECT_ID,
-    firestore: { rules: CONTRACT_RULES, host, port: Number(port) },
+    firestore: { rules: CONTRACT_RULES, host, port },
   });
   await env.clearFirestore();
   // The default app, as the React Native library's getFirestore() takes it. The native SDKs keep
@@ -48,7 +46,7 @@ beforeAll(async () => {
   sdkDb = initializeFirestore(app, {
     localCache: memoryLocalCache({ garbageCollector: memoryLruGarbageCollector() }),
   });
-  connectFirestoreEmulator(sdkDb, host, Number(port));
+  connectFirestoreEmulator(sdkDb, host, port);
   database = createNativeFirestore();
 });
 

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { WebSocket } from 'ws';
-import { EMULATOR_ADDRESS_VARIABLE } from '../../jest/firestoreEmulatorSetup';
+import { emulatorAddress } from '../../jest/firestoreEmulatorSetup';
 import { pushPaths, type InboxFrame } from '../../shared/pushStandInProtocol';
 import { emulatorHosts, parsePushCommand } from './pushCommand';
 import { startPushServer, type PushServer } from './pushServer';
@@ -24,13 +24,6 @@ let firestore: Firestore;
 let server: PushServer;
 const sockets: WebSocket[] = [];
 const savedHost = process.env.FIRESTORE_EMULATOR_HOST;
-
-function emulatorAddress(): { host: string; port: number } {
-  const address = process.env[EMULATOR_ADDRESS_VARIABLE];
-  if (!address) throw new Error(`${EMULATOR_ADDRESS_VARIABLE} is not set by the global set-up`);
-  const [host, port] = address.split(':');
-  return { host, port: Number(port) };
-}
 
 beforeAll(() => {
   const { host, port } = emulatorAddress();
