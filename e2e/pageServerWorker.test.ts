@@ -17,11 +17,17 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** Waits until the page server runs: the worker controls the app window. */
+/**
+ * Waits until the page server runs: the worker controls the app window, and the window has told
+ * it that it serves pages (the worker answers not found until then).
+ */
 async function pageServerRunning(target: AppUnderTest<'firebase'>): Promise<void> {
-  await target.page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
-    timeout: 30_000,
-  });
+  await target.page.waitForFunction(
+    `navigator.serviceWorker?.controller != null &&
+      fetch('/platform.css', { method: 'HEAD' }).then((response) => response.ok)`,
+    null,
+    { timeout: 30_000, polling: 250 },
+  );
 }
 
 /** Adds an iframe of `path` to the app window and gives its frame once loaded. */
