@@ -92,7 +92,7 @@ module.exports = {
     {
       // Browser tests: the emulator and the exported web build, driven in Chromium.
       displayName: 'e2e',
-      testEnvironment: nodeEnvironment,
+      testEnvironment: '<rootDir>/e2e/e2eEnvironment.js',
       cacheDirectory,
       modulePathIgnorePatterns,
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],

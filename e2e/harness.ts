@@ -96,6 +96,19 @@ export function openApp(
 /** The relays of each app's context, which `switchableServices` cuts. */
 const servicesOfContext = new WeakMap<BrowserContext, BackendUnderTest>();
 
+/** How many of a failed test's last console lines its app prints when it closes. */
+const LOG_LINES_ON_FAILURE = 80;
+
+/** Closes the browser, first printing the page's last console lines if the running test failed. */
+async function closeBrowser({ browser, logs }: Pick<BrowserUnderTest, 'browser' | 'logs'>) {
+  if ((globalThis as { __e2eTestFailed?: boolean }).__e2eTestFailed) {
+    const name = expect.getState().currentTestName ?? 'a test';
+    const lines = logs.slice(-LOG_LINES_ON_FAILURE).join('\n');
+    console.log(`The page's last console lines in "${name}":\n${lines}`);
+  }
+  await browser.close();
+}
+
 async function openBrowser(
   viewport: { width: number; height: number },
   prepare: (context: BrowserContext) => Promise<void>,
@@ -140,11 +153,10 @@ async function openFirebaseApp(
       services.origin + '/',
     );
   } catch (error) {
-    await opened?.browser.close();
+    if (opened) await closeBrowser(opened);
     await services.close();
     throw error;
   }
-  const { browser } = opened;
   const stopSwitches = () => switches.get(opened!.context)?.();
   return {
     ...opened,
@@ -162,7 +174,7 @@ async function openFirebaseApp(
     },
     async close() {
       stopSwitches();
-      await browser.close();
+      await closeBrowser(opened!);
       await services.close();
     },
   };
@@ -194,7 +206,7 @@ async function openStandInApp(
       app.emulator = emulator;
     },
     async close() {
-      await opened.browser.close();
+      await closeBrowser(opened);
       await emulator.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
