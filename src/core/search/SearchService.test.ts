@@ -86,6 +86,50 @@ describe('search over a small corpus', () => {
   });
 });
 
+describe('before the first index', () => {
+  /** A service whose first build waits at its article read until released or failed. */
+  async function heldFirstBuild() {
+    const { store, seed } = setup();
+    await seed({
+      [`${P}/category/open`]: { name: 'Öppen', isProtected: false },
+      ...article('svikt', 'Hjärtsvikt', ''),
+    });
+    let release: (fail: boolean) => void = () => undefined;
+    const held = new Promise<boolean>((resolve) => (release = resolve));
+    const read = store.fetchAllArticles.bind(store);
+    jest.spyOn(store, 'fetchAllArticles').mockImplementationOnce(async () => {
+      if (await held) throw new Error('Failed to fetch articles');
+      return read();
+    });
+    const service = new SearchService(store, UserRole.NONE, []);
+    return { service, release };
+  }
+
+  it.each([
+    ['the build puts it in place', false, ['svikt']],
+    ['the build fails', true, undefined],
+  ])('waits for the running build until %s', async (_, fail, found) => {
+    const { service, release } = await heldFirstBuild();
+    let waited = false;
+    const indexed = service.whenIndexed().then(() => (waited = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(waited).toBe(false);
+    release(fail);
+    await indexed;
+    if (found) expect(service.search('hjärtsvikt')).toEqual(found);
+    else expect(() => service.search('hjärtsvikt')).toThrow(SearchIndexNotReadyError);
+    service.stopListening();
+  });
+
+  it('does not wait when no build runs', async () => {
+    const { store } = setup();
+    const unbuilt = new SearchService(store, UserRole.NONE, [], false);
+    await unbuilt.whenIndexed();
+    expect(() => unbuilt.search('hjärta')).toThrow(SearchIndexNotReadyError);
+    unbuilt.stopListening();
+  });
+});
+
 describe('change reports', () => {
   it('applies added, modified and removed articles, unfiltered, once an index exists', async () => {
     const { database, store, seed, write } = setup();

@@ -43,6 +43,7 @@ export class SearchService {
   searchIndex: SearchIndex | undefined;
   readonly changeReports = new ChangeReportQueue();
   private readonly unsubscribe: Unsubscribe;
+  private readonly builds = new Set<Promise<void>>();
 
   constructor(store: SearchStore, role?: unknown, categoryPermissions?: unknown, buildNow = true) {
     if (buildNow) {
@@ -59,6 +60,30 @@ export class SearchService {
 
   /** Builds a new index for the role from `store` and puts it in place when done. */
   async setupSearchIndex(
+    store: SearchStore,
+    role: unknown,
+    categoryPermissions: unknown,
+  ): Promise<void> {
+    const build = this.build(store, role, categoryPermissions);
+    this.builds.add(build);
+    try {
+      await build;
+    } finally {
+      this.builds.delete(build);
+    }
+  }
+
+  /**
+   * Resolves once an index is in place, or once no build that could put one there is running:
+   * a search typed while the first build reads (a slow start) waits for it rather than failing.
+   */
+  async whenIndexed(): Promise<void> {
+    while (this.searchIndex === undefined && this.builds.size > 0) {
+      await Promise.race([...this.builds].map((build) => build.catch(() => undefined)));
+    }
+  }
+
+  private async build(
     store: SearchStore,
     role: unknown,
     categoryPermissions: unknown,

@@ -233,6 +233,29 @@ describe('typing', () => {
     expect(warn).toHaveBeenCalledWith('Failed to search articles:', expect.any(Error));
   });
 
+  it('a search typed while the first index is still being built waits for it', async () => {
+    const fresh = new SearchService(firebaseStore, 'superadmin', [], false);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = StoreService.prototype.fetchAllArticles;
+    jest.spyOn(StoreService.prototype, 'fetchAllArticles').mockImplementationOnce(async function (
+      this: StoreService,
+    ) {
+      await held;
+      return read.call(this);
+    });
+    void fresh.setupSearchIndex(firebaseStore, 'superadmin', []);
+    const load = new SearchLoad({ store: () => firebaseStore, searchService: () => fresh });
+    load.onSearchQueryChange('hjärtsvikt');
+    await settle();
+    expect(load.getState().loadingState).toBe(LoadingState.InProgress);
+    release();
+    await settle();
+    expect(load.getState().loadingState).toBe(LoadingState.Complete);
+    expect(rows(load)).toEqual(['a', 'b', 'n1 changelog']);
+    fresh.stopListening();
+  });
+
   // The categories' first report is skipped while a search runs; on a slow back end the first
   // search can end before any report came in.
   it('reads the categories itself when a search ends before their first report', async () => {

@@ -118,6 +118,7 @@ export class SearchLoad {
           claims.categoryPermissions,
         );
       }
+      await service.whenIndexed();
       const hits = service.search(text);
       const permitted = await this.sources
         .store()
