@@ -186,22 +186,45 @@ describe('the bookmark rows', () => {
 });
 
 describe('the refreshes', () => {
-  it('are dropped while a load runs and not replayed after it', async () => {
+  it('are held while a load runs and each run once after it', async () => {
     const categoryReads = jest.spyOn(StoreService.prototype, 'fetchAllCategories');
     const load = new BookmarksLoad();
     const running = load.fetchData();
     void load.onArticleCollectionChanged();
+    void load.onArticleCollectionChanged();
     void load.onCategoryCollectionChanged();
     await running;
     for (let round = 0; round < 10; round++) await nextMacrotask();
-    expect(articleReads).toHaveBeenCalledTimes(1);
-    expect(categoryReads).toHaveBeenCalledTimes(1);
-
-    // Once it is done, each refresh reads its own half again.
-    await load.onArticleCollectionChanged();
-    await load.onCategoryCollectionChanged();
     expect(articleReads).toHaveBeenCalledTimes(2);
     expect(categoryReads).toHaveBeenCalledTimes(2);
+    expect(load.getState().loadingState).toBe(LoadingState.Complete);
+
+    // Once it is done, each refresh reads its own half again at once.
+    await load.onArticleCollectionChanged();
+    await load.onCategoryCollectionChanged();
+    expect(articleReads).toHaveBeenCalledTimes(3);
+    expect(categoryReads).toHaveBeenCalledTimes(3);
+  });
+
+  it('lists a bookmark set while a load was reading', async () => {
+    await setBookmarks(['a']);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = StoreService.prototype.fetchArticleList;
+    articleReads.mockImplementationOnce(async function (this: StoreService, ...args) {
+      const listed = await read.apply(this, args as Parameters<typeof read>);
+      await held;
+      return listed;
+    });
+    const load = new BookmarksLoad();
+    const running = load.fetchData();
+    await until(() => articleReads.mock.calls.length > 0);
+    // As the screen's observer of the bookmarks does.
+    await appStore.toggleBookmarkStatus('b');
+    void load.onArticleCollectionChanged();
+    release();
+    await running;
+    await until(() => rows(load).join() === 'a,b');
   });
 
   it('after a failed load, a category report lists nothing and an article report lists again', async () => {

@@ -92,13 +92,17 @@ async function bookmarkedIds(): Promise<readonly string[]> {
 
 /**
  * One screen's bookmarks. Full loads may overlap (the later to finish wins); a refresh that
- * arrives while anything is loading is dropped, not replayed.
+ * arrives while anything is loading is held, and runs once when the loads are done, so a
+ * bookmark set meanwhile is not missing from the list.
  */
 export class BookmarksLoad {
   private current: BookmarksState = initialBookmarksState;
   private readonly listeners = new Set<() => void>();
   // Every collection listener opened, those of earlier stores too: all end when the screen closes.
   private readonly collectionUnsubscribes: Unsubscribe[] = [];
+  private loadsRunning = 0;
+  private articleRefreshHeld = false;
+  private categoryRefreshHeld = false;
 
   constructor(private readonly store: () => StoreService = () => firebaseStore) {}
 
@@ -124,42 +128,70 @@ export class BookmarksLoad {
     this.publish(failedState);
   }
 
-  fetchData = async (): Promise<void> => {
+  /** Runs one load in `InProgress`; when the last running load ends, a held refresh runs. */
+  private async loading(load: () => Promise<void>): Promise<void> {
+    this.loadsRunning++;
     this.set({ loadingState: LoadingState.InProgress });
     try {
-      const store = this.store();
-      const categories = await fetchCategories(store);
-      const articles = await fetchArticles(store, await bookmarkedIds(), categories);
-      const listItems = await listItemsOf(articles, categories);
-      this.set({ loadingState: LoadingState.Complete, articles, categories, listItems });
-    } catch (error) {
-      this.fail('Failed to fetch articles and/or categories', error);
+      await load();
+    } finally {
+      this.loadsRunning--;
     }
-  };
+    if (this.loadsRunning > 0) return;
+    // One at a time: the second is held again behind the first and runs after it.
+    if (this.articleRefreshHeld) {
+      this.articleRefreshHeld = false;
+      await this.onArticleCollectionChanged();
+    } else if (this.categoryRefreshHeld) {
+      this.categoryRefreshHeld = false;
+      await this.onCategoryCollectionChanged();
+    }
+  }
+
+  fetchData = (): Promise<void> =>
+    this.loading(async () => {
+      try {
+        const store = this.store();
+        const categories = await fetchCategories(store);
+        const articles = await fetchArticles(store, await bookmarkedIds(), categories);
+        const listItems = await listItemsOf(articles, categories);
+        this.set({ loadingState: LoadingState.Complete, articles, categories, listItems });
+      } catch (error) {
+        this.fail('Failed to fetch articles and/or categories', error);
+      }
+    });
 
   onArticleCollectionChanged = async (): Promise<void> => {
-    if (this.current.loadingState === LoadingState.InProgress) return;
-    this.set({ loadingState: LoadingState.InProgress });
-    try {
-      const { categories } = this.current;
-      const articles = await fetchArticles(this.store(), await bookmarkedIds(), categories);
-      const listItems = await listItemsOf(articles, categories);
-      this.set({ loadingState: LoadingState.Complete, articles, listItems });
-    } catch (error) {
-      this.fail('Failed to fetch articles:', error);
+    if (this.current.loadingState === LoadingState.InProgress) {
+      this.articleRefreshHeld = true;
+      return;
     }
+    await this.loading(async () => {
+      try {
+        const { categories } = this.current;
+        const articles = await fetchArticles(this.store(), await bookmarkedIds(), categories);
+        const listItems = await listItemsOf(articles, categories);
+        this.set({ loadingState: LoadingState.Complete, articles, listItems });
+      } catch (error) {
+        this.fail('Failed to fetch articles:', error);
+      }
+    });
   };
 
   onCategoryCollectionChanged = async (): Promise<void> => {
-    if (this.current.loadingState === LoadingState.InProgress) return;
-    this.set({ loadingState: LoadingState.InProgress });
-    try {
-      const categories = await fetchCategories(this.store());
-      const listItems = await listItemsOf(this.current.articles, categories);
-      this.set({ loadingState: LoadingState.Complete, categories, listItems });
-    } catch (error) {
-      this.fail('Failed to fetch categories:', error);
+    if (this.current.loadingState === LoadingState.InProgress) {
+      this.categoryRefreshHeld = true;
+      return;
     }
+    await this.loading(async () => {
+      try {
+        const categories = await fetchCategories(this.store());
+        const listItems = await listItemsOf(this.current.articles, categories);
+        this.set({ loadingState: LoadingState.Complete, categories, listItems });
+      } catch (error) {
+        this.fail('Failed to fetch categories:', error);
+      }
+    });
   };
 
   private listenToCollections(): void {
