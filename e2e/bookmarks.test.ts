@@ -1,9 +1,16 @@
 // The bookmarks tab in a browser: articles bookmarked on their screens, listed in the order of
 // their category, following every change, and hidden while their protected category is closed.
 import type { Page } from 'playwright-core';
-import { PHONE, eventually, openApp, shown, signedIn, type AppUnderTest } from './harness';
+import {
+  PHONE,
+  eventually,
+  openApp,
+  shown,
+  signedIn,
+  forgetSession,
+  type AppUnderTest,
+} from './harness';
 import { back } from './steps';
-import { DEFAULT_SESSION_KEY } from '../src/platform/adapters/web/webAuth';
 
 jest.setTimeout(120_000);
 
@@ -12,7 +19,7 @@ const THIRD = 'Smärtstege för vuxna';
 const PROTECTED = 'Hjärtsvikt – läkemedelsbehandling';
 const NONE_SAVED = 'Inga artiklar har sparats än';
 
-let app: AppUnderTest | undefined;
+let app: AppUnderTest<'firebase'> | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -38,8 +45,7 @@ async function openRow(page: Page, name: string) {
 
 describe('bookmarks', () => {
   it('on a phone: listed in the category’s order and kept up to date from the article screens', async () => {
-    // On the stand-in while a bookmark toggled right after going back may miss the screen.
-    app = await openApp('demo_region', { viewport: PHONE });
+    app = await openApp('demo_region', { backend: 'firebase', viewport: PHONE });
     const { page } = app;
     await tab(page, 'Bokmärken');
     await shown(page.getByText(NONE_SAVED, { exact: true }));
@@ -82,12 +88,12 @@ describe('bookmarks', () => {
   });
 
   it('on a phone: a protected bookmark is gone while signed out and back after signing in', async () => {
-    // On the stand-in while the app lists bookmarks before a restored session is back.
     app = await openApp('demo_region', {
+      backend: 'firebase',
       viewport: PHONE,
       prepareContext: signedIn('personal.region@example.org', 'demo-personal-1'),
     });
-    const { page, context, emulator } = app;
+    const { page, context, services } = app;
     await page.getByTestId('menu-tile-hjärtsjukvård').click();
     await openRow(page, PROTECTED);
     await toggleBookmark(page);
@@ -101,7 +107,7 @@ describe('bookmarks', () => {
     );
 
     // Signed out: the next start finds no session (init scripts run in the order added).
-    await context.addInitScript((key) => window.localStorage.removeItem(key), DEFAULT_SESSION_KEY);
+    await forgetSession(app);
     await page.reload();
     await tab(page, 'Bokmärken');
     await shown(page.getByText(NONE_SAVED, { exact: true }));
@@ -109,7 +115,7 @@ describe('bookmarks', () => {
     await app.screenshot('bookmarks-signed-out');
 
     // Signed in again: the bookmark was kept.
-    await signedIn('personal.region@example.org', 'demo-personal-1')(context, emulator);
+    await signedIn('personal.region@example.org', 'demo-personal-1')(context, services);
     await page.reload();
     await tab(page, 'Bokmärken');
     await eventually(

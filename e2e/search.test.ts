@@ -1,8 +1,16 @@
 // The search tab in a browser: one search per burst of keystrokes, the store's order, the empty
 // views, and protected articles only for a signed-in user.
 import type { Page } from 'playwright-core';
-import { DEFAULT_SESSION_KEY } from '../src/platform/adapters/web/webAuth';
-import { PHONE, TABLET, eventually, openApp, shown, signedIn, type AppUnderTest } from './harness';
+import {
+  PHONE,
+  TABLET,
+  eventually,
+  openApp,
+  shown,
+  signedIn,
+  forgetSession,
+  type AppUnderTest,
+} from './harness';
 
 jest.setTimeout(120_000);
 
@@ -19,7 +27,7 @@ const EXPECTED_SIGNED_OUT = [
   'list-row-hjartstopp-avancerad-hlr',
 ];
 
-let app: AppUnderTest | undefined;
+let app: AppUnderTest<'firebase'> | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -35,10 +43,10 @@ const resultRows = (page: Page) =>
     .filter({ visible: true })
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
 
-const searches = (app: AppUnderTest) =>
+const searches = (app: AppUnderTest<'firebase'>) =>
   app.logs.filter((line) => line.includes('[@core/StoreService] fetchArticleList called')).length;
 
-async function openSearch(app: AppUnderTest) {
+async function openSearch(app: AppUnderTest<'firebase'>) {
   await app.page.getByRole('tab', { name: 'Sök' }).click();
   await shown(app.page.getByText(START, { exact: true }));
 }
@@ -48,7 +56,7 @@ describe.each([
   ['tablet', TABLET],
 ])('search on a %s', (size, viewport) => {
   it('runs one search per burst, lists in the store’s order and says when nothing is found', async () => {
-    app = await openApp('demo_region', { viewport });
+    app = await openApp('demo_region', { backend: 'firebase', viewport });
     const { page } = app;
     await openSearch(app);
     await app.screenshot(`search-${size}-start`);
@@ -86,10 +94,11 @@ describe.each([
 
   it('lists a protected article with the lock badge while signed in, and not after signing out', async () => {
     app = await openApp('demo_region', {
+      backend: 'firebase',
       viewport,
       prepareContext: signedIn('personal.region@example.org', 'demo-personal-1'),
     });
-    const { page, context } = app;
+    const { page } = app;
     await openSearch(app);
     await searchField(page).pressSequentially('hjä', { delay: 100 });
     await eventually(
@@ -99,7 +108,7 @@ describe.each([
     await shown(page.getByTestId(PROTECTED).getByTestId('icon-lock-alt-solid'));
     await app.screenshot(`search-${size}-signed-in`);
 
-    await context.addInitScript((key) => window.localStorage.removeItem(key), DEFAULT_SESSION_KEY);
+    await forgetSession(app);
     await page.reload();
     await openSearch(app);
     await searchField(page).pressSequentially('hjä', { delay: 100 });
