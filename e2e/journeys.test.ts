@@ -1,8 +1,5 @@
 // Two journeys across the whole app: a nurse switching to offline mode on a ward without signal,
 // and a staff user whose rights change on the server while the app is open.
-import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
-import path from 'node:path';
 import {
   PHONE,
   TABLET,
@@ -14,11 +11,10 @@ import {
   type AppUnderTest,
 } from './harness';
 import { readGuideline, search, tab } from './steps';
-import { REPO_ROOT } from './webBuilds';
 
 jest.setTimeout(120_000);
 
-let app: AppUnderTest | undefined;
+let app: AppUnderTest<'firebase'> | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -29,6 +25,7 @@ describe('journeys', () => {
   it('offline mode: the banner, cached articles and search while the services are gone, then back on line', async () => {
     let down = false;
     app = await openApp('demo_region', {
+      backend: 'firebase',
       viewport: PHONE,
       prepareContext: (context) => switchableServices(context, () => down),
     });
@@ -86,7 +83,7 @@ describe('journeys', () => {
         .click();
     }
     await shown(page.getByTestId('menu-tile-lakemedel'));
-    app.emulator.backend.update('project/demo_region/category/rutiner', { isProtected: false });
+    await app.backend.update('project/demo_region/category/rutiner', { isProtected: false });
     await shown(page.getByTestId('menu-tile-rutiner'));
   });
 
@@ -94,9 +91,10 @@ describe('journeys', () => {
     ['phone', PHONE],
     ['tablet', TABLET],
   ])(
-    'on a %s, a staff user’s rights changed from the command line reach the tiles and the search',
+    'on a %s, a staff user’s rights changed by a superadmin reach the tiles and the search',
     async (_name, viewport) => {
       app = await openApp('demo_region', {
+        backend: 'firebase',
         viewport,
         prepareContext: signedIn('personal.region@example.org', 'demo-personal-1'),
       });
@@ -106,21 +104,17 @@ describe('journeys', () => {
       await search(page, 'hjä');
       await shown(page.getByTestId('list-row-hjartsvikt-lakemedel'));
 
-      // Not spawnSync: the emulator runs in this process and must answer the command's request.
-      const cli = await promisify(execFile)(
-        path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx'),
-        [
-          path.join(REPO_ROOT, 'emulator', 'cli.ts'),
-          'claims',
-          'region-personal',
-          'staff',
-          'rutiner',
-          '--port',
-          String(app.emulator.port),
-        ],
-        { encoding: 'utf8', timeout: 30_000 },
+      // As the editors' tools do: the back end's claims call, made as the edition's superadmin.
+      const uid = app.services.uidOf('personal.region@example.org');
+      const changed = await app.services.callFunction(
+        'Monofunction',
+        {
+          method: 'SetUserClaims',
+          params: { uid, claims: { role: 'staff', categoryPermissions: ['rutiner'] } },
+        },
+        { email: 'superadmin.region@example.org', password: 'demo-superadmin-1' },
       );
-      expect(cli.stdout).toContain('Claims of region-personal');
+      expect(changed.status).toBe(200);
 
       await page
         .getByTestId('list-row-hjartsvikt-lakemedel')

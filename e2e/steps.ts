@@ -1,7 +1,7 @@
 // Steps the browser journeys share: the tab bar, the stack's back link, the search field, the
 // overflow menu's rows, the road to the demo edition's dosage guideline and taps in a calculator.
 import type { FrameLocator, Locator, Page } from 'playwright-core';
-import { shown } from './harness';
+import { eventually, shown } from './harness';
 
 export const GUIDELINE_NAME = 'Fiktivol – dosering vid smärta och feber';
 export const SEARCH_PLACEHOLDER = 'Ord i titel eller innehåll';
@@ -40,10 +40,33 @@ export async function articlePage(page: Page): Promise<FrameLocator> {
   return frame;
 }
 
+/**
+ * Taps the match that a tap at its place reaches. Screens under the top one and other tabs keep
+ * their rows laid out where the top screen draws its own, so the first visible match can be one
+ * the user cannot see.
+ */
+export async function tapTopmost(locator: Locator): Promise<void> {
+  const reached = await eventually(
+    async () => {
+      const flags = await locator.evaluateAll((elements) =>
+        elements.map((element) => {
+          const box = element.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) return false;
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return hit !== null && element.contains(hit);
+        }),
+      );
+      return flags.indexOf(true);
+    },
+    (index) => expect(index).toBeGreaterThanOrEqual(0),
+    20_000,
+  );
+  await locator.nth(reached).click();
+}
+
 /** From a drawn section list of demo_region's drugs, the dosage guideline, until it is drawn. */
 export async function openGuidelineFromSection(page: Page): Promise<FrameLocator> {
-  await shown(page.getByText(GUIDELINE_NAME, { exact: true }));
-  await page.getByText(GUIDELINE_NAME, { exact: true }).filter({ visible: true }).first().click();
+  await tapTopmost(page.getByText(GUIDELINE_NAME, { exact: true }));
   return articlePage(page);
 }
 
@@ -51,12 +74,7 @@ export async function openGuidelineFromSection(page: Page): Promise<FrameLocator
 export async function readGuideline(page: Page): Promise<FrameLocator> {
   await tab(page, 'Hem');
   await page.getByTestId('menu-tile-lakemedel').click();
-  await shown(page.getByText('Smärta och feber', { exact: true }));
-  await page
-    .getByText('Smärta och feber', { exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
+  await tapTopmost(page.getByText('Smärta och feber', { exact: true }));
   return openGuidelineFromSection(page);
 }
 
