@@ -269,19 +269,18 @@ describe('the offline web shell after a start that opened no article', () => {
 });
 
 describe('the offline web shell when the server goes away under it', () => {
-  // On the stand-in for now: on the Firebase build in Chromium, the SDK's channel takes longer
-  // than 10 s to give up on a connection cut under it, and the banner comes late.
+  // The SDK's channel alone would take some 30 s to give up on the connections cut under it.
   it('says "ingen anslutning" within 10 s, without a reload', async () => {
-    const standIn = await openApp('demo_region', { viewport: PHONE });
+    const app = await openApp('demo_region', { backend: 'firebase', viewport: PHONE });
     try {
-      const { page, logs } = standIn;
+      const { page, logs } = app;
       await shown(page.getByTestId('menu-tile-akut'));
       const banner = page.getByTestId('offline-mode-indicator');
       await eventually(
         () => banner.boundingBox(),
         (box) => expect(box?.height ?? 0).toBe(0),
       );
-      await standIn.restartEmulator(async () => {
+      await app.restartEmulator(async () => {
         await eventually(
           () => banner.boundingBox(),
           (box) => expect(box?.height ?? 0).toBeGreaterThan(0),
@@ -291,7 +290,7 @@ describe('the offline web shell when the server goes away under it', () => {
       });
       expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     } finally {
-      await standIn.close();
+      await app.close();
     }
   });
 });

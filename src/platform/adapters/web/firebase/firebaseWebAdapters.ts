@@ -11,6 +11,9 @@ import { createSdkAuth, openAuth } from './sdkAuth';
 import { createSdkFirestore, type SdkFirestore } from './sdkFirestore';
 import { createSdkFunctions } from './sdkFunctions';
 import { sdkServerContact } from './sdkServerContact';
+import { answersAt, failedRequestsTo } from './failedRequests';
+
+const FIRESTORE_ORIGIN = 'https://firestore.googleapis.com';
 
 /**
  * The mobile configuration: every start reads it, and the rules let everyone read it, so its
@@ -50,7 +53,11 @@ export function createFirebaseWebAdapters({
   const emulators = target.kind === 'emulators' ? target : undefined;
   const emulator = (port: number | undefined) =>
     emulators && port !== undefined ? { host: emulators.host, port } : undefined;
-  const db = openFirestore(app, { cache, emulator: emulator(emulators?.ports.firestore) });
+  const firestoreEmulator = emulator(emulators?.ports.firestore);
+  const db = openFirestore(app, { cache, emulator: firestoreEmulator });
+  const firestoreOrigin = firestoreEmulator
+    ? `http://${firestoreEmulator.host}:${firestoreEmulator.port}`
+    : FIRESTORE_ORIGIN;
   const database = createSdkFirestore(db);
   const auth = openAuth(app, {
     persistence,
@@ -66,6 +73,10 @@ export function createFirebaseWebAdapters({
       watchedPath: CONTACT_WATCH_PATH,
       silentAfterMs: SILENT_SERVER_OFFLINE_AFTER_MS,
       networkEnabled: () => database.networkEnabled,
+      failures: {
+        watch: failedRequestsTo(firestoreOrigin),
+        probe: () => answersAt(firestoreOrigin),
+      },
     }),
   };
 }

@@ -9,7 +9,7 @@ import { EMULATOR_ADDRESS_VARIABLE } from '../../../../../jest/firestoreEmulator
 import { cuttableLink, type CuttableLink } from './cuttableLink';
 import { openFirestore } from './openFirestore';
 import { createSdkFirestore } from './sdkFirestore';
-import { sdkServerContact } from './sdkServerContact';
+import { sdkServerContact, type SdkServerContactOptions } from './sdkServerContact';
 
 jest.setTimeout(60_000);
 
@@ -78,7 +78,11 @@ async function linkedDatabase(): Promise<{ db: Firestore; link: CuttableLink }> 
 /** The states told, and a wait for the next one to be a given state. */
 function follow(
   db: Firestore,
-  options: { silentAfterMs?: number; networkEnabled?: () => boolean },
+  options: {
+    silentAfterMs?: number;
+    networkEnabled?: () => boolean;
+    failures?: SdkServerContactOptions['failures'];
+  },
 ) {
   const states: OnlineState[] = [];
   const waiting: { state: OnlineState; resolve: () => void }[] = [];
@@ -86,6 +90,7 @@ function follow(
     watchedPath: WATCHED,
     silentAfterMs: options.silentAfterMs ?? 30_000,
     networkEnabled: options.networkEnabled ?? (() => true),
+    failures: options.failures,
   }).subscribe((state) => {
     states.push(state);
     for (const entry of waiting.filter((w) => w.state === state)) entry.resolve();
@@ -153,6 +158,59 @@ describe('the server contact the SDK shows', () => {
     await pause(500);
     expect(contact.states).toEqual(['unknown', 'online']);
     contact.stop();
+    await terminate(db);
+  });
+});
+
+describe('a failed request of the SDK', () => {
+  /** Failures the test reports by hand, and a probe whose answer it sets. */
+  function failuresByHand() {
+    const listeners = new Set<() => void>();
+    const probe = { reachable: true, asked: 0 };
+    return {
+      probe,
+      fail: () => listeners.forEach((listener) => listener()),
+      failures: {
+        watch: (listener: () => void) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+        probe: async () => {
+          probe.asked++;
+          return probe.reachable;
+        },
+      },
+    };
+  }
+
+  it.each([
+    [
+      'that the probe confirms is lost contact at once',
+      false,
+      true,
+      ['unknown', 'online', 'offline'],
+    ],
+    ['that the probe does not confirm tells nothing', true, true, ['unknown', 'online']],
+    [
+      'while the app has the network switched off tells nothing',
+      false,
+      false,
+      ['unknown', 'online'],
+    ],
+  ])('%s', async (_, reachable, networkOn, told) => {
+    const { db } = await linkedDatabase();
+    const byHand = failuresByHand();
+    byHand.probe.reachable = reachable;
+    const contact = follow(db, { failures: byHand.failures, networkEnabled: () => networkOn });
+    await contact.reaches('online');
+    byHand.fail();
+    await pause(200);
+    // The server never went away: only the probe says so.
+    expect(contact.states).toEqual(told);
+    expect(byHand.probe.asked).toBe(networkOn ? 1 : 0);
+    contact.stop();
+    byHand.fail();
+    expect(byHand.probe.asked).toBe(networkOn ? 1 : 0);
     await terminate(db);
   });
 });

@@ -2,17 +2,24 @@
 // The SDK keeps its online state to itself; a watched document shows it: a snapshot from the
 // server is contact, and once the SDK gives up on the server (its stream failed and could not be
 // opened again, or it has waited 10 s) every current watch is told again from its cache. A
-// start that hears nothing counts as lost contact after `silentAfterMs`. While the app has
-// switched the network off, the SDK's cache answers say nothing of the server.
+// start that hears nothing counts as lost contact after `silentAfterMs`. A failed request of the
+// SDK's that a probe of the server confirms is lost contact at once, long before the SDK says so.
+// While the app has switched the network off, the SDK's cache answers say nothing of the server.
 import { doc, onSnapshot, type Firestore } from 'firebase/firestore';
 import type { OnlineState } from '../../../../../shared/database/onlineState';
 import type { ServerContact } from '../../../serverContact';
+import type { FailedRequestWatch } from './failedRequests';
 
 export interface SdkServerContactOptions {
   /** A document everyone may read: the watch that shows the SDK's contact. */
   readonly watchedPath: string;
   readonly silentAfterMs: number;
   readonly networkEnabled: () => boolean;
+  /** The SDK's requests that fail at the network, and a probe that asks the server itself. */
+  readonly failures?: {
+    readonly watch: FailedRequestWatch;
+    readonly probe: () => Promise<boolean>;
+  };
 }
 
 export function sdkServerContact(db: Firestore, options: SdkServerContactOptions): ServerContact {
@@ -48,8 +55,21 @@ export function sdkServerContact(db: Firestore, options: SdkServerContactOptions
           tell('unknown');
         },
       );
+      let probing = false;
+      const stopFailures = options.failures?.watch(() => {
+        if (probing || state === 'offline' || !options.networkEnabled()) return;
+        probing = true;
+        void options.failures!.probe().then((reachable) => {
+          probing = false;
+          if (!reachable && options.networkEnabled()) {
+            clearTimeout(silence);
+            tell('offline');
+          }
+        });
+      });
       return () => {
         clearTimeout(silence);
+        stopFailures?.();
         stop();
       };
     },
