@@ -98,7 +98,11 @@ export async function stopSharedSuites(): Promise<void> {
 // Jest gives each test file its own module registry, so this runs once after every file.
 if (typeof afterAll === 'function') afterAll(stopSharedSuites, 120_000);
 
-export async function openBackend(edition: E2eEdition): Promise<BackendUnderTest> {
+/** The edition's back end, serving `webBuild` (the edition's test build unless given). */
+export async function openBackend(
+  edition: E2eEdition,
+  webBuild: string = webBuildDir(edition, 'firebase'),
+): Promise<BackendUnderTest> {
   const suite = await sharedSuite(edition);
   const port = await takeFreeBase();
   let server: AppServer | undefined;
@@ -111,7 +115,7 @@ export async function openBackend(edition: E2eEdition): Promise<BackendUnderTest
     releaseBase(port);
   };
   try {
-    server = await startAppServer(webBuildDir(edition, 'firebase'), port);
+    server = await startAppServer(webBuild, port);
     pushProxy = await startHostProxy(suite.ports.push);
     for (let offset = 1; offset <= 7; offset++) {
       const targetPort = offset === 7 ? pushProxy.port : suite.basePort + offset;
