@@ -3,9 +3,11 @@
 // static files of the same origin, in alternation in one browser.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import type { Browser } from 'playwright-core';
 import { launchChromium } from '../../e2e/chromium';
-import { exportWebBuild, webBuildDir } from '../../e2e/webBuilds';
-import { serveBuild } from '../web/servedBuild';
+import { stopSharedSuites } from '../../e2e/backendUnderTest';
+import { serveBuild, type ServedBuild } from '../web/servedBuild';
+import { appBuildDir, exportApp } from '../web/webExports';
 import { writeStaticCopy } from './staticCopy';
 
 const EDITION = 'demo_region';
@@ -52,13 +54,17 @@ function frameLoads(pagePath: string, staticPath: string, rounds: number): strin
 }
 
 export async function measureServiceWorkerPages(rounds: number): Promise<FrameLoadTimes> {
-  if (!existsSync(path.join(webBuildDir(EDITION), 'index.html'))) exportWebBuild(EDITION);
-  const served = await serveBuild(webBuildDir(EDITION));
-  const { emulator, staticDir } = served;
-  const browser = await launchChromium();
+  const build = existsSync(path.join(appBuildDir(EDITION), 'index.html'))
+    ? appBuildDir(EDITION)
+    : await exportApp(EDITION);
+  let served: ServedBuild | undefined;
+  let browser: Browser | undefined;
   try {
+    served = await serveBuild(build, EDITION);
+    const { origin, staticDir } = served;
+    browser = await launchChromium();
     const page = await browser.newPage();
-    await page.goto(emulator.origin + '/');
+    await page.goto(origin + '/');
     // The grid is drawn once the app runs, and with it the page server.
     await page.getByTestId('menu-tile-lakemedel').waitFor({ timeout: 60_000 });
 
@@ -74,7 +80,8 @@ export async function measureServiceWorkerPages(rounds: number): Promise<FrameLo
       staticFiles: times.files.sort((a, b) => a - b),
     };
   } finally {
-    await browser.close();
-    await served.close();
+    await browser?.close();
+    await served?.close();
+    await stopSharedSuites();
   }
 }

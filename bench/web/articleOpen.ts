@@ -26,7 +26,7 @@ export async function articleOpens(
   const context = await browser.newContext({ viewport: PHONE });
   try {
     const page = await context.newPage();
-    await page.goto(served.emulator.origin + '/');
+    await page.goto(served.origin + '/');
     await page.getByTestId('menu-tile-lakemedel').click({ timeout: 60_000 });
     const visible = (text: string) =>
       page.getByText(text, { exact: true }).filter({ visible: true }).first();

@@ -1,13 +1,19 @@
 // The web build in Chromium: cold start against an empty react-native-web app, opening an
 // article against its page as a static file, scrolling a long category, and the bundle's size.
 import type { Browser } from 'playwright-core';
+import { stopSharedSuites } from '../../e2e/backendUnderTest';
 import { launchChromium } from '../../e2e/chromium';
 import { articleOpens } from './articleOpen';
 import { bundleSize } from './bundleSize';
 import { alternatingColdStarts } from './coldStart';
 import { longestFrames, median } from './figures';
-import { LONG_CATEGORY_ARTICLES, longCategory, scrollLongCategory } from './scrolling';
-import { serveBuild, type ServedBuild } from './servedBuild';
+import {
+  LONG_CATEGORY_ARTICLES,
+  longCategory,
+  scrollLongCategory,
+  writeLongCategory,
+} from './scrolling';
+import { serveBuild, serveStatic, type ServedSite } from './servedBuild';
 import { EMPTY_APP_READY, exportApp, exportEmptyApp } from './webExports';
 
 export const description =
@@ -43,23 +49,27 @@ export async function run(args: string[]): Promise<void> {
       `(the empty app: ${fixed(emptySize.rawBytes / 1000, 0)} kB, ${fixed(emptySize.gzipBytes / 1000, 0)} kB)`,
   );
 
-  const servers: ServedBuild[] = [];
+  const servers = new Set<ServedSite>();
+  const serve = async <T extends ServedSite>(site: Promise<T>): Promise<T> => {
+    const served = await site;
+    servers.add(served);
+    return served;
+  };
+  const closeServer = async (server: ServedSite) => {
+    servers.delete(server);
+    await server.close();
+  };
   let browser: Browser | undefined;
   try {
-    const app = await serveBuild(appBuild);
-    servers.push(app);
-    const empty = await serveBuild(emptyBuild);
-    servers.push(empty);
-    const category = longCategory();
-    const long = await serveBuild(appBuild, category.seed);
-    servers.push(long);
+    const app = await serve(serveBuild(appBuild, EDITION));
+    const empty = await serve(serveStatic(emptyBuild));
     browser = await launchChromium();
 
     const [appStarts, emptyStarts] = await alternatingColdStarts(
       browser,
       [
-        { origin: app.emulator.origin, readySelector: '[data-testid="menu-tile-lakemedel"]' },
-        { origin: empty.emulator.origin, readySelector: `[data-testid="${EMPTY_APP_READY}"]` },
+        { origin: app.origin, readySelector: '[data-testid="menu-tile-lakemedel"]' },
+        { origin: empty.origin, readySelector: `[data-testid="${EMPTY_APP_READY}"]` },
       ],
       startRounds,
     );
@@ -100,7 +110,13 @@ export async function run(args: string[]): Promise<void> {
       );
     }
 
-    const scrolls = await scrollLongCategory(browser, long.emulator.origin, category, scrollRuns);
+    // One suite per edition: the long category's seed would reset the app's database anyway.
+    await closeServer(app);
+    const category = longCategory();
+    const long = await serve(
+      serveBuild(appBuild, EDITION, (backend) => writeLongCategory(backend, category)),
+    );
+    const scrolls = await scrollLongCategory(browser, long.origin, category, scrollRuns);
     const frames = longestFrames(scrolls);
     const frameCount = scrolls.reduce((sum, run) => sum + run.frames.length, 0);
     const longTasks = scrolls.flatMap((run) => run.longTasks);
@@ -136,6 +152,7 @@ export async function run(args: string[]): Promise<void> {
     console.log(misses.length === 0 ? 'targets: all met' : `targets missed: ${misses.join(', ')}`);
   } finally {
     await browser?.close();
-    for (const server of servers) await server.close();
+    for (const server of [...servers]) await closeServer(server);
+    await stopSharedSuites();
   }
 }

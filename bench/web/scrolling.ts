@@ -1,20 +1,28 @@
 // Scrolling a category of 2,000 articles in the app: the longest gap between frames.
 import type { Browser } from 'playwright-core';
-import type { Emulator } from '../../emulator/server';
+import type { AdminDocuments } from '../../e2e/adminDocuments';
 import { generateSyntheticProject } from '../../emulator/seed/synthetic';
+import type { DocumentData } from '../../src/platform/database';
 import { PHONE } from './coldStart';
 import { SCROLL_TO_TOP, scrollRun, type ScrollRun } from './pageProbes';
 
 const PROJECT = 'demo_region';
 const CATEGORY = 'akut';
+const HELPERS = `project/${PROJECT}/aggregatedHelpers/publicArticleData`;
 export const LONG_CATEGORY_ARTICLES = 2000;
 /** A hard fling: 12,000 px a second at 60 frames a second. */
 const STEP_PX = 200;
 const MAX_FRAMES = 5000;
 
+/** Documents read and written at once, as the category's writes are recorded. */
+export interface DocumentStore {
+  get(path: string): DocumentData | undefined;
+  set(path: string, data: DocumentData): void;
+}
+
 export interface LongCategory {
   /** Adds the articles to the edition's category, directly in it, before the app loads. */
-  seed(emulator: Emulator): void;
+  seed(target: { backend: DocumentStore }): void;
   lastArticleId: string;
 }
 
@@ -34,16 +42,31 @@ export function longCategory(): LongCategory {
   const lastArticleId = articles[articles.length - 1][0].slice(prefix.length);
   return {
     lastArticleId,
-    seed(emulator) {
-      const helpers = `project/${PROJECT}/aggregatedHelpers/publicArticleData`;
+    seed({ backend }) {
       const categoryOf: Record<string, { category: string }> = {};
       for (const [path, data] of articles) {
-        emulator.backend.set(path, data);
+        backend.set(path, data);
         categoryOf[path.slice(prefix.length)] = { category: CATEGORY };
       }
-      emulator.backend.set(helpers, { ...emulator.backend.get(helpers), ...categoryOf });
+      backend.set(HELPERS, { ...backend.get(HELPERS), ...categoryOf });
     },
   };
+}
+
+/** Writes the category into the emulators' database past the rules, in batches of the seed. */
+export async function writeLongCategory(
+  backend: AdminDocuments,
+  category: LongCategory,
+): Promise<void> {
+  const seeded = await backend.get(HELPERS);
+  const written: Record<string, DocumentData> = {};
+  category.seed({
+    backend: {
+      get: (path) => written[path] ?? (path === HELPERS ? seeded : undefined),
+      set: (path, data) => void (written[path] = data),
+    },
+  });
+  await backend.setAll(written);
 }
 
 export async function scrollLongCategory(

@@ -1,5 +1,6 @@
 // Fresh web exports for the benchmark: the app's own (a build left from the browser tests may be
-// older than the code), and an empty react-native-web app exported the same way.
+// older than the code), finding the Firebase emulators from its page's port, and an empty
+// react-native-web app exported the same way.
 import { execFile } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -29,9 +30,17 @@ async function expoExport(projectRoot: string, outDir: string, env: Record<strin
   );
 }
 
+/** Where `exportApp` writes the edition's build. */
+export function appBuildDir(projectId: string): string {
+  return path.join(BENCH_CACHE, `firebase-${projectId}`);
+}
+
 export async function exportApp(projectId: string): Promise<string> {
-  const outDir = path.join(BENCH_CACHE, `web-${projectId}`);
-  await expoExport(REPO_ROOT, outDir, { PROJECT_ID: projectId });
+  const outDir = appBuildDir(projectId);
+  await expoExport(REPO_ROOT, outDir, {
+    PROJECT_ID: projectId,
+    FIREBASE_EMULATOR_BASE_PORT: 'origin',
+  });
   return outDir;
 }
 
