@@ -54,7 +54,6 @@ module.exports = {
       cacheDirectory,
       modulePathIgnorePatterns,
       testMatch: [
-        '<rootDir>/emulator/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/jest/**/*.test.ts',

@@ -4,7 +4,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { seed } from '../emulator/seed';
+import { seed } from '../backend/seed/content';
 import { REPO_ROOT } from './webBuilds';
 
 const { appRequestHandler, seedFileMap } = require('../scripts/appServer');
@@ -18,7 +18,7 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-const files = seedFileMap(seed.files, path.join(REPO_ROOT, 'emulator', 'seed'));
+const files = seedFileMap(seed.files, path.join(REPO_ROOT, 'backend', 'seed', 'content'));
 
 export function startAppServer(root: string, port: number): Promise<AppServer> {
   const handle = appRequestHandler({ root, files });

@@ -20,7 +20,7 @@ const ARTICLE_NAME = 'Fiktivol – dosering vid smärta och feber';
 const ARTICLE_PATH = `project/demo_region/article/${ARTICLE}`;
 const LINKED_NAME = 'Smärtstege för vuxna';
 
-let app: AppUnderTest<'firebase'> | undefined;
+let app: AppUnderTest | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -30,7 +30,7 @@ afterEach(async () => {
 /** The article page of the newest article screen. */
 const articlePage = (page: Page): FrameLocator => page.frameLocator('iframe').last();
 
-async function walkToArticle(target: AppUnderTest<'firebase'>): Promise<FrameLocator> {
+async function walkToArticle(target: AppUnderTest): Promise<FrameLocator> {
   const { page } = target;
   await page.getByTestId('menu-tile-lakemedel').click();
   await shown(page.getByText('Smärta och feber', { exact: true }));
@@ -68,7 +68,6 @@ function withExtraContent(html: string) {
 describe('the road of an article', () => {
   it('on a phone: category, section, article with its styles, pictures, viewer and links', async () => {
     app = await openApp('demo_region', {
-      backend: 'firebase',
       viewport: PHONE,
       beforeLoad: withExtraContent(
         '<p><a href="https://www.example.org/fiktivol">Extern sida</a></p>',
@@ -183,7 +182,7 @@ describe('the road of an article', () => {
   });
 
   it('on a tablet: the article and the one it links to open in the detail pane', async () => {
-    app = await openApp('demo_region', { backend: 'firebase', viewport: TABLET });
+    app = await openApp('demo_region', { viewport: TABLET });
     const { page } = app;
     await shown(page.getByTestId('menu-tile-lakemedel'));
     await app.screenshot('road-home-tablet');
@@ -217,7 +216,6 @@ describe('the road of an article', () => {
 
   it('in landscape the home grid has four columns', async () => {
     app = await openApp('demo_region', {
-      backend: 'firebase',
       viewport: { width: PHONE.height, height: PHONE.width },
     });
     await shown(app.page.getByTestId('menu-tile-lakemedel'));
@@ -230,7 +228,6 @@ describe('the road of an article', () => {
 
   it('refuses a chief article to staff and a protected one to a user without its permission', async () => {
     app = await openApp('demo_region', {
-      backend: 'firebase',
       viewport: PHONE,
       beforeLoad: withExtraContent(
         '<p><a href="http://localhost:8081/chief-articles/chef-stabslage">Stabsläge</a> ' +
@@ -263,7 +260,6 @@ describe('the road of an article', () => {
   it('shows the error view while the services cannot be reached, and the grid after "Försök igen"', async () => {
     let reachable = false;
     app = await openApp('demo_region', {
-      backend: 'firebase',
       viewport: PHONE,
       prepareContext: (context) => switchableServices(context, () => !reachable),
     });

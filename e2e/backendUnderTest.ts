@@ -101,7 +101,7 @@ if (typeof afterAll === 'function') afterAll(stopSharedSuites, 120_000);
 /** The edition's back end, serving `webBuild` (the edition's test build unless given). */
 export async function openBackend(
   edition: E2eEdition,
-  webBuild: string = webBuildDir(edition, 'firebase'),
+  webBuild: string = webBuildDir(edition),
 ): Promise<BackendUnderTest> {
   const suite = await sharedSuite(edition);
   const port = await takeFreeBase();

@@ -19,7 +19,7 @@ const THIRD = 'Smärtstege för vuxna';
 const PROTECTED = 'Hjärtsvikt – läkemedelsbehandling';
 const NONE_SAVED = 'Inga artiklar har sparats än';
 
-let app: AppUnderTest<'firebase'> | undefined;
+let app: AppUnderTest | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -45,7 +45,7 @@ async function openRow(page: Page, name: string) {
 
 describe('bookmarks', () => {
   it('on a phone: listed in the category’s order and kept up to date from the article screens', async () => {
-    app = await openApp('demo_region', { backend: 'firebase', viewport: PHONE });
+    app = await openApp('demo_region', { viewport: PHONE });
     const { page } = app;
     await tab(page, 'Bokmärken');
     await shown(page.getByText(NONE_SAVED, { exact: true }));
@@ -89,7 +89,6 @@ describe('bookmarks', () => {
 
   it('on a phone: a protected bookmark is gone while signed out and back after signing in', async () => {
     app = await openApp('demo_region', {
-      backend: 'firebase',
       viewport: PHONE,
       prepareContext: signedIn('personal.region@example.org', 'demo-personal-1'),
     });

@@ -7,14 +7,14 @@ jest.setTimeout(120_000);
 const BROKEN_DRAFT = 'project/demo_region/articleDraft/akut-koronart-syndrom';
 const BROKEN_NAME = 'Akut koronart syndrom – första timmen';
 
-let app: AppUnderTest<'firebase'> | undefined;
+let app: AppUnderTest | undefined;
 
 afterEach(async () => {
   await app?.close();
   app = undefined;
 });
 
-async function openSignIn(target: AppUnderTest<'firebase'>) {
+async function openSignIn(target: AppUnderTest) {
   const { page } = target;
   await page.getByText('Mer', { exact: true }).click();
   await shown(page.getByText('Logga in', { exact: true }));
@@ -22,7 +22,7 @@ async function openSignIn(target: AppUnderTest<'firebase'>) {
   await shown(page.getByText('Inloggning', { exact: true }));
 }
 
-async function signInAsEditor(target: AppUnderTest<'firebase'>, email: string, password: string) {
+async function signInAsEditor(target: AppUnderTest, email: string, password: string) {
   const { page } = target;
   await page.getByText('Admin', { exact: true }).click();
   await page.getByPlaceholder('E-post').fill(email);
@@ -43,14 +43,14 @@ describe('the sign-in dialog', () => {
     ['redaktor.region@example.org', 'fel-lösenord', 'Det angivna lösenordet är ogiltigt.'],
     ['okand@example.org', 'demo-redaktor-1', 'Kontot hittades inte.'],
   ])('refuses %s / %s with "%s"', async (email, password, message) => {
-    app = await openApp('demo_region', { backend: 'firebase', viewport: PHONE });
+    app = await openApp('demo_region', { viewport: PHONE });
     await openSignIn(app);
     await signInAsEditor(app, email, password);
     await shown(app.page.getByText(message, { exact: true }));
   });
 
   it('signs staff in with the password alone, and the protected tile appears', async () => {
-    app = await openApp('demo_region', { backend: 'firebase', viewport: PHONE });
+    app = await openApp('demo_region', { viewport: PHONE });
     await openSignIn(app);
     await app.page.getByPlaceholder('Lösenord').fill('demo-personal-region');
     // After the fade-in.
@@ -65,7 +65,7 @@ describe('the sign-in dialog', () => {
 
 describe('the search bar across a sign-in and a sign-out', () => {
   it('re-runs its text with the staff rights, and drops the protected row on sign-out', async () => {
-    app = await openApp('demo_region', { backend: 'firebase', viewport: PHONE });
+    app = await openApp('demo_region', { viewport: PHONE });
     const { page } = app;
     const row = page.getByTestId('list-row-basala-hygienrutiner').filter({ visible: true });
     await page.getByRole('tab', { name: 'Sök' }).click();
@@ -97,7 +97,7 @@ describe('the search bar across a sign-in and a sign-out', () => {
 
 describe('an editor', () => {
   it('signs in, previews drafts, publishes, and sees a failing draft named', async () => {
-    app = await openApp('demo_region', { backend: 'firebase', viewport: PHONE });
+    app = await openApp('demo_region', { viewport: PHONE });
     const { page } = app;
     await openSignIn(app);
     await signInAsEditor(app, 'redaktor.region@example.org', 'demo-redaktor-1');
@@ -115,7 +115,6 @@ describe('an editor', () => {
 
   it('publishes clean drafts', async () => {
     app = await openApp('demo_region', {
-      backend: 'firebase',
       viewport: PHONE,
       beforeLoad: mendBrokenDraft,
     });

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import type { Auth } from 'firebase-admin/auth';
-import { seed } from '../emulator/seed';
+import { seed } from '../backend/seed/content';
 import { editionSeed, type EditionSeed } from '../backend/seed/editionSeed';
 import { loadSeed } from '../backend/seed/loadSeed';
 import { startPushServer, type PushServer } from '../backend/push/pushServer';

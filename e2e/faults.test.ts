@@ -22,7 +22,7 @@ const ARTICLE_NAME = 'Fiktivol – dosering vid smärta och feber';
 const BROKEN_DRAFT = 'project/demo_region/articleDraft/akut-koronart-syndrom';
 const EDITOR = { email: 'redaktor.region@example.org', password: 'demo-redaktor-1' };
 
-let app: AppUnderTest<'firebase'> | undefined;
+let app: AppUnderTest | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -100,7 +100,7 @@ const pageRequests = (page: Page): Promise<number> =>
 
 describe('faults', () => {
   it('the emulators cut off and back mid-journey: listeners come back, reads work', async () => {
-    app = await openApp('demo_region', { backend: 'firebase', viewport: PHONE });
+    app = await openApp('demo_region', { viewport: PHONE });
     const { page, backend } = app;
     await readGuideline(page);
     await searchFinds(page, 'feber');
@@ -130,7 +130,6 @@ describe('faults', () => {
   it('the connection off and on twenty times during a publish: one request, one outcome, live listeners', async () => {
     let down = false;
     app = await openApp('demo_region', {
-      backend: 'firebase',
       viewport: PHONE,
       beforeLoad: mendBrokenDraft,
       prepareContext: async (context, services) => {
@@ -173,7 +172,6 @@ describe('faults', () => {
 
   it('two tabs at once: each serves its own frames, and one closing leaves the other working', async () => {
     app = await openApp('demo_region', {
-      backend: 'firebase',
       viewport: PHONE,
       prepareContext: countPageRequests,
     });

@@ -1,4 +1,4 @@
-import { E2E_EDITIONS, WEB_BACKENDS, exportWebBuildAsync, webBuildProblems } from './webBuilds';
+import { E2E_EDITIONS, exportWebBuildAsync, webBuildProblems } from './webBuilds';
 
 const { buildFunctions } = require('../backend/functions/emulator/build');
 
@@ -7,18 +7,14 @@ const PARALLEL_EXPORTS = 2;
 
 export default async function globalSetup(): Promise<void> {
   buildFunctions();
-  const builds = E2E_EDITIONS.flatMap((edition) =>
-    WEB_BACKENDS.map((backend) => ({ edition, backend })),
-  );
+  const builds = [...E2E_EDITIONS];
   const next = async (): Promise<void> => {
-    const build = builds.shift();
-    if (!build) return;
-    await exportWebBuildAsync(build.edition, build.backend);
-    const problems = webBuildProblems(build.edition, build.backend);
+    const edition = builds.shift();
+    if (!edition) return;
+    await exportWebBuildAsync(edition);
+    const problems = webBuildProblems(edition);
     if (problems.length > 0) {
-      throw new Error(
-        `The web build of ${build.edition} (${build.backend}) is not as shipped:\n${problems.join('\n')}`,
-      );
+      throw new Error(`The web build of ${edition} is not as shipped:\n${problems.join('\n')}`);
     }
     await next();
   };

@@ -1,14 +1,9 @@
-// One app under test and a Chromium page on it. On the Firebase emulators (`backend: 'firebase'`):
-// the edition's emulator suite, shared by the test file and brought back to the seed, behind
-// relays on the app's ports, and the Firebase web build served on the app's port. On the
-// stand-in emulator (the default while files move): the emulator on a free port with a fresh
-// copy of the seed, serving the edition's web build.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// One app under test and a Chromium page on it: the edition's Firebase emulator suite, shared by
+// the test file and brought back to the seed, behind relays on the app's ports, and the web build
+// served on the app's port.
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { startEmulator, type Emulator } from '../emulator/server';
-import { DEFAULT_SESSION_KEY } from '../src/platform/adapters/web/webAuth';
 import {
   EMULATOR_BASE_PORT_KEY,
   firebaseTargetOf,
@@ -16,7 +11,7 @@ import {
 import { BLANK_PATH } from './appServer';
 import { openBackend, passwordSignIn, type BackendUnderTest } from './backendUnderTest';
 import { launchChromium } from './chromium';
-import { REPO_ROOT, webBuildDir, type E2eEdition, type WebBackend } from './webBuilds';
+import { REPO_ROOT, type E2eEdition } from './webBuilds';
 
 export type { BackendUnderTest } from './backendUnderTest';
 
@@ -35,16 +30,7 @@ interface BrowserUnderTest {
   close(): Promise<void>;
 }
 
-export interface StandInAppUnderTest extends BrowserUnderTest {
-  emulator: Emulator;
-  /**
-   * Ends the emulator as a crash would for the page (its sockets cut, no goodbye), runs
-   * `meanwhile`, and starts it again on the same port with the same data.
-   */
-  restartEmulator(meanwhile?: () => Promise<void>): Promise<void>;
-}
-
-export interface FirebaseAppUnderTest extends BrowserUnderTest {
+export interface AppUnderTest extends BrowserUnderTest {
   /** The emulators, the app's address and the database past the rules. */
   services: BackendUnderTest;
   /** The app's address, "http://127.0.0.1:N". */
@@ -59,38 +45,12 @@ export interface FirebaseAppUnderTest extends BrowserUnderTest {
   restartEmulator(meanwhile?: () => Promise<void>): Promise<void>;
 }
 
-/** The app on the back end `B`: `AppUnderTest<'firebase'>` for the Firebase emulators. */
-export type AppUnderTest<B extends WebBackend = 'standIn'> = B extends 'firebase'
-  ? FirebaseAppUnderTest
-  : StandInAppUnderTest;
-
-/** What the set-up hooks are given: the emulator, or the Firebase emulators' services. */
-export type ServicesOf<B extends WebBackend> = B extends 'firebase' ? BackendUnderTest : Emulator;
-
-export interface OpenOptions<B extends WebBackend = 'standIn'> {
-  backend?: B;
+export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Runs on the back end before the page loads, e.g. to change the seed. */
-  beforeLoad?: (services: ServicesOf<B>) => void | Promise<void>;
+  beforeLoad?: (services: BackendUnderTest) => void | Promise<void>;
   /** Runs on the browser context before the page loads, e.g. to add init scripts or routes. */
-  prepareContext?: (context: BrowserContext, services: ServicesOf<B>) => Promise<void>;
-}
-
-export function openApp(
-  edition: E2eEdition,
-  options: OpenOptions<'firebase'> & { backend: 'firebase' },
-): Promise<FirebaseAppUnderTest>;
-export function openApp(
-  edition: E2eEdition,
-  options?: OpenOptions<'standIn'>,
-): Promise<StandInAppUnderTest>;
-export function openApp(
-  edition: E2eEdition,
-  options: OpenOptions<'firebase'> | OpenOptions<'standIn'> = {},
-): Promise<FirebaseAppUnderTest | StandInAppUnderTest> {
-  return options.backend === 'firebase'
-    ? openFirebaseApp(edition, options as OpenOptions<'firebase'>)
-    : openStandInApp(edition, options as OpenOptions<'standIn'>);
+  prepareContext?: (context: BrowserContext, services: BackendUnderTest) => Promise<void>;
 }
 
 /** The relays of each app's context, which `switchableServices` cuts. */
@@ -136,10 +96,10 @@ async function openBrowser(
   };
 }
 
-async function openFirebaseApp(
+export async function openApp(
   edition: E2eEdition,
-  options: OpenOptions<'firebase'>,
-): Promise<FirebaseAppUnderTest> {
+  options: OpenOptions = {},
+): Promise<AppUnderTest> {
   const services = await openBackend(edition);
   let opened: Omit<BrowserUnderTest, 'close'> | undefined;
   try {
@@ -180,40 +140,6 @@ async function openFirebaseApp(
   };
 }
 
-async function openStandInApp(
-  edition: E2eEdition,
-  options: OpenOptions<'standIn'>,
-): Promise<StandInAppUnderTest> {
-  const viewport = options.viewport ?? PHONE;
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'e2e-emulator-'));
-  const start = (port: number, reset: boolean) =>
-    startEmulator({ port, dataDir, staticDir: webBuildDir(edition), reset, log: () => undefined });
-  let emulator = await start(0, true);
-  await options.beforeLoad?.(emulator);
-  const opened = await openBrowser(
-    viewport,
-    async (context) => options.prepareContext?.(context, emulator),
-    emulator.origin + '/',
-  );
-  const app: StandInAppUnderTest = {
-    ...opened,
-    emulator,
-    async restartEmulator(meanwhile) {
-      const { port } = emulator;
-      await emulator.close();
-      await meanwhile?.();
-      emulator = await start(port, false);
-      app.emulator = emulator;
-    },
-    async close() {
-      await closeBrowser(opened);
-      await emulator.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-  return app;
-}
-
 /**
  * Asks `read` until `check` passes on its answer (a failed `expect` inside it), and throws the
  * last failure after `timeoutMs`.
@@ -247,13 +173,12 @@ const switches = new WeakMap<BrowserContext, () => void>();
 const SWITCH_POLL_MS = 20;
 
 /**
- * While `down()`, the back end's services do not answer the page (the app shell still loads).
- * On the Firebase emulators the relays are cut, as the page worker's requests pass no route; on
- * the stand-in a socket route cannot be taken away again, so it asks each time.
+ * While `down()`, the back end's services do not answer the page (the app shell still loads): the
+ * relays are cut, as the page worker's requests pass no route.
  */
 export async function switchableServices(context: BrowserContext, down: () => boolean) {
   const services = servicesOfContext.get(context);
-  if (!services) return switchable(context, down, '**/__emulator/**', 'connectionrefused');
+  if (!services) throw new Error('The context is no app under test');
   let pending = Promise.resolve();
   const follow = () => {
     pending = pending.then(async () => {
@@ -273,21 +198,10 @@ export async function switchableServices(context: BrowserContext, down: () => bo
  * `context.setOffline`, whose `navigator.onLine` differs between Chromium versions, every version
  * honours a route.
  */
-export function switchableNetwork(context: BrowserContext, down: () => boolean) {
-  return switchable(context, down, '**/*', 'internetdisconnected');
-}
-
-async function switchable(
-  context: BrowserContext,
-  down: () => boolean,
-  requests: string,
-  failure: 'connectionrefused' | 'internetdisconnected',
-) {
-  await context.route(requests, (route) => (down() ? route.abort(failure) : route.continue()));
-  await context.routeWebSocket(/__emulator/, (socket) => {
-    if (down()) socket.close();
-    else socket.connectToServer();
-  });
+export async function switchableNetwork(context: BrowserContext, down: () => boolean) {
+  await context.route('**/*', (route) =>
+    down() ? route.abort('internetdisconnected') : route.continue(),
+  );
 }
 
 /** Where the Firebase Auth SDK keeps its session in the page's IndexedDB. */
@@ -382,27 +296,11 @@ async function storeFirebaseSession(
 
 /** Signs the account in before the app loads, as a session kept from an earlier visit. */
 export function signedIn(email: string, password: string) {
-  return async (context: BrowserContext, services: Emulator | BackendUnderTest) => {
-    if ('kind' in services && services.kind === 'firebase') {
-      return storeFirebaseSession(context, services, email, password);
-    }
-    const emulator = services as Emulator;
-    const account = await emulator.accounts.signInWithPassword(email, password);
-    if (!account.ok) throw new Error(`The seed has no account ${email}`);
-    const { user, refreshToken, idToken, claims, expiresAt } = emulator.sessions.signIn(
-      account.value,
-    );
-    const session = JSON.stringify({ user, refreshToken, idToken, claims, expiresAt });
-    // No destructuring here: the compiled helper it needs does not exist in the page.
-    // The app's window only: a calculator's frame has no storage to reach, and says so.
-    await context.addInitScript(
-      (entry) => window === window.top && window.localStorage.setItem(entry[0], entry[1]),
-      [DEFAULT_SESSION_KEY, session] as const,
-    );
-  };
+  return (context: BrowserContext, services: BackendUnderTest) =>
+    storeFirebaseSession(context, services, email, password);
 }
 
 /** Removes the session the SDK keeps, so that the app's next start finds none. */
-export async function forgetSession(app: FirebaseAppUnderTest): Promise<void> {
+export async function forgetSession(app: AppUnderTest): Promise<void> {
   await onSessionStore(app.context, app.origin, [sessionKeyOf(app.services).key, null]);
 }

@@ -6,7 +6,7 @@ import type { E2eEdition } from './webBuilds';
 
 jest.setTimeout(120_000);
 
-let app: AppUnderTest<'firebase'> | undefined;
+let app: AppUnderTest | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -98,7 +98,7 @@ describe.each<E2eEdition>(['demo_region', 'demo_natt', 'demo_avtal'])(
   'the home grid of %s',
   (edition) => {
     it('on a tablet fills the list pane with two columns in both orientations and after full screen', async () => {
-      app = await openApp(edition, { backend: 'firebase', viewport: { width: 1180, height: 820 } });
+      app = await openApp(edition, { viewport: { width: 1180, height: 820 } });
       const { page } = app;
       // The one edition with a terms gate.
       if (edition === 'demo_avtal') {
@@ -130,7 +130,7 @@ describe.each<E2eEdition>(['demo_region', 'demo_natt', 'demo_avtal'])(
 
 describe('the home grid on a phone', () => {
   it('has two columns upright and four on its side', async () => {
-    app = await openApp('demo_region', { backend: 'firebase', viewport: PHONE });
+    app = await openApp('demo_region', { viewport: PHONE });
     const { page } = app;
     await shown(page.getByTestId('main-menu'));
     await gridAt(page, PHONE, 2, false);

@@ -11,8 +11,8 @@ import {
   RAN_MARK,
   SCRIPT_ARTICLE,
   SCRIPT_ARTICLE_NAME,
-} from '../emulator/seed/hostile';
-import { LARGE_END_ANCHOR, LARGE_END_WORD } from '../emulator/seed/hostile/largeArticle';
+} from '../backend/seed/content/hostile';
+import { LARGE_END_ANCHOR, LARGE_END_WORD } from '../backend/seed/content/hostile/largeArticle';
 import {
   PHONE,
   TABLET,
@@ -28,7 +28,7 @@ import { back, tapInCalculator } from './steps';
 
 jest.setTimeout(180_000);
 
-let app: AppUnderTest<'firebase'> | undefined;
+let app: AppUnderTest | undefined;
 
 const afterCleanup: (() => Promise<void>)[] = [];
 
@@ -137,7 +137,7 @@ const unexpectedErrors = (logs: readonly string[]) =>
 
 describe('the hostile edition', () => {
   it('on a phone: lists of broken fields, titles with markup, odd ids, circles and missing documents', async () => {
-    app = await openApp('demo_hostile', { backend: 'firebase', viewport: PHONE });
+    app = await openApp('demo_hostile', { viewport: PHONE });
     const { page } = app;
 
     // Home: every tile, each title inside its tile, markup as text.
@@ -262,7 +262,6 @@ describe('the hostile edition', () => {
     };
     afterCleanup.push(() => pageAsImage.close());
     app = await openApp('demo_hostile', {
-      backend: 'firebase',
       viewport: PHONE,
       beforeLoad: frameOnImageRoute,
       prepareContext: signedIn('redaktor.fientlig@example.org', 'demo-redaktor-9'),
@@ -341,7 +340,6 @@ describe('the hostile edition', () => {
 
   it('on a tablet: the million-byte article, unloadable images, 500 categories in search, odd bookmarks', async () => {
     app = await openApp('demo_hostile', {
-      backend: 'firebase',
       viewport: TABLET,
       prepareContext: async (context) => {
         await context.addInitScript(() =>
@@ -425,7 +423,6 @@ describe('the hostile edition', () => {
 
   it('as an editor on a phone: the about page without text, draft mode, and a publication refused', async () => {
     app = await openApp('demo_hostile', {
-      backend: 'firebase',
       viewport: PHONE,
       prepareContext: signedIn('redaktor.fientlig@example.org', 'demo-redaktor-9'),
     });

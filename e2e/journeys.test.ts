@@ -14,7 +14,7 @@ import { readGuideline, search, tab } from './steps';
 
 jest.setTimeout(120_000);
 
-let app: AppUnderTest<'firebase'> | undefined;
+let app: AppUnderTest | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -25,7 +25,6 @@ describe('journeys', () => {
   it('offline mode: the banner, cached articles and search while the services are gone, then back on line', async () => {
     let down = false;
     app = await openApp('demo_region', {
-      backend: 'firebase',
       viewport: PHONE,
       prepareContext: (context) => switchableServices(context, () => down),
     });
@@ -94,7 +93,6 @@ describe('journeys', () => {
     'on a %s, a staff user’s rights changed by a superadmin reach the tiles and the search',
     async (_name, viewport) => {
       app = await openApp('demo_region', {
-        backend: 'firebase',
         viewport,
         prepareContext: signedIn('personal.region@example.org', 'demo-personal-1'),
       });

@@ -1,28 +1,11 @@
 // A long category in the browser: the list learns its rows' places from the browser as they are
 // drawn, so wherever it is scrolled to, rows fill the screen, in their order, down to the last.
-import type { Emulator } from '../emulator/server';
-import type { DocumentData } from '../src/platform/database';
-import { longCategory, type LongCategory } from '../bench/web/scrolling';
-import { eventually, openApp, shown, type AppUnderTest, type BackendUnderTest } from './harness';
+import { longCategory, writeLongCategory } from '../bench/web/scrolling';
+import { eventually, openApp, shown, type AppUnderTest } from './harness';
 
 jest.setTimeout(120_000);
 
-/** The category's articles written as the benchmark writes them, in batches past the rules. */
-async function seedLongCategory({ backend }: BackendUnderTest, category: LongCategory) {
-  const HELPERS = 'project/demo_region/aggregatedHelpers/publicArticleData';
-  const seeded = (await backend.get(HELPERS)) ?? {};
-  const written: Record<string, DocumentData> = {};
-  const recorder = {
-    backend: {
-      set: (path: string, data: DocumentData) => void (written[path] = data),
-      get: (path: string) => written[path] ?? (path === HELPERS ? seeded : undefined),
-    },
-  };
-  category.seed(recorder as unknown as Emulator);
-  await backend.setAll(written);
-}
-
-let app: AppUnderTest<'firebase'> | undefined;
+let app: AppUnderTest | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -54,8 +37,7 @@ describe('a category of 2,000 articles', () => {
   it('has rows in order wherever it is scrolled to, down to the last article', async () => {
     const category = longCategory();
     app = await openApp('demo_region', {
-      backend: 'firebase',
-      beforeLoad: (services) => seedLongCategory(services, category),
+      beforeLoad: (services) => writeLongCategory(services.backend, category),
     });
     const { page } = app;
     await page.getByTestId('menu-tile-akut').click({ timeout: 60_000 });

@@ -21,7 +21,7 @@ const ARTICLE_PATH = `project/demo_region/article/${ARTICLE}`;
 const LINKED_NAME = 'Smärtstege för vuxna';
 const CONTENT_AS_OF = /^Innehåll från \d{1,2} \S+ \d\d:\d\d$/;
 
-let app: AppUnderTest<'firebase'> | undefined;
+let app: AppUnderTest | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -32,7 +32,7 @@ async function openCold(
   viewport: { width: number; height: number },
   prepareContext?: (context: BrowserContext) => Promise<void>,
 ) {
-  app = await openApp('demo_region', { backend: 'firebase', viewport, prepareContext });
+  app = await openApp('demo_region', { viewport, prepareContext });
   const opened = app;
   const errors = () => opened.logs.filter((line) => line.startsWith('pageerror'));
   return { context: app.context, page: app.page, errors, services: app.services, app };
@@ -271,7 +271,7 @@ describe('the offline web shell after a start that opened no article', () => {
 describe('the offline web shell when the server goes away under it', () => {
   // The SDK's channel alone would take some 30 s to give up on the connections cut under it.
   it('says "ingen anslutning" within 10 s, without a reload', async () => {
-    const app = await openApp('demo_region', { backend: 'firebase', viewport: PHONE });
+    const app = await openApp('demo_region', { viewport: PHONE });
     try {
       const { page, logs } = app;
       await shown(page.getByTestId('menu-tile-akut'));

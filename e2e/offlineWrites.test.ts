@@ -24,7 +24,7 @@ const DRAFT_SECTION = 'Hjärt- och kärlläkemedel';
 const DRAFT_ARTICLE = 'Kardiolin – infusion vid akut hjärtsvikt';
 const PUBLISHED = 'Publicering klar!';
 
-let app: AppUnderTest<'firebase'> | undefined;
+let app: AppUnderTest | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -58,7 +58,6 @@ describe.each([
 ])('an editor on a %s', (device, viewport) => {
   it('signs in, previews a draft in draft mode, publishes, sees it done, and signs out', async () => {
     app = await openApp('demo_region', {
-      backend: 'firebase',
       viewport,
       beforeLoad: mendBrokenDraft,
     });
@@ -99,7 +98,6 @@ describe.each([
   it('requests a publication with the services gone, reloads, and sees it carried out once when they are back', async () => {
     let down = false;
     app = await openApp('demo_region', {
-      backend: 'firebase',
       viewport,
       beforeLoad: mendBrokenDraft,
       prepareContext: async (context, services) => {
@@ -144,7 +142,6 @@ describe('an editor whose services are gone while the dialog is open', () => {
   it('sees the outcome in the dialog once they are back', async () => {
     let down = false;
     app = await openApp('demo_region', {
-      backend: 'firebase',
       viewport: PHONE,
       prepareContext: async (context, services) => {
         await signedIn(EDITOR.email, EDITOR.password)(context, services);

@@ -8,7 +8,7 @@ jest.setTimeout(120_000);
 
 const DRAFT_SECTION = 'Hjärt- och kärlläkemedel';
 
-let app: AppUnderTest<'firebase'> | undefined;
+let app: AppUnderTest | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -36,7 +36,7 @@ describe.each([
   ['tablet', TABLET],
 ])('the overflow menu on a %s', (device, viewport) => {
   it('lists its sections signed out, switches offline mode with its banner and opens the about page', async () => {
-    app = await openApp('demo_region', { backend: 'firebase', viewport });
+    app = await openApp('demo_region', { viewport });
     const { page } = app;
     await tab(page, 'Mer');
     await shown(page.getByTestId('overflow-row-appVersion'));
@@ -79,7 +79,6 @@ describe.each([
 
   it('gives an editor draft mode, which resets the home stack and shows drafts, and signs out', async () => {
     app = await openApp('demo_region', {
-      backend: 'firebase',
       viewport,
       prepareContext: signedIn('redaktor.region@example.org', 'demo-redaktor-1'),
     });

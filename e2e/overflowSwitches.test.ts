@@ -8,7 +8,7 @@ import type { E2eEdition } from './webBuilds';
 
 jest.setTimeout(120_000);
 
-let app: AppUnderTest<'firebase'> | undefined;
+let app: AppUnderTest | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -56,7 +56,7 @@ async function tapSwitch(page: Page, title: string, expected: boolean) {
 
 describe.each<E2eEdition>(['demo_region', 'demo_natt'])('the offline switch of %s', (edition) => {
   it('shows its off track against the row and toggles offline mode on a tap on itself', async () => {
-    app = await openApp(edition, { backend: 'firebase', viewport: PHONE });
+    app = await openApp(edition, { viewport: PHONE });
     const { page } = app;
     await tab(page, 'Mer');
     await shown(switchOf(page, 'Offlineläge'));
@@ -87,7 +87,6 @@ describe.each<E2eEdition>(['demo_region', 'demo_natt'])('the offline switch of %
 describe('the draft switch', () => {
   it('turns draft mode on with a tap on itself', async () => {
     app = await openApp('demo_region', {
-      backend: 'firebase',
       viewport: PHONE,
       prepareContext: signedIn('redaktor.region@example.org', 'demo-redaktor-1'),
     });

@@ -10,7 +10,7 @@ const ARTICLE_ID = 'sepsis-tidig';
 const ARTICLE_TITLE = 'Sepsis – tidig identifiering och behandling';
 const STYLE_SHEETS = ['/platform.css', '/project.css', '/froala.css'];
 
-let app: AppUnderTest<'firebase'> | undefined;
+let app: AppUnderTest | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -21,7 +21,7 @@ afterEach(async () => {
  * Waits until the page server runs: the worker controls the app window, and the window has told
  * it that it serves pages (the worker answers not found until then).
  */
-async function pageServerRunning(target: AppUnderTest<'firebase'>): Promise<void> {
+async function pageServerRunning(target: AppUnderTest): Promise<void> {
   await target.page.waitForFunction(
     `navigator.serviceWorker?.controller != null &&
       fetch('/platform.css', { method: 'HEAD' }).then((response) => response.ok)`,
@@ -31,7 +31,7 @@ async function pageServerRunning(target: AppUnderTest<'firebase'>): Promise<void
 }
 
 /** Adds an iframe of `path` to the app window and gives its frame once loaded. */
-async function frameOf(target: AppUnderTest<'firebase'>, path: string): Promise<Frame> {
+async function frameOf(target: AppUnderTest, path: string): Promise<Frame> {
   // In-page code goes as text: the page runs it as written, without the test's Babel helpers.
   const handle = await target.page.evaluateHandle(`new Promise((resolve) => {
     const frame = document.createElement('iframe');
@@ -58,7 +58,7 @@ function showFirstImageThroughServer(frame: Frame): Promise<{ src: string; width
 }
 
 test('an iframe of an article is answered by the worker: the page, its style sheets, its image', async () => {
-  app = await openApp('demo_region', { backend: 'firebase' });
+  app = await openApp('demo_region', {});
   await pageServerRunning(app);
   const fromWorker: string[] = [];
   app.page.on('response', (response: Response) => {

@@ -16,7 +16,7 @@ jest.setTimeout(120_000);
 const CALCULATOR_PATH = 'project/demo_region/externals/dosering-barn';
 const ARTICLE_NAME = 'Fiktivol – dosering vid smärta och feber';
 
-let app: AppUnderTest<'firebase'> | undefined;
+let app: AppUnderTest | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -54,7 +54,6 @@ async function backToMenu(page: Page) {
 describe('pages that are not articles', () => {
   it('the dose calculator computes, opens an article it links to and refuses a protected one', async () => {
     app = await openApp('demo_region', {
-      backend: 'firebase',
       viewport: PHONE,
       beforeLoad: withGuidelineLinks,
     });
@@ -95,7 +94,7 @@ describe('pages that are not articles', () => {
   });
 
   it('the overflow menu opens the about, terms and privacy pages and the licences', async () => {
-    app = await openApp('demo_region', { backend: 'firebase', viewport: PHONE });
+    app = await openApp('demo_region', { viewport: PHONE });
     const { page } = app;
     await shown(page.getByTestId('menu-tile-lakemedel'));
 

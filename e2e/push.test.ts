@@ -23,7 +23,7 @@ const NEWS_NAME = 'Ny sepsisrutin';
 const TITLE = 'Nyhet från regionen';
 const BODY = 'Sepsisrutinen är omarbetad';
 
-let app: AppUnderTest<'firebase'> | undefined;
+let app: AppUnderTest | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -31,7 +31,7 @@ afterEach(async () => {
 });
 
 /** Waits until the page's device has put its token under the project. */
-async function deviceSubscribed(app: AppUnderTest<'firebase'>): Promise<void> {
+async function deviceSubscribed(app: AppUnderTest): Promise<void> {
   await eventually(
     async () => (await app.backend.list(`invocation/subscribe-notifications/${PROJECT}`)).length,
     (count) => expect(count).toBe(1),
@@ -40,7 +40,7 @@ async function deviceSubscribed(app: AppUnderTest<'firebase'>): Promise<void> {
 }
 
 /** The README's push command, against this test's emulators. */
-async function pushFromCommandLine(app: AppUnderTest<'firebase'>): Promise<string> {
+async function pushFromCommandLine(app: AppUnderTest): Promise<string> {
   const port = new URL(app.origin).port;
   const tsx = path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
   const { stdout } = await promisify(execFile)(
@@ -87,7 +87,7 @@ const madeNotifications = (page: Page) =>
 
 describe('push news', () => {
   it('a push from the command line shows in the page; tapping it opens the changelog article', async () => {
-    app = await openApp(PROJECT, { backend: 'firebase', viewport: PHONE });
+    app = await openApp(PROJECT, { viewport: PHONE });
     const { page } = app;
     await shown(page.getByTestId('menu-tile-lakemedel'));
     await deviceSubscribed(app);
@@ -108,7 +108,6 @@ describe('push news', () => {
 
   it('with notifications allowed, shows the browser notification; clicking it opens the article in the detail pane', async () => {
     app = await openApp(PROJECT, {
-      backend: 'firebase',
       viewport: TABLET,
       prepareContext: recordSystemNotifications,
     });

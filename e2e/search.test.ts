@@ -27,7 +27,7 @@ const EXPECTED_SIGNED_OUT = [
   'list-row-hjartstopp-avancerad-hlr',
 ];
 
-let app: AppUnderTest<'firebase'> | undefined;
+let app: AppUnderTest | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -43,10 +43,10 @@ const resultRows = (page: Page) =>
     .filter({ visible: true })
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
 
-const searches = (app: AppUnderTest<'firebase'>) =>
+const searches = (app: AppUnderTest) =>
   app.logs.filter((line) => line.includes('[@core/StoreService] fetchArticleList called')).length;
 
-async function openSearch(app: AppUnderTest<'firebase'>) {
+async function openSearch(app: AppUnderTest) {
   await app.page.getByRole('tab', { name: 'Sök' }).click();
   await shown(app.page.getByText(START, { exact: true }));
 }
@@ -56,7 +56,7 @@ describe.each([
   ['tablet', TABLET],
 ])('search on a %s', (size, viewport) => {
   it('runs one search per burst, lists in the store’s order and says when nothing is found', async () => {
-    app = await openApp('demo_region', { backend: 'firebase', viewport });
+    app = await openApp('demo_region', { viewport });
     const { page } = app;
     await openSearch(app);
     await app.screenshot(`search-${size}-start`);
@@ -94,7 +94,6 @@ describe.each([
 
   it('lists a protected article with the lock badge while signed in, and not after signing out', async () => {
     app = await openApp('demo_region', {
-      backend: 'firebase',
       viewport,
       prepareContext: signedIn('personal.region@example.org', 'demo-personal-1'),
     });

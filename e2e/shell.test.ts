@@ -4,7 +4,7 @@ import { pressOverflowRow, tab } from './steps';
 
 jest.setTimeout(90_000);
 
-let app: AppUnderTest<'firebase'> | undefined;
+let app: AppUnderTest | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -14,7 +14,7 @@ afterEach(async () => {
 const shown = (locator: Locator) => locator.first().waitFor({ state: 'visible', timeout: 20_000 });
 
 /** Whether some element of the page has this computed background colour. */
-function hasBackground(target: AppUnderTest<'firebase'>, rgb: string): Promise<boolean> {
+function hasBackground(target: AppUnderTest, rgb: string): Promise<boolean> {
   return target.page.evaluate(
     (colour) =>
       [...document.querySelectorAll('*')].some(
@@ -24,7 +24,7 @@ function hasBackground(target: AppUnderTest<'firebase'>, rgb: string): Promise<b
   );
 }
 
-async function tabsShown(target: AppUnderTest<'firebase'>) {
+async function tabsShown(target: AppUnderTest) {
   for (const label of ['Hem', 'Bokmärken', 'Sök', 'Mer']) {
     await shown(target.page.getByText(label, { exact: true }));
   }
@@ -32,7 +32,7 @@ async function tabsShown(target: AppUnderTest<'firebase'>) {
 
 describe('start-up', () => {
   it('on a phone shows the tabs alone, with the tiles the store’s categories allow, live', async () => {
-    app = await openApp('demo_region', { backend: 'firebase', viewport: PHONE });
+    app = await openApp('demo_region', { viewport: PHONE });
     await tabsShown(app);
     const grid = app.page.getByTestId('main-menu');
     await shown(grid.getByText('Läkemedel', { exact: true }));
@@ -48,7 +48,7 @@ describe('start-up', () => {
   });
 
   it('on a tablet shows the detail pane beside the tabs, and the full-screen button toggles it', async () => {
-    app = await openApp('demo_region', { backend: 'firebase', viewport: TABLET });
+    app = await openApp('demo_region', { viewport: TABLET });
     await tabsShown(app);
     await shown(app.page.getByText('Välkommen till Region Demo', { exact: true }));
     await shown(app.page.getByText('Innehållet från en vald artikel kommer att visas här'));
@@ -77,7 +77,7 @@ describe('start-up', () => {
 
 describe('the terms gate', () => {
   it('shows once per installation for the gated edition', async () => {
-    app = await openApp('demo_avtal', { backend: 'firebase' });
+    app = await openApp('demo_avtal', {});
     const gate = app.page.getByTestId('terms-gate');
     await shown(gate.getByText('Licensavtal för slutanvändare', { exact: true }));
     await app.screenshot('terms-gate');
@@ -91,7 +91,7 @@ describe('the terms gate', () => {
   });
 
   it('is never shown by an edition without a gate', async () => {
-    app = await openApp('demo_region', { backend: 'firebase' });
+    app = await openApp('demo_region', {});
     await tabsShown(app);
     expect(await app.page.getByTestId('terms-gate').count()).toBe(0);
     expect(await app.page.evaluate(() => localStorage.getItem('agreedToTerms'))).toBeNull();
@@ -101,7 +101,6 @@ describe('the terms gate', () => {
 describe('an out-of-date app', () => {
   it('shows the update alert with its two buttons and switches the network off', async () => {
     app = await openApp('demo_region', {
-      backend: 'firebase',
       beforeLoad: ({ backend }) =>
         backend.set('configuration/project', {
           mobile: { requiredVersion: '>=9.0.0', appStoreID: '1000000001' },
@@ -128,7 +127,6 @@ describe('an out-of-date app', () => {
 describe('an out-of-date app switched off line', () => {
   it('shows it in the banner and the "Mer" switch, and one toggle brings the server back', async () => {
     app = await openApp('demo_region', {
-      backend: 'firebase',
       beforeLoad: ({ backend }) =>
         backend.set('configuration/project', {
           mobile: { requiredVersion: '>=9.0.0', appStoreID: '1000000001' },
@@ -163,7 +161,7 @@ describe('an out-of-date app switched off line', () => {
 
 describe('the dark edition', () => {
   it('draws with the dark colour set and its own brand colours', async () => {
-    app = await openApp('demo_natt', { backend: 'firebase' });
+    app = await openApp('demo_natt', {});
     await tabsShown(app);
     await shown(app.page.getByTestId('main-menu').getByText('Akut', { exact: true }));
     expect(await hasBackground(app, 'rgb(5, 5, 5)')).toBe(true); // background, tab bar

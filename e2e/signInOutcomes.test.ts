@@ -8,7 +8,7 @@ import { tab } from './steps';
 
 jest.setTimeout(120_000);
 
-let app: AppUnderTest<'firebase'> | undefined;
+let app: AppUnderTest | undefined;
 
 afterEach(async () => {
   await app?.close();
@@ -32,7 +32,7 @@ const signInButton = (page: Page) =>
 
 describe('signing in', () => {
   it('with an account without a role says so within 2 s and leaves the menu signed out', async () => {
-    app = await openApp('demo_region', { backend: 'firebase', viewport: PHONE });
+    app = await openApp('demo_region', { viewport: PHONE });
     const { page } = app;
     await openSignInAsEditor(page, 'lasare.region@example.org', 'demo-lasare-1');
     await signInButton(page).click();
@@ -50,7 +50,6 @@ describe('signing in', () => {
 
   it('cancelled while under way still shows the signed-in editor in the menu', async () => {
     app = await openApp('demo_region', {
-      backend: 'firebase',
       viewport: PHONE,
       prepareContext: (context) => holdRequests(context, 'accounts:signInWithPassword'),
     });

@@ -1,6 +1,5 @@
-// The exported web build of each edition the browser tests use, made once per test run: one on
-// the stand-in emulator, which serves it itself, and one on the Firebase emulators, which finds
-// them from the port of the page's own origin.
+// The exported web build of each edition the browser tests use, made once per test run: it finds
+// its Firebase emulators from the port of the page's own origin.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -11,24 +10,19 @@ export const REPO_ROOT = path.join(__dirname, '..');
 export const E2E_EDITIONS = ['demo_region', 'demo_natt', 'demo_avtal', 'demo_hostile'] as const;
 export type E2eEdition = (typeof E2E_EDITIONS)[number];
 
-/** Which back end a build talks to. */
-export type WebBackend = 'standIn' | 'firebase';
-export const WEB_BACKENDS: readonly WebBackend[] = ['standIn', 'firebase'];
-
-export function webBuildDir(projectId: E2eEdition, backend: WebBackend = 'standIn'): string {
-  const name = backend === 'standIn' ? `web-${projectId}` : `firebase-${projectId}`;
-  return path.join(REPO_ROOT, '.cache', 'e2e', name);
+export function webBuildDir(projectId: E2eEdition): string {
+  return path.join(REPO_ROOT, '.cache', 'e2e', `web-${projectId}`);
 }
 
-function exportCommand(projectId: E2eEdition, backend: WebBackend) {
+function exportCommand(projectId: E2eEdition) {
   return {
-    args: ['expo', 'export', '-p', 'web', '--output-dir', webBuildDir(projectId, backend)],
+    args: ['expo', 'export', '-p', 'web', '--output-dir', webBuildDir(projectId)],
     options: {
       cwd: REPO_ROOT,
       env: {
         ...process.env,
         PROJECT_ID: projectId,
-        FIREBASE_EMULATOR_BASE_PORT: backend === 'firebase' ? 'origin' : '',
+        FIREBASE_EMULATOR_BASE_PORT: 'origin',
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_UNSTABLE_HEADLESS: '1',
@@ -37,17 +31,17 @@ function exportCommand(projectId: E2eEdition, backend: WebBackend) {
   };
 }
 
-export function exportWebBuild(projectId: E2eEdition, backend: WebBackend = 'standIn'): void {
-  const { args, options } = exportCommand(projectId, backend);
+export function exportWebBuild(projectId: E2eEdition): void {
+  const { args, options } = exportCommand(projectId);
   const result = spawnSync('npx', args, { ...options, encoding: 'utf8' });
   if (result.status !== 0) {
     throw new Error(`Web export of ${projectId} failed:\n${result.stdout}\n${result.stderr}`);
   }
 }
 
-/** As `exportWebBuild`, beside others: the Firebase build takes its ports from the page's. */
-export function exportWebBuildAsync(projectId: E2eEdition, backend: WebBackend): Promise<void> {
-  const { args, options } = exportCommand(projectId, backend);
+/** As `exportWebBuild`, beside others. */
+export function exportWebBuildAsync(projectId: E2eEdition): Promise<void> {
+  const { args, options } = exportCommand(projectId);
   return new Promise((resolve, reject) => {
     const output: string[] = [];
     const child = spawn('npx', args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -57,14 +51,14 @@ export function exportWebBuildAsync(projectId: E2eEdition, backend: WebBackend):
     child.once('exit', (code) =>
       code === 0
         ? resolve()
-        : reject(new Error(`Web export of ${projectId} (${backend}) failed:\n${output.join('')}`)),
+        : reject(new Error(`Web export of ${projectId} failed:\n${output.join('')}`)),
     );
   });
 }
 
 /** What is wrong with an exported build: another edition's traces, a page not in Swedish, no icon. */
-export function webBuildProblems(projectId: E2eEdition, backend: WebBackend = 'standIn'): string[] {
-  const dir = webBuildDir(projectId, backend);
+export function webBuildProblems(projectId: E2eEdition): string[] {
+  const dir = webBuildDir(projectId);
   const problems: string[] = foreignEditionTraces(dir, projectId);
   const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
   if (!page.includes('<html lang="sv">')) problems.push('index.html is not marked Swedish');

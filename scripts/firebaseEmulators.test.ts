@@ -8,7 +8,7 @@ import path from 'node:path';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
-import { seed } from '../emulator/seed';
+import { seed } from '../backend/seed/content';
 import { editionSeed } from '../backend/seed/editionSeed';
 
 const {

@@ -36,7 +36,7 @@ export async function functionsProjectRoot(editionId, basePort) {
   if (!existsSync(join(FUNCTIONS_EMULATOR, 'projectRoot.js'))) return null;
   const { emulatorProjectRoot } = require(join(FUNCTIONS_EMULATOR, 'projectRoot.js'));
   const { buildFunctions } = require(join(FUNCTIONS_EMULATOR, 'build.js'));
-  const { seed } = await import('../emulator/seed/index.ts');
+  const { seed } = await import('../backend/seed/content/index.ts');
   const { editionSeed } = await import('../backend/seed/editionSeed.ts');
   const edition = editionSeed(seed, editionId, '');
   if (functionsStale()) buildFunctions();

@@ -5,9 +5,9 @@
 //   app → screens → server → services → core → config → platform, with ui beside services
 //   (ui imports core, config and platform).
 // Outside src/platform/ code reaches the platform through its ports, never an adapter; tests may
-// build adapters. shared/ (the document engine, the emulator's protocol) imports from src/ only
-// the ports, and the emulator only those and the content model's vocabulary. Nothing in src/
-// imports the emulator.
+// build adapters. shared/ (the document engine, the push stand-in's protocol) imports from src/
+// only the ports. Nothing in src/ or shared/ imports the back end (backend/: rules, functions,
+// seed, push stand-in), which deploys and runs apart from the app.
 //
 // Patterns match the import text, so only the relative paths the code base writes are seen: a
 // path climbs with "../" to src/ (or the repository root) and names a folder there.
@@ -28,12 +28,6 @@ const LAYERS_ABOVE = {
 const ALLOWED_UPWARD = { screens: ['app/navigation/routeNames', 'app/navigation/routeParams'] };
 
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
-const EMULATOR_TEST_SUPPORT = [
-  ...TEST_FILES.map((glob) => `emulator/${glob}`),
-  'emulator/testSupport.ts',
-  'emulator/testProcess.ts',
-  'emulator/webClient/**',
-];
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
@@ -53,18 +47,13 @@ const NO_ADAPTERS = {
   regex: '^(\\.\\./)+platform/adapters(/|$)',
   message: 'Import the port from src/platform/; the entry point installs the adapter.',
 };
-const NO_EMULATOR = {
-  regex: '^(\\.\\./)+emulator(/|$)',
-  message: 'The emulator is a developer tool: share code through shared/.',
+const NO_BACKEND = {
+  regex: '^(\\.\\./)+backend(/|$)',
+  message: 'The back end deploys apart from the app: share code through shared/.',
 };
 const ONLY_PORTS = {
   regex: '^(\\.\\./)+src/(?!platform/[A-Za-z]+$)',
   message: 'shared/ imports from src/ only the ports (src/platform/<port>).',
-};
-const EMULATOR_REACH = {
-  regex: '^(\\.\\./)+src/(?!platform/[A-Za-z]+$|core/contentModel$)',
-  message:
-    'The emulator imports from src/ only the ports and the content model; share the rest through shared/.',
 };
 
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
@@ -72,7 +61,7 @@ const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns 
 export const importDirectionBlocks = [
   ...Object.keys(LAYERS_ABOVE).flatMap((layer) => {
     const files = [`src/${layer}/**/*.ts`, `src/${layer}/**/*.tsx`];
-    const ownPatterns = [...upwardPattern(layer), NO_EMULATOR];
+    const ownPatterns = [...upwardPattern(layer), NO_BACKEND];
     return [
       {
         files,
@@ -82,10 +71,5 @@ export const importDirectionBlocks = [
       { files: TEST_FILES.map((glob) => `src/${layer}/${glob}`), rules: restrict(ownPatterns) },
     ];
   }),
-  { files: ['shared/**/*.ts'], rules: restrict([ONLY_PORTS, NO_EMULATOR]) },
-  {
-    files: ['emulator/**/*.ts'],
-    ignores: EMULATOR_TEST_SUPPORT,
-    rules: restrict([EMULATOR_REACH]),
-  },
+  { files: ['shared/**/*.ts'], rules: restrict([ONLY_PORTS, NO_BACKEND]) },
 ];

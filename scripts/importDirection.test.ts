@@ -38,35 +38,23 @@ const cases: Case[] = [
   { file: 'src/app/x.test.tsx', from: '../screens/home/HomeScreen', allowed: true },
   { file: 'src/core/x.test.ts', from: '../services/appState', allowed: false },
   { file: 'src/platform/x.ts', from: './adapters/memory/auth', allowed: true },
-  // the emulator stays outside src/
-  { file: 'src/app/x.tsx', from: '../../emulator/cli', allowed: false },
+  // the back end stays outside src/ and shared/
+  { file: 'src/app/x.tsx', from: '../../backend/seed/content', allowed: false },
   {
     file: 'src/platform/adapters/web/x.test.ts',
-    from: '../../../../emulator/server',
+    from: '../../../../backend/push/pushServer',
     allowed: false,
   },
   {
     file: 'src/platform/adapters/web/x.ts',
-    from: '../../../../shared/emulatorProtocol',
+    from: '../../../../shared/pushStandInProtocol',
     allowed: true,
   },
   // shared/ reaches src/ only for ports
   { file: 'shared/database/x.ts', from: '../../src/platform/database', allowed: true },
   { file: 'shared/database/x.ts', from: '../../src/platform/adapters/memory/auth', allowed: false },
   { file: 'shared/database/x.ts', from: '../../src/core/contentModel', allowed: false },
-  { file: 'shared/x.ts', from: '../emulator/server', allowed: false },
-  // the emulator: shared/, ports and the content model; its tests drive the web adapters
-  { file: 'emulator/x.ts', from: '../shared/database', allowed: true },
-  { file: 'emulator/x.ts', from: '../src/platform/database', allowed: true },
-  { file: 'emulator/x.ts', from: '../src/core/contentModel', allowed: true },
-  { file: 'emulator/x.ts', from: '../src/core/StoreService', allowed: false },
-  { file: 'emulator/seed/x.ts', from: '../../src/platform/adapters/web/webAuth', allowed: false },
-  { file: 'emulator/x.test.ts', from: '../src/core/StoreService', allowed: true },
-  {
-    file: 'emulator/webClient/x.ts',
-    from: '../../src/platform/adapters/web/webAuth',
-    allowed: true,
-  },
+  { file: 'shared/x.ts', from: '../backend/seed/content', allowed: false },
 ];
 
 const LINT_CASES = `

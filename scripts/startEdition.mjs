@@ -97,8 +97,8 @@ function replaceFolder(finished, target) {
 
 /** The seed's pictures and files, as the page server serves them under /storage/. */
 async function seedFiles() {
-  const { seed } = await import('../emulator/seed/index.ts');
-  return seedFileMap(seed.files, join(ROOT, 'emulator', 'seed'));
+  const { seed } = await import('../backend/seed/content/index.ts');
+  return seedFileMap(seed.files, join(ROOT, 'backend', 'seed', 'content'));
 }
 
 /**

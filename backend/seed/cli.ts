@@ -5,7 +5,7 @@ import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { parseArgs } from 'node:util';
-import { seed } from '../../emulator/seed';
+import { seed } from './content';
 import { editionSeed, seedEditionIds } from './editionSeed';
 import { loadSeed } from './loadSeed';
 

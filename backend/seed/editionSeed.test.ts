@@ -1,6 +1,6 @@
 // Each edition's part of the seed, as its own Firebase project gets it.
-import { seed } from '../../emulator/seed';
-import { EMULATOR_ORIGIN_TOKEN } from '../../emulator/seed/types';
+import { seed } from './content';
+import { EMULATOR_ORIGIN_TOKEN } from './content/types';
 import { editionSeed, seedEditionIds } from './editionSeed';
 
 const ORIGIN = 'http://127.0.0.1:8484';

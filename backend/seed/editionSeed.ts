@@ -3,7 +3,7 @@
 // rules and the app read.
 import { TokenFields } from '../../src/core/contentModel';
 import type { DocumentData, FieldValue } from '../../src/platform/database';
-import { EMULATOR_ORIGIN_TOKEN, type Seed } from '../../emulator/seed/types';
+import { EMULATOR_ORIGIN_TOKEN, type Seed } from './content/types';
 
 export interface SeedUser {
   uid: string;

@@ -1,7 +1,7 @@
 // Scrolling a category of 2,000 articles in the app: the longest gap between frames.
 import type { Browser } from 'playwright-core';
 import type { AdminDocuments } from '../../e2e/adminDocuments';
-import { generateSyntheticProject } from '../../emulator/seed/synthetic';
+import { generateSyntheticProject } from '../../backend/seed/content/synthetic';
 import type { DocumentData } from '../../src/platform/database';
 import { PHONE } from './coldStart';
 import { SCROLL_TO_TOP, scrollRun, type ScrollRun } from './pageProbes';

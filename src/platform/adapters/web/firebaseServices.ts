@@ -1,7 +1,8 @@
-// The cloud services of a build on Firebase: the SDK's adapters, on the edition's project or on
-// the emulators the build names, and push through the stand-in beside the emulators (FCM has no
-// emulator; on a project the web build has no push yet). The reachability check asks the page's own server, which
-// the page worker leaves to the network: nothing is asked of a server outside this system.
+// The web build's cloud services: the SDK's adapters, on the edition's project or on the
+// emulators the build names, and push through the stand-in beside the emulators (FCM has no
+// emulator; on a project the web build has no push yet). The reachability check asks the page's
+// own server, which the page worker leaves to the network: nothing is asked of a server outside
+// this system.
 import type { BuildConfigValues } from '../../buildConfig';
 import type { FirebaseOptions } from 'firebase/app';
 import type { CloudServices } from './cloudServices';

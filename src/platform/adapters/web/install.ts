@@ -1,6 +1,5 @@
-// The browser build's adapters. The cloud services are the Firebase SDK's when the build names
-// the Firebase emulators (or, later, the edition's own project), else the stand-in emulator's
-// clients; both open their database before the root module's first read.
+// The browser build's adapters. The cloud services are the Firebase SDK's, on the Firebase
+// emulators when the build names them, else on the edition's own project.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { FirebaseOptions } from 'firebase/app';
@@ -24,13 +23,11 @@ import { createCacheStorageImageCache } from './cacheStorageImageCache';
 import type { CloudServices } from './cloudServices';
 import { installConsoleCrashReporter } from './crashReporter';
 import { installWebDeviceInfo } from './deviceInfo';
-import { EMULATOR_BASE_PORT_KEY } from './firebase/firebaseTarget';
 import { firebaseServices } from './firebaseServices';
 import { createNotificationDisplay, type NotificationDisplay } from './notificationDisplay';
 import { installWebPlatformTraits } from './platformTraits';
 import { installDocumentRootView } from './rootView';
 import { createServiceWorkerHttpServer } from './serviceWorkerHttpServer';
-import { standInServices } from './standInServices';
 import { createWebLocalNotifications } from './webLocalNotifications';
 import { IframeWebView } from './webView';
 
@@ -50,9 +47,7 @@ function cloudServices(
   if (projectId === undefined) {
     throw new Error('PROJECT_ID is not set in the build configuration.');
   }
-  return build[EMULATOR_BASE_PORT_KEY]
-    ? firebaseServices(build, webConfigOf(projectId), origin, display)
-    : standInServices(origin, projectId, display);
+  return firebaseServices(build, webConfigOf(projectId), origin, display);
 }
 
 /** Installs every adapter; the promise settles once the start may read who is signed in. */

@@ -19,7 +19,7 @@ describe('bootstrapAddress', () => {
   it.each([
     ['another origin', 'http://localhost:8484/articles/a'],
     ['the app shell', `${APP}/`],
-    ['the emulator', `${APP}/__emulator/v1/health`],
+    ['the reachability check', `${APP}/reachability`],
     ['a first document', 'about:blank'],
     ['no address at all', 'not a url'],
   ])('leaves %s alone', (_, url) => {

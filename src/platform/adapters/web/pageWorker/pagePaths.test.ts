@@ -9,11 +9,11 @@ test.each([
   // what the handler takes for an image, it answers itself: not found, not the network
   ['/image', true],
   ['/images/x', true],
-  // the app shell, its bundle, the emulator's API and storage go to the network
+  // the app shell, its bundle, the reachability check and storage go to the network
   ['/', false],
   ['/index.html', false],
   ['/_expo/static/js/web/index-abc.js', false],
-  ['/__emulator/documents', false],
+  ['/reachability', false],
   ['/storage/demo_region/a.png', false],
   ['/page-server-worker.js', false],
   // literal and case-sensitive, as the page handler matches

@@ -1,6 +1,6 @@
 // Which requests the page server's service worker answers. A literal, case-sensitive prefix of the
 // raw path, as the page handler matches them: everything else (the app shell, the bundle, the
-// emulator's API and storage) goes to the network untouched, so nothing the build serves may
+// reachability check and the seed's storage) goes to the network untouched, so nothing the build serves may
 // begin with one of these.
 
 /** The page handler's paths: its `URLPath` values, resources and image route. */

@@ -129,7 +129,7 @@ test('a build already kept is not fetched again; a half-kept one is', async () =
 });
 
 test.each([
-  ['the emulator API', get('/__emulator/v1/documents')],
+  ['the reachability check', get('/reachability')],
   ['seed storage', get('/storage/demo_region/a.png')],
   ['the worker itself', get('/page-server-worker.js')],
   ['another origin', { url: 'http://localhost:8484/', method: 'GET', mode: 'navigate' }],

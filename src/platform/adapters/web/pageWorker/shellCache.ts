@@ -1,8 +1,8 @@
 // The app shell in Cache Storage: the page, the bundle it loads, every picture the bundle names
 // and the few files at the site root the page links, so that a reload starts the app with the
-// emulator stopped or the browser off line. One cache per build, named after its bundle, so a
-// new build replaces the old shell whole. Nothing else is kept here: the emulator's answers are
-// the database client's to cache, the images the image cache's.
+// back end stopped or the browser off line. One cache per build, named after its bundle, so a
+// new build replaces the old shell whole. Nothing else is kept here: the database's answers are
+// the SDK's to cache, the images the image cache's.
 
 export const SHELL_CACHE_PREFIX = 'app-shell:';
 

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import Mustache from 'mustache';
 
-import { checkWriteLimits } from '../../shared/database/limits';
-import type { DocumentData } from '../../src/platform/database';
+import { checkWriteLimits } from '../../../shared/database/limits';
+import type { DocumentData } from '../../../src/platform/database';
 import { CALCULATOR_NOTICE } from './calculator';
 import { FICTIONAL_TEXT } from './html';
 import { seed } from './index';
@@ -21,7 +21,7 @@ interface Tile {
 }
 
 const seedDir = __dirname;
-const editionsDir = join(seedDir, '..', '..', 'src', 'config', 'editions');
+const editionsDir = join(seedDir, '..', '..', '..', 'src', 'config', 'editions');
 const menuOf = (projectId: string): Tile[] =>
   JSON.parse(readFileSync(join(editionsDir, projectId, 'edition.json'), 'utf8')).menu;
 

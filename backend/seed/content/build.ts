@@ -1,7 +1,7 @@
 // Turns an edition's content, written as plain records, into its documents by path: the
 // published tree, the drafts (the published tree with the edition's draft edits applied), the
 // chief and changelog trees, images, resources, externals and the helper documents.
-import type { DocumentData } from '../../src/platform/database';
+import type { DocumentData } from '../../../src/platform/database';
 import { storageUrl } from './html';
 import type { SeedAccount, SeedFile, SeedProject, SeedStaffAccount } from './types';
 

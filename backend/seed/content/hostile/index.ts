@@ -4,7 +4,7 @@
 // need 51 groups of `in` queries, links and sections run in circles, and ids hold "%", "#" and
 // "?" (a "/" cannot be in an id, so only links carry it). Not a real edition: its edition.json is
 // marked "hostile", and the demo invariants of seed.test.ts do not hold for it.
-import type { DocumentData } from '../../../src/platform/database';
+import type { DocumentData } from '../../../../src/platform/database';
 import { articleLink, EDITOR_ORIGIN, page, storageUrl } from '../html';
 import type { SeedFile, SeedProject } from '../types';
 import { largeBody } from './largeArticle';

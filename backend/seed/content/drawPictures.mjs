@@ -2,11 +2,11 @@
 // chart, a flow chart, an ECG strip, a score scale, an alarm chain, a fluid balance, hand-hygiene
 // steps) with block-letter labels, so the seed carries no pictures from anywhere else.
 //
-//   node emulator/seed/drawPictures.mjs
+//   node backend/seed/content/drawPictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodePng } from '../../scripts/png.mjs';
+import { encodePng } from '../../../scripts/png.mjs';
 
 const filesDir = join(dirname(fileURLToPath(import.meta.url)), 'files');
 

@@ -1,8 +1,8 @@
 // Large synthetic content for benchmarks and load tests: a project with N articles spread over
 // categories and sections, deterministic for a given seed. The words come from the search
 // benchmark's Swedish corpus generator.
-import { generateCorpus } from '../../bench/search/corpus';
-import { pick, seededRandom } from '../../bench/search/random';
+import { generateCorpus } from '../../../bench/search/corpus';
+import { pick, seededRandom } from '../../../bench/search/random';
 import { buildProject, type ArticleDef, type CategoryDef, type SectionDef } from './build';
 import { FICTIONAL_NOTICE, articleLink } from './html';
 import type { SeedProject } from './types';

@@ -2,7 +2,7 @@
 // the database root. Any text value may hold the token EMULATOR_ORIGIN_TOKEN, which the emulator
 // replaces with its own origin (e.g. "http://127.0.0.1:8484") when it loads the seed, so that
 // image addresses work on whatever port it runs.
-import type { DocumentData } from '../../src/platform/database';
+import type { DocumentData } from '../../../src/platform/database';
 
 export const EMULATOR_ORIGIN_TOKEN = '${EMULATOR_ORIGIN}';
 
@@ -34,7 +34,7 @@ export interface SeedStaffAccount {
 export interface SeedFile {
   path: string;
   contentType: string;
-  /** Path of the file's bytes, relative to emulator/seed/. */
+  /** Path of the file's bytes, relative to backend/seed/content/. */
   source: string;
 }
 

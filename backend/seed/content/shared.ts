@@ -1,6 +1,6 @@
 // Documents shared by every project: the platform's style sheets and script, the legal-text
 // templates and the app-wide mobile configuration.
-import type { DocumentData } from '../../src/platform/database';
+import type { DocumentData } from '../../../src/platform/database';
 
 const platformCss = `/* Plattformens artikelstil: läsbar text på telefon och surfplatta. */
 html {
