@@ -26,6 +26,7 @@ import { installConsoleCrashReporter } from './crashReporter';
 import { installWebDeviceInfo } from './deviceInfo';
 import { EMULATOR_BASE_PORT_KEY } from './firebase/firebaseTarget';
 import { firebaseServices } from './firebaseServices';
+import { installWebGestures } from './gestures';
 import { createNotificationDisplay, type NotificationDisplay } from './notificationDisplay';
 import { installWebPlatformTraits } from './platformTraits';
 import { installDocumentRootView } from './rootView';
@@ -69,6 +70,7 @@ export function installWebAdapters(options: WebAdapterOptions): Promise<void> {
   installDocumentRootView();
   installConsoleCrashReporter();
   installWebView(IframeWebView);
+  installWebGestures();
   installHttpServerFactory(createServiceWorkerHttpServer);
   installImageCache(createCacheStorageImageCache());
   installNetInfoNetworkState(services.reachabilityUrl, services.serverContact);
