@@ -26,6 +26,7 @@ export const {
   crashReporter,
   inAppBrowser,
   webView,
+  gestures,
   networkState,
   pushMessaging,
   localNotifications,

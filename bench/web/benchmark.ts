@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 import { stopSharedSuites } from '../../e2e/backendUnderTest';
 import { launchChromium } from '../../e2e/chromium';
 import { articleOpens } from './articleOpen';
+import { bundleModules, formatLargest } from './bundleModules';
 import { bundleSize } from './bundleSize';
 import { alternatingColdStarts } from './coldStart';
 import { longestFrames, median } from './figures';
@@ -48,6 +49,8 @@ export async function run(args: string[]): Promise<void> {
     `bundle: ${size.files} script(s), ${fixed(size.rawBytes / 1000, 0)} kB raw, ${fixed(size.gzipBytes / 1000, 0)} kB gzip ` +
       `(the empty app: ${fixed(emptySize.rawBytes / 1000, 0)} kB, ${fixed(emptySize.gzipBytes / 1000, 0)} kB)`,
   );
+  console.log('the largest packages in the bundle (kB raw, share of the scripts)');
+  for (const line of formatLargest(bundleModules(appBuild), 10)) console.log(line);
 
   const servers = new Set<ServedSite>();
   const serve = async <T extends ServedSite>(site: Promise<T>): Promise<T> => {

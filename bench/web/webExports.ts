@@ -12,10 +12,15 @@ const exec = promisify(execFile);
 export const BENCH_CACHE = path.join(REPO_ROOT, '.cache', 'bench');
 export const EMPTY_APP_READY = 'bench-empty';
 
-async function expoExport(projectRoot: string, outDir: string, env: Record<string, string>) {
+async function expoExport(
+  projectRoot: string,
+  outDir: string,
+  env: Record<string, string>,
+  flags: string[] = [],
+) {
   await exec(
     path.join(REPO_ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', 'web', '--output-dir', outDir],
+    ['export', '-p', 'web', '--output-dir', outDir, ...flags],
     {
       cwd: projectRoot,
       env: {
@@ -37,10 +42,13 @@ export function appBuildDir(projectId: string): string {
 
 export async function exportApp(projectId: string): Promise<string> {
   const outDir = appBuildDir(projectId);
-  await expoExport(REPO_ROOT, outDir, {
-    PROJECT_ID: projectId,
-    FIREBASE_EMULATOR_BASE_PORT: 'origin',
-  });
+  // Its maps name the modules the bundle is made of; the scripts gain only a comment naming them.
+  await expoExport(
+    REPO_ROOT,
+    outDir,
+    { PROJECT_ID: projectId, FIREBASE_EMULATOR_BASE_PORT: 'origin' },
+    ['--source-maps', 'external'],
+  );
   return outDir;
 }
 

@@ -1,11 +1,11 @@
 // The root screen: it holds the terms gate or the navigation layout, with the mode banners below.
 import { useEffect, useState } from 'react';
 import { AppRegistry, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { terms } from '../config/projectTables';
 import { getCrashReporter } from '../platform/crashReporter';
+import { getGestures } from '../platform/gestures';
 import { getPlatformTraits } from '../platform/platformTraits';
 import { RootViewBackgroundColor } from '../platform/rootView';
 import { DraftModeIndicator } from '../screens/overflow/DraftModeIndicator';
@@ -29,6 +29,7 @@ import { checkVersion } from './versionCheck';
 getCrashReporter().start();
 
 export default function App() {
+  const { GestureRoot } = getGestures();
   const [gate, setGate] = useState(undecidedTermsGate);
 
   useEffect(() => {
@@ -56,7 +57,7 @@ export default function App() {
   return (
     <ToastHost>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <GestureHandlerRootView style={styles.container}>
+        <GestureRoot style={styles.container}>
           <RootStatusBar>
             <AppStateListener />
             <View style={styles.content}>
@@ -73,7 +74,7 @@ export default function App() {
           </RootStatusBar>
           <DraftModeIndicator />
           <OfflineModeIndicator />
-        </GestureHandlerRootView>
+        </GestureRoot>
       </SafeAreaProvider>
     </ToastHost>
   );

@@ -1,8 +1,7 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { backKey, imageCache, platformTraits } from '../../../jest/platform';
+import { backKey, gestures, imageCache, platformTraits } from '../../../jest/platform';
 import { createMemoryPlatformTraits } from '../../platform/adapters/memory/platformTraits';
 import { installPlatformTraits } from '../../platform/platformTraits';
 import type { ImageRect } from './bridge/pageMessage';
@@ -225,13 +224,14 @@ describe('ImageViewerDialog, full screen (Android)', () => {
     [0.2, 1],
   ])('a pinch by %d zooms to %d', async (pinch, zoom) => {
     await renderViewer(record());
-    await act(async () =>
-      fireGestureHandler(getByGestureTestId('image-viewer-pinch'), [
-        { scale: 1 },
-        { scale: pinch },
-        { scale: pinch },
-      ]),
-    );
+    await act(async () => gestures.pinch('image-viewer-pinch', [1, pinch]));
     expect(imageScale()).toBe(zoom);
+  });
+
+  it('a second pinch starts from the zoom the first ended at', async () => {
+    await renderViewer(record());
+    await act(async () => gestures.pinch('image-viewer-pinch', [1, 1.5]));
+    await act(async () => gestures.pinch('image-viewer-pinch', [1, 2]));
+    expect(imageScale()).toBe(3);
   });
 });

@@ -10,6 +10,7 @@ import { installBuildConfig, type BuildConfigValues } from '../../buildConfig';
 import { installCrashReporter } from '../../crashReporter';
 import { installFirestore } from '../../database';
 import { installFunctions } from '../../functions';
+import { installGestures } from '../../gestures';
 import { installDeviceInfo, type DeviceInfo } from '../../deviceInfo';
 import { installHttpServerFactory, type HttpServerFactory } from '../../httpServer';
 import { installImageCache } from '../../imageCache';
@@ -29,6 +30,7 @@ import { createMemoryBackKey, type MemoryBackKey } from './backKey';
 import { createMemoryCrashReporter, type MemoryCrashReporter } from './crashReporter';
 import { createMemoryDeviceInfo } from './deviceInfo';
 import { createMemoryFunctions, type MemoryFunctions } from './functions';
+import { createMemoryGestures, type MemoryGestures } from './gestures';
 import { createMemoryImageCache, type MemoryImageCache } from './imageCache';
 import { createMemoryInAppBrowser, type MemoryInAppBrowser } from './inAppBrowser';
 import { createMemoryLinking, type MemoryLinking } from './linking';
@@ -63,6 +65,7 @@ export interface MemoryAdapters {
   readonly crashReporter: MemoryCrashReporter;
   readonly inAppBrowser: MemoryInAppBrowser;
   readonly webView: MemoryWebView;
+  readonly gestures: MemoryGestures;
   readonly networkState: MemoryNetworkState;
   readonly pushMessaging: MemoryPushMessaging;
   readonly localNotifications: MemoryLocalNotifications;
@@ -87,6 +90,7 @@ export function createMemoryAdapters(buildConfig: BuildConfigValues): MemoryAdap
     crashReporter: createMemoryCrashReporter(),
     inAppBrowser: createMemoryInAppBrowser(),
     webView: createMemoryWebView(),
+    gestures: createMemoryGestures(),
     networkState: createMemoryNetworkState(),
     pushMessaging: createMemoryPushMessaging(),
     localNotifications: createMemoryLocalNotifications(),
@@ -121,6 +125,7 @@ export function installMemoryAdapters(
   installCrashReporter(adapters.crashReporter);
   installInAppBrowser(adapters.inAppBrowser);
   installWebView(adapters.webView.WebView);
+  installGestures(adapters.gestures);
   installNetworkState(adapters.networkState);
   installPushMessaging(adapters.pushMessaging);
   installLocalNotifications(adapters.localNotifications);

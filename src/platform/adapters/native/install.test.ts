@@ -9,6 +9,7 @@ import { getCrashReporter } from '../../crashReporter';
 import { getFirestore } from '../../database';
 import { getDeviceInfo } from '../../deviceInfo';
 import { FUNCTIONS_REGION, getFunctions } from '../../functions';
+import { getGestures } from '../../gestures';
 import { getHttpServerFactory } from '../../httpServer';
 import { getImageCache } from '../../imageCache';
 import { getInAppBrowser } from '../../inAppBrowser';
@@ -53,6 +54,7 @@ const ports: [string, () => unknown][] = [
   ['document database', getFirestore],
   ['device information', getDeviceInfo],
   ['callable functions', () => getFunctions(FUNCTIONS_REGION)],
+  ['gestures', getGestures],
   ['HTTP server', getHttpServerFactory],
   ['image cache', getImageCache],
   ['in-app browser', getInAppBrowser],

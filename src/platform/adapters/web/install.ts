@@ -24,6 +24,7 @@ import type { CloudServices } from './cloudServices';
 import { installConsoleCrashReporter } from './crashReporter';
 import { installWebDeviceInfo } from './deviceInfo';
 import { firebaseServices } from './firebaseServices';
+import { installWebGestures } from './gestures';
 import { createNotificationDisplay, type NotificationDisplay } from './notificationDisplay';
 import { installWebPlatformTraits } from './platformTraits';
 import { installDocumentRootView } from './rootView';
@@ -64,6 +65,7 @@ export function installWebAdapters(options: WebAdapterOptions): Promise<void> {
   installDocumentRootView();
   installConsoleCrashReporter();
   installWebView(IframeWebView);
+  installWebGestures();
   installHttpServerFactory(createServiceWorkerHttpServer);
   installImageCache(createCacheStorageImageCache());
   installNetInfoNetworkState(services.reachabilityUrl, services.serverContact);

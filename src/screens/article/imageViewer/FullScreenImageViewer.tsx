@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Modal, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { getBackKey } from '../../../platform/backKey';
+import { getGestures } from '../../../platform/gestures';
 import { PinchZoomImage } from './PinchZoomImage';
 import { useImageFile } from './useImageFile';
 import { useViewerState } from './useViewerState';
@@ -10,6 +10,7 @@ import type { ImageViewerProps } from './viewerSource';
 
 /** A black full-screen window that fades in; only the back key closes it. */
 export function FullScreenImageViewer({ source, onDismissed }: ImageViewerProps) {
+  const { GestureRoot } = getGestures();
   const { isVisible, dismiss } = useViewerState(source, onDismissed);
   const imageUri = useImageFile(source?.uri);
   const shown = source !== undefined && isVisible;
@@ -34,9 +35,9 @@ export function FullScreenImageViewer({ source, onDismissed }: ImageViewerProps)
       onRequestClose={() => dismiss()}
     >
       {/* The window is a root of its own: gestures inside need their own root view. */}
-      <GestureHandlerRootView style={styles.screen}>
+      <GestureRoot style={styles.screen}>
         {imageUri !== undefined && <PinchZoomImage uri={imageUri} />}
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }
