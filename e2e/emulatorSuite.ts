@@ -196,10 +196,12 @@ export async function startEmulatorSuite(edition: E2eEdition): Promise<EmulatorS
       return sent.reached;
     },
     async stop() {
-      await Promise.allSettled([running.stop(), pushServer.close()]);
-      await groupGone(running.pid);
+      // The Admin SDK's channels first, while the emulator still answers their goodbye: once it
+      // is gone they would keep reconnecting and hold the test worker open.
       if (admin) await deleteApp(admin);
       admin = undefined;
+      await Promise.allSettled([running.stop(), pushServer.close()]);
+      await groupGone(running.pid);
       rmSync(runDir, { recursive: true, force: true });
       rmSync(path.join(CACHE, String(basePort)), { recursive: true, force: true });
       releaseBase(basePort);
