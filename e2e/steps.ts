@@ -41,32 +41,61 @@ export async function articlePage(page: Page): Promise<FrameLocator> {
 }
 
 /**
- * Taps the match that a tap at its place reaches. Screens under the top one and other tabs keep
- * their rows laid out where the top screen draws its own, so the first visible match can be one
- * the user cannot see.
+ * Where the match that a tap at its place reaches lies, standing still over two frames; -1 while
+ * none does. No async functions or spreads: the page runs it without the test's Babel helpers.
+ */
+function topmostAndStill(elements: Element[]): Promise<number> {
+  const boxes = elements.map((element) => element.getBoundingClientRect());
+  return new Promise((resolve) => {
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        resolve(
+          elements.findIndex((element, index) => {
+            const box = element.getBoundingClientRect();
+            if (box.width === 0 || box.height === 0) return false;
+            if (box.x !== boxes[index].x || box.y !== boxes[index].y) return false;
+            const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+            return hit !== null && element.contains(hit);
+          }),
+        );
+      }),
+    );
+  });
+}
+
+/**
+ * Taps the match that a tap at its place reaches, once it stands still. Screens under the top one
+ * and other tabs keep their rows laid out where the top screen draws its own, and a screen on
+ * its way out still covers the one it returns to, so the first visible match can be one the user
+ * cannot see or reach.
  */
 export async function tapTopmost(locator: Locator): Promise<void> {
-  const reached = await eventually(
+  await eventually(
     async () => {
-      const flags = await locator.evaluateAll((elements) =>
-        elements.map((element) => {
-          const box = element.getBoundingClientRect();
-          if (box.width === 0 || box.height === 0) return false;
-          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-          return hit !== null && element.contains(hit);
-        }),
+      const index = await locator.evaluateAll(topmostAndStill);
+      if (index < 0) return false;
+      const element = await locator.nth(index).elementHandle();
+      // A match gone before the tap is looked for again, not taken for another.
+      return (
+        element !== null &&
+        (await element.click({ timeout: 2_000 }).then(
+          () => true,
+          () => false,
+        ))
       );
-      return flags.indexOf(true);
     },
-    (index) => expect(index).toBeGreaterThanOrEqual(0),
+    (tapped) => expect(tapped).toBe(true),
     20_000,
   );
-  await locator.nth(reached).click();
 }
+
+/** A list row by its title, not the header that shows the same title. */
+export const rowTitled = (page: Page, title: string) =>
+  page.getByTestId(/^list-row-/).filter({ has: page.getByText(title, { exact: true }) });
 
 /** From a drawn section list of demo_region's drugs, the dosage guideline, until it is drawn. */
 export async function openGuidelineFromSection(page: Page): Promise<FrameLocator> {
-  await tapTopmost(page.getByText(GUIDELINE_NAME, { exact: true }));
+  await tapTopmost(rowTitled(page, GUIDELINE_NAME));
   return articlePage(page);
 }
 
@@ -74,7 +103,7 @@ export async function openGuidelineFromSection(page: Page): Promise<FrameLocator
 export async function readGuideline(page: Page): Promise<FrameLocator> {
   await tab(page, 'Hem');
   await page.getByTestId('menu-tile-lakemedel').click();
-  await tapTopmost(page.getByText('Smärta och feber', { exact: true }));
+  await tapTopmost(rowTitled(page, 'Smärta och feber'));
   return openGuidelineFromSection(page);
 }
 
