@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const { foreignEditionTraces } = require('../scripts/editionTraces');
+const { writeWebManifest } = require('../scripts/webManifest');
 
 export const REPO_ROOT = path.join(__dirname, '..');
 export const E2E_EDITIONS = ['demo_region', 'demo_natt', 'demo_avtal', 'demo_hostile'] as const;
@@ -37,6 +38,7 @@ export function exportWebBuild(projectId: E2eEdition): void {
   if (result.status !== 0) {
     throw new Error(`Web export of ${projectId} failed:\n${result.stdout}\n${result.stderr}`);
   }
+  writeWebManifest({ PROJECT_ID: projectId }, { publicDir: webBuildDir(projectId) });
 }
 
 /** As `exportWebBuild`, beside others. */
@@ -48,11 +50,16 @@ export function exportWebBuildAsync(projectId: E2eEdition): Promise<void> {
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => output.push(chunk.toString()));
     child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`Web export of ${projectId} failed:\n${output.join('')}`)),
-    );
+    child.once('exit', (code) => {
+      if (code !== 0) {
+        reject(new Error(`Web export of ${projectId} failed:\n${output.join('')}`));
+        return;
+      }
+      // public/ is shared: an edition exported beside this one may have put its manifest there
+      // while this export copied it. The build's own goes into its folder, as npm start does.
+      writeWebManifest({ PROJECT_ID: projectId }, { publicDir: webBuildDir(projectId) });
+      resolve();
+    });
   });
 }
 

@@ -5,7 +5,7 @@ const { readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 const { EDITIONS_DIR, listEditions } = require('./editionModules');
 
-const TEXT_FILE = /\.(js|html|json|css|map|txt)$/i;
+const TEXT_FILE = /\.(js|html|json|webmanifest|css|map|txt)$/i;
 
 function filesUnder(dir, prefix = '') {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
