@@ -310,14 +310,14 @@ describe('the hostile edition', () => {
     await page.getByRole('tab', { name: 'Hem' }).click();
     await page.getByRole('tab', { name: 'Hem' }).click();
 
-    // The calculator's own script runs and finds the app's storage and document out of reach;
-    // its link still opens the article.
+    // The calculator's own script runs and finds the app's storage (the SDK keeps the session in
+    // IndexedDB) and document out of reach; its link still opens the article.
     await page.getByTestId('menu-tile-' + HOSTILE_CALCULATOR).click();
     await shown(page.getByText('Fientlig kalkylator', { exact: true }));
     const calculator = articlePage(page).frameLocator('#calculator');
     await shown(
       calculator.getByText(
-        'Nådde:  Stängda: localStorage,parent.localStorage,parent.document,top.document',
+        'Nådde:  Stängda: localStorage,indexedDB,parent.localStorage,parent.indexedDB,parent.document,top.document',
         { exact: true },
       ),
     );

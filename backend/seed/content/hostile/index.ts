@@ -206,7 +206,9 @@ put(`${ROOT}/externals/${HOSTILE_CALCULATOR}`, {
   var found = [];
   var kept = [];
   ${tryReach('localStorage', 'localStorage.length')}
+  ${tryReach('indexedDB', "indexedDB.open('firebaseLocalStorageDb')")}
   ${tryReach('parent.localStorage', 'parent.localStorage.length')}
+  ${tryReach('parent.indexedDB', "parent.indexedDB.open('firebaseLocalStorageDb')")}
   ${tryReach('parent.document', 'parent.document.title')}
   ${tryReach('top.document', 'top.document.title')}
   document.getElementById('reach').textContent = 'Nådde: ' + found.join(',') + ' Stängda: ' + kept.join(',');
