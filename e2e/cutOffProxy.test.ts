@@ -5,9 +5,12 @@ import { startCutOffProxy, type CutOffProxy } from './cutOffProxy';
 // An echo service behind the relay.
 let service: net.Server;
 let proxy: CutOffProxy;
+const served = new Set<net.Socket>();
 
 beforeEach(async () => {
   service = net.createServer((socket) => {
+    served.add(socket);
+    socket.on('close', () => served.delete(socket));
     socket.on('error', () => undefined); // reset by the relay's cut
     socket.pipe(socket);
   });
@@ -16,9 +19,11 @@ beforeEach(async () => {
   proxy = await startCutOffProxy({ targetPort: (service.address() as net.AddressInfo).port });
 });
 
+// Everything closed before the file ends: a server still closing holds the test worker open.
 afterEach(async () => {
   await proxy.close();
-  service.close();
+  for (const socket of served) socket.destroy();
+  await new Promise<void>((resolve) => service.close(() => resolve()));
 });
 
 const connect = async (port: number) => {
