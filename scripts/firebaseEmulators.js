@@ -5,6 +5,7 @@
 // CommonJS, so `npm start`, Jest's global set-ups and the browser-test harness load it as it is.
 const { spawn } = require('node:child_process');
 const {
+  appendFileSync,
   closeSync,
   chmodSync,
   existsSync,
@@ -65,6 +66,22 @@ class PortTaken extends Error {
     this.stack = message;
   }
 }
+
+/** The suite's processes ended while it started; its log's last problem says why. */
+class EndedBeforeReady extends Error {
+  constructor(message) {
+    super(message);
+    this.name = 'EndedBeforeReady';
+  }
+}
+
+/**
+ * How many times a suite that ends while it starts is started. On a loaded machine
+ * firebase-tools can register the Functions' triggers with a Firestore emulator that is not yet
+ * answering ("Failed to make request to …/eventarcTrigger"), and gives up; the next start finds
+ * it ready.
+ */
+const START_ATTEMPTS = 2;
 
 function portFree(port) {
   return new Promise((done) => {
@@ -449,6 +466,50 @@ async function startFirebaseEmulators({
   if (resolve(logDir).startsWith(data)) {
     throw new Error(`The log folder ${logDir} must not lie inside the data folder ${dataDir}`);
   }
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce({
+        editionId,
+        basePort,
+        only,
+        data,
+        reset,
+        logDir,
+        env,
+        origin,
+        seed,
+        projectRoot,
+        push,
+        readyTimeoutMs,
+        projectId,
+        ports,
+        toolsEnv,
+      });
+    } catch (error) {
+      if (!(error instanceof EndedBeforeReady) || attempt >= START_ATTEMPTS) throw error;
+      // The next start writes its own log over this one's: why it went again stays beside it.
+      appendFileSync(join(logDir, 'restarts.log'), `${error.message}; starting again\n`);
+    }
+  }
+}
+
+async function startOnce({
+  editionId,
+  basePort,
+  only,
+  data,
+  reset,
+  logDir,
+  env,
+  origin,
+  seed,
+  projectRoot,
+  push,
+  readyTimeoutMs,
+  projectId,
+  ports,
+  toolsEnv,
+}) {
   const lock = lockDataDir(data);
 
   let launched;
@@ -568,7 +629,9 @@ async function waitUntilReady(suite, child, only, push, logFile, timeoutMs) {
   if (push) urls.push(`http://${HOST}:${ports.push}/`);
   while (Date.now() < deadline) {
     if (suite.exited || !groupRuns(child.pid)) {
-      throw new Error(`The emulator suite ended before it was ready: ${lastProblem(logFile)}`);
+      throw new EndedBeforeReady(
+        `The emulator suite ended before it was ready: ${lastProblem(logFile)}`,
+      );
     }
     if (readText(logFile).includes(READY_LINE) && (await hubLists(ports.hub, only))) {
       const answered = await Promise.all(urls.map(answers));
