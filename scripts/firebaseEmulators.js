@@ -466,97 +466,64 @@ async function startFirebaseEmulators({
   if (resolve(logDir).startsWith(data)) {
     throw new Error(`The log folder ${logDir} must not lie inside the data folder ${dataDir}`);
   }
-  for (let attempt = 1; ; attempt++) {
+  const startOnce = async () => {
+    const lock = lockDataDir(data);
+
+    let launched;
     try {
-      return await startOnce({
-        editionId,
+      launched = launch({
         basePort,
+        ports,
         only,
         data,
         reset,
         logDir,
         env,
-        origin,
-        seed,
-        projectRoot,
-        push,
-        readyTimeoutMs,
         projectId,
-        ports,
+        projectRoot,
         toolsEnv,
+        push,
       });
+    } catch (error) {
+      lock.release();
+      throw error;
+    }
+    const { child, fresh, logFile, javaPids, configFile, suiteEnv } = launched;
+    lock.holdBy(child.pid);
+    const suite = running({
+      onStopped: lock.release,
+      child,
+      projectId,
+      only,
+      ports,
+      logFile,
+      javaPids,
+      configFile,
+      dataDir: data,
+    });
+    try {
+      await waitUntilReady(suite, child, only, push, logFile, readyTimeoutMs);
+      if (fresh && seed) {
+        const seedLog = join(logDir, 'seed.log');
+        writeFileSync(seedingMarker(data), '');
+        await runSeed({ editionId, projectId, ports, origin, env: suiteEnv, logFile: seedLog });
+        rmSync(seedingMarker(data), { force: true });
+      }
+    } catch (error) {
+      await suite.stop();
+      throw error;
+    }
+    return suite;
+  };
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce();
     } catch (error) {
       if (!(error instanceof EndedBeforeReady) || attempt >= START_ATTEMPTS) throw error;
       // The next start writes its own log over this one's: why it went again stays beside it.
       appendFileSync(join(logDir, 'restarts.log'), `${error.message}; starting again\n`);
     }
   }
-}
-
-async function startOnce({
-  editionId,
-  basePort,
-  only,
-  data,
-  reset,
-  logDir,
-  env,
-  origin,
-  seed,
-  projectRoot,
-  push,
-  readyTimeoutMs,
-  projectId,
-  ports,
-  toolsEnv,
-}) {
-  const lock = lockDataDir(data);
-
-  let launched;
-  try {
-    launched = launch({
-      basePort,
-      ports,
-      only,
-      data,
-      reset,
-      logDir,
-      env,
-      projectId,
-      projectRoot,
-      toolsEnv,
-      push,
-    });
-  } catch (error) {
-    lock.release();
-    throw error;
-  }
-  const { child, fresh, logFile, javaPids, configFile, suiteEnv } = launched;
-  lock.holdBy(child.pid);
-  const suite = running({
-    onStopped: lock.release,
-    child,
-    projectId,
-    only,
-    ports,
-    logFile,
-    javaPids,
-    configFile,
-    dataDir: data,
-  });
-  try {
-    await waitUntilReady(suite, child, only, push, logFile, readyTimeoutMs);
-    if (fresh && seed) {
-      const seedLog = join(logDir, 'seed.log');
-      writeFileSync(seedingMarker(data), '');
-      await runSeed({ editionId, projectId, ports, origin, env: suiteEnv, logFile: seedLog });
-      rmSync(seedingMarker(data), { force: true });
-    }
-  } catch (error) {
-    await suite.stop();
-    throw error;
-  }
-  return suite;
 }
 
 function javaPidsOf(file) {
