@@ -151,13 +151,13 @@ describe('faults', () => {
       await page.waitForTimeout(100 + (flip % 3) * 100);
     }
 
-    // After twenty failed connections the SDK waits up to a minute (its backoff, with jitter)
-    // before it tries again: the outcome comes then, not at once.
+    // After twenty failed connections the SDK alone would wait up to a minute before it tried
+    // again; the app has it reconnect once the server answers.
     await page
       .getByText('Publicering klar!', { exact: true })
       .filter({ visible: true })
       .first()
-      .waitFor({ state: 'visible', timeout: 60_000 });
+      .waitFor({ state: 'visible', timeout: 30_000 });
     const requests = await publishRequests(app.services);
     expect(requests).toHaveLength(1);
     expect(requests[0].data).toMatchObject({

@@ -76,6 +76,7 @@ export function createFirebaseWebAdapters({
       failures: {
         watch: failedRequestsTo(firestoreOrigin),
         probe: () => answersAt(firestoreOrigin),
+        reconnect: () => database.reconnect(),
       },
     }),
   };

@@ -43,6 +43,11 @@ function fromSdkData(data: sdk.DocumentData): DocumentData {
 /** The port's handle, which also tells whether its network switch is on. */
 export interface SdkFirestore extends Firestore {
   readonly networkEnabled: boolean;
+  /**
+   * Has the SDK connect again at once where its network is on: switched off and on, which ends
+   * its wait between failed attempts. Pending writes and listeners carry over.
+   */
+  reconnect(): Promise<void>;
 }
 
 export function createSdkFirestore(db: sdk.Firestore): SdkFirestore {
@@ -117,10 +122,23 @@ export function createSdkFirestore(db: sdk.Firestore): SdkFirestore {
     return next;
   };
 
+  const reconnect = () => {
+    const next = switching.then(() =>
+      translated(async () => {
+        if (!sdkNetworkOn) return;
+        await sdk.disableNetwork(db);
+        await sdk.enableNetwork(db);
+      }),
+    );
+    switching = next.catch(() => undefined);
+    return next;
+  };
+
   const firestore: SdkFirestore = {
     get networkEnabled() {
       return networkEnabled;
     },
+    reconnect,
     getDoc: (ref) => translated(() => sdk.getDoc(sdkDoc(ref))).then(documentSnapshot),
     getDocs: (q) => translated(() => sdk.getDocs(sdkQuery(q))).then(querySnapshot),
     setDoc: (ref, data) => translated(() => sdk.setDoc(sdkDoc(ref), toSdkData(data))),

@@ -163,10 +163,10 @@ describe('the server contact the SDK shows', () => {
 });
 
 describe('a failed request of the SDK', () => {
-  /** Failures the test reports by hand, and a probe whose answer it sets. */
-  function failuresByHand() {
+  /** Failures the test reports by hand, a probe whose answer it sets, and reconnections. */
+  function failuresByHand(reconnect: () => Promise<void> = async () => undefined) {
     const listeners = new Set<() => void>();
-    const probe = { reachable: true, asked: 0 };
+    const probe = { reachable: true, asked: 0, reconnects: 0 };
     return {
       probe,
       fail: () => listeners.forEach((listener) => listener()),
@@ -179,6 +179,10 @@ describe('a failed request of the SDK', () => {
           probe.asked++;
           return probe.reachable;
         },
+        reconnect: () => {
+          probe.reconnects++;
+          return reconnect();
+        },
       },
     };
   }
@@ -190,7 +194,12 @@ describe('a failed request of the SDK', () => {
       true,
       ['unknown', 'online', 'offline'],
     ],
-    ['that the probe does not confirm tells nothing', true, true, ['unknown', 'online']],
+    [
+      "that the probe does not confirm tells nothing, and ends the SDK's wait",
+      true,
+      true,
+      ['unknown', 'online'],
+    ],
     [
       'while the app has the network switched off tells nothing',
       false,
@@ -208,9 +217,34 @@ describe('a failed request of the SDK', () => {
     // The server never went away: only the probe says so.
     expect(contact.states).toEqual(told);
     expect(byHand.probe.asked).toBe(networkOn ? 1 : 0);
+    expect(byHand.probe.reconnects).toBe(networkOn && reachable ? 1 : 0);
     contact.stop();
     byHand.fail();
     expect(byHand.probe.asked).toBe(networkOn ? 1 : 0);
+    await terminate(db);
+  });
+
+  it('once the server answers the probe again, the SDK connects at once and is on line', async () => {
+    const { db, link } = await linkedDatabase();
+    const database = createSdkFirestore(db);
+    const byHand = failuresByHand(() => database.reconnect());
+    byHand.probe.reachable = false;
+    const contact = follow(db, { failures: byHand.failures });
+    await contact.reaches('online');
+    await link.cut();
+    byHand.fail();
+    await contact.reaches('offline');
+    // A burst of failures while off line asks nothing more: the probe asks again on its own.
+    byHand.fail();
+    byHand.fail();
+    expect(byHand.probe.asked).toBe(1);
+    await link.restore();
+    byHand.probe.reachable = true;
+    await contact.reaches('online');
+    expect(byHand.probe.reconnects).toBe(1);
+    // Listeners and writes carry over the reconnection.
+    await setDoc(doc(database, 'offline', 'after'), { text: 'efter' });
+    contact.stop();
     await terminate(db);
   });
 });
