@@ -110,29 +110,23 @@ export function createSdkFirestore(db: sdk.Firestore): SdkFirestore {
   // reach it only as changes, one after another, each seeing where the last left the network.
   let sdkNetworkOn = true;
   let switching: Promise<void> = Promise.resolve();
-  const switchNetwork = (on: boolean) => {
-    const next = switching.then(() =>
-      translated(async () => {
-        if (sdkNetworkOn === on) return;
-        await (on ? sdk.enableNetwork(db) : sdk.disableNetwork(db));
-        sdkNetworkOn = on;
-      }),
-    );
+  const inTurn = (step: () => Promise<void>) => {
+    const next = switching.then(() => translated(step));
     switching = next.catch(() => undefined);
     return next;
   };
-
-  const reconnect = () => {
-    const next = switching.then(() =>
-      translated(async () => {
-        if (!sdkNetworkOn) return;
-        await sdk.disableNetwork(db);
-        await sdk.enableNetwork(db);
-      }),
-    );
-    switching = next.catch(() => undefined);
-    return next;
-  };
+  const switchNetwork = (on: boolean) =>
+    inTurn(async () => {
+      if (sdkNetworkOn === on) return;
+      await (on ? sdk.enableNetwork(db) : sdk.disableNetwork(db));
+      sdkNetworkOn = on;
+    });
+  const reconnect = () =>
+    inTurn(async () => {
+      if (!sdkNetworkOn) return;
+      await sdk.disableNetwork(db);
+      await sdk.enableNetwork(db);
+    });
 
   const firestore: SdkFirestore = {
     get networkEnabled() {
