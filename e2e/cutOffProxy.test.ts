@@ -1,6 +1,6 @@
 import { once } from 'node:events';
 import net from 'node:net';
-import { startCutOffProxy, type CutOffProxy } from './cutOffProxy';
+import { abortSocket, startCutOffProxy, type CutOffProxy } from './cutOffProxy';
 
 // An echo service behind the relay.
 let service: net.Server;
@@ -54,5 +54,13 @@ describe('the cut-off relay', () => {
     const again = await connect(proxy.port);
     expect(await echo(again, 'igen')).toBe('igen');
     again.destroy();
+  });
+
+  it('closes a relayed socket cut while its end is being sent', async () => {
+    const socket = await connect((service.address() as net.AddressInfo).port);
+    socket.on('error', () => undefined);
+    socket.end();
+    abortSocket(socket);
+    await once(socket, 'close');
   });
 });

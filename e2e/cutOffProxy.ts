@@ -5,7 +5,7 @@ import net from 'node:net';
 
 export interface CutOffProxy {
   readonly port: number;
-  /** Resets every relayed connection and refuses new ones. */
+  /** Resets every relayed connection and refuses new ones; done once they are all closed. */
   cut(): Promise<void>;
   /** Accepts connections again, on the same port. */
   restore(): Promise<void>;
@@ -14,6 +14,14 @@ export interface CutOffProxy {
 }
 
 const HOST = '127.0.0.1';
+
+// A reset fails (EINVAL) on a socket whose end is still being sent, and Node then never closes
+// its handle, so the test worker could not exit: such a socket is destroyed without the reset.
+export const abortSocket = (socket: net.Socket) =>
+  socket.writableEnded ? socket.destroy() : socket.resetAndDestroy();
+
+const closed = (socket: net.Socket) =>
+  socket.closed ? Promise.resolve() : new Promise<void>((done) => socket.once('close', done));
 
 export async function startCutOffProxy(options: {
   targetPort: number;
@@ -32,8 +40,8 @@ export async function startCutOffProxy(options: {
       open.delete(upstream);
     };
     // One side's end or failure ends the other as abruptly, so the page sees what a crash shows.
-    client.on('error', () => upstream.resetAndDestroy());
-    upstream.on('error', () => client.resetAndDestroy());
+    client.on('error', () => abortSocket(upstream));
+    upstream.on('error', () => abortSocket(client));
     client.on('close', () => (upstream.destroyed ? forget() : upstream.destroy()));
     upstream.on('close', () => (client.destroyed ? forget() : client.destroy()));
     client.pipe(upstream);
@@ -51,15 +59,17 @@ export async function startCutOffProxy(options: {
       });
     });
 
-  const stopListening = () =>
-    new Promise<void>((resolve) => {
-      const current = server;
-      server = null;
-      if (!current) return resolve();
-      current.close(() => resolve());
-      for (const socket of open) socket.resetAndDestroy();
-      open.clear();
-    });
+  // Done once the listener and every relayed connection are closed.
+  const stopListening = async () => {
+    const current = server;
+    server = null;
+    if (!current) return;
+    const stopped = new Promise<void>((resolve) => current.close(() => resolve()));
+    const sockets = [...open];
+    open.clear();
+    for (const socket of sockets) abortSocket(socket);
+    await Promise.all([stopped, ...sockets.map(closed)]);
+  };
 
   await listen();
   return {
