@@ -12,6 +12,7 @@ import {
 } from 'firebase-admin/firestore';
 import { checkDrafts } from './drafts';
 import type { PushSender } from './push';
+import { readTogether } from './transactionReads';
 
 export const PUBLISH_REQUEST = 'invocation/publishProcess/i_project/{projectId}/{uid}/{requestId}';
 
@@ -90,7 +91,7 @@ export async function carryOut(
   const project = firestore.doc(`project/${projectId}`);
   const outcome = await firestore.runTransaction<PublishOutcome>(async (tx) => {
     if (!(await stillOpen(tx, ref))) return 'already complete';
-    const drafts = await Promise.all(
+    const drafts = await readTogether(
       COLLECTIONS.map((name) => tx.get(project.collection(`${name}Draft`))),
     );
     const articles = drafts[2].docs.map((draft) => ({ id: draft.id, data: draft.data() }));
@@ -103,7 +104,7 @@ export async function carryOut(
       });
       return 'blocked';
     }
-    const published = await Promise.all(
+    const published = await readTogether(
       COLLECTIONS.map((name) => tx.get(project.collection(name))),
     );
     const publicArticleData: DocumentData = {};
