@@ -11,8 +11,7 @@ import { webContentScreenOptions } from '../../screens/article/webContentHeader'
 import { WebContentScreen } from '../../screens/article/WebContentScreen';
 import { BookmarksScreen } from '../../screens/bookmarks/BookmarksScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
-import { CategoryListScreen } from '../../screens/lists/CategoryListScreen';
-import { SectionListScreen } from '../../screens/lists/SectionListScreen';
+import { ListScreen } from '../../screens/lists/ListScreen';
 import { OverflowMenuScreen } from '../../screens/overflow/OverflowMenuScreen';
 import { SearchScreen } from '../../screens/search/SearchScreen';
 import { ActionInterceptorContext } from './detailRouting';
@@ -54,8 +53,8 @@ export function HomeNavigator() {
       UNSTABLE_router={(original) => overrideRouter(original, ...overrides)}
     >
       <HomeStack.Screen name="HomeScreen" component={HomeScreen} />
-      <HomeStack.Screen name="CategoryListScreen" component={CategoryListScreen} />
-      <HomeStack.Screen name="SectionListScreen" component={SectionListScreen} />
+      <HomeStack.Screen name="CategoryListScreen" component={ListScreen} />
+      <HomeStack.Screen name="SectionListScreen" component={ListScreen} />
       <HomeStack.Screen
         name="ArticleScreen"
         component={ArticleScreen}
