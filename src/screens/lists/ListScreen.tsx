@@ -14,7 +14,7 @@ import { EmptyView } from '../../ui/EmptyView';
 import { LoadingState } from '../../ui/LoadingState';
 import { ArticleList } from './ArticleList';
 import { loadCategory, loadSection } from './listLoads';
-import { useListLoad } from './useListLoad';
+import { useListLoad, type ListLoad } from './useListLoad';
 
 export type ListRouteName = 'CategoryListScreen' | 'SectionListScreen';
 
@@ -44,6 +44,11 @@ function listOfRoute(route: ListScreenProps['route']): ListOfRoute {
   };
 }
 
+function emptyMessage({ loadingState }: ListLoad, messages: ListOfRoute['messages']) {
+  if (loadingState === LoadingState.Error) return messages.errorMessage;
+  return loadingState === LoadingState.Complete ? messages.completeMessage : undefined;
+}
+
 /**
  * A category (its sections, then the articles placed directly in it) or a section (its
  * articles), by the route that opened it: the rows, or the empty view of the load's state.
@@ -54,19 +59,11 @@ export function ListScreen({ navigation, route }: ListScreenProps) {
   const { read, messages } = listOfRoute(route);
   // The store current when the screen opens; a draft-mode change closes the screen anyway.
   const load = useListLoad(() => read(firebaseStore));
-  const message =
-    load.loadingState === LoadingState.Error
-      ? messages.errorMessage
-      : load.loadingState === LoadingState.Complete
-        ? messages.completeMessage
-        : undefined;
+  const tree = { isChief, isChangelog };
+  const empty = (
+    <EmptyView loadingState={load.loadingState} message={emptyMessage(load, messages)} />
+  );
   return (
-    <ArticleList
-      items={load.items}
-      navigation={navigation}
-      isChief={isChief}
-      isChangelog={isChangelog}
-      EmptyComponent={<EmptyView loadingState={load.loadingState} message={message} />}
-    />
+    <ArticleList items={load.items} navigation={navigation} {...tree} EmptyComponent={empty} />
   );
 }
