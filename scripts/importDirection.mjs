@@ -7,7 +7,7 @@
 //   (ui imports core, config and platform).
 // Outside src/platform/ code reaches the platform through its ports, never an adapter; tests may
 // build adapters. A port (a file directly in src/platform/) imports only the platform's own
-// files and shared/: test helpers live in jest/. shared/ (the document engine, the push
+// files and shared/. Test helpers (jest/) are for tests only. shared/ (the document engine, the push
 // stand-in's protocol) imports from src/ only the ports. Nothing in src/ or shared/ imports the
 // back end (backend/: rules, functions, seed, push stand-in), which deploys and runs apart from
 // the app.
@@ -56,6 +56,10 @@ const ONLY_PORTS = {
   regex: '^src/(?!platform/[A-Za-z]+$)',
   message: 'shared/ imports from src/ only the ports (src/platform/<port>).',
 };
+const NO_TEST_HELPERS = {
+  regex: '^jest(/|$)',
+  message: 'jest/ holds what tests share: the app itself runs without it.',
+};
 const WITHIN_PLATFORM = {
   regex: '^(?!src/platform/|shared/)',
   message: 'A port imports only the platform and shared/: test helpers belong in jest/.',
@@ -74,7 +78,11 @@ export const importDirectionBlocks = [
     return [
       {
         files,
-        ...refuse(layer === 'platform' ? ownPatterns : [...ownPatterns, NO_ADAPTERS]),
+        ...refuse([
+          ...ownPatterns,
+          NO_TEST_HELPERS,
+          ...(layer === 'platform' ? [] : [NO_ADAPTERS]),
+        ]),
       },
       // Replaces the block above for tests.
       { files: TEST_FILES.map((glob) => `src/${layer}/${glob}`), ...refuse(ownPatterns) },
@@ -85,5 +93,5 @@ export const importDirectionBlocks = [
     ignores: TEST_FILES,
     ...refuse([...upwardPattern('platform'), NO_BACKEND, WITHIN_PLATFORM]),
   },
-  { files: ['shared/**/*.ts'], ...refuse([ONLY_PORTS, NO_BACKEND]) },
+  { files: ['shared/**/*.ts'], ...refuse([ONLY_PORTS, NO_BACKEND, NO_TEST_HELPERS]) },
 ];

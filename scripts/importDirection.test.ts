@@ -160,7 +160,11 @@ const portCases: Case[] = [
     refused: ['../../jest/loopbackRequest', '../../scripts/editionModules', '../../backend/push'],
   }),
   ...casesOf('src/platform/x.test.ts', { allowed: ['../../jest/platform'] }),
-  ...casesOf('src/platform/adapters/node/x.ts', { allowed: ['../../../../jest/loopbackRequest'] }),
+  // What tests share stays out of the app.
+  ...casesOf('src/platform/adapters/node/x.ts', { refused: ['../../../../jest/loopbackRequest'] }),
+  ...casesOf('src/screens/home/x.tsx', { refused: ['../../../jest/platform'] }),
+  ...casesOf('src/screens/home/x.test.tsx', { allowed: ['../../../jest/platform'] }),
+  ...casesOf('shared/database/x.ts', { refused: ['../../jest/platform'] }),
 ];
 
 test('require(), import() and import types are judged as imports are, and ports stay within the platform', () => {
