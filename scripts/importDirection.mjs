@@ -44,26 +44,23 @@ function upwardPattern(layer) {
   ];
 }
 
-const NO_ADAPTERS = {
-  regex: '^src/platform/adapters(/|$)',
-  message: 'Import the port from src/platform/; the entry point installs the adapter.',
-};
-const NO_BACKEND = {
-  regex: '^backend(/|$)',
-  message: 'The back end deploys apart from the app: share code through shared/.',
-};
-const ONLY_PORTS = {
-  regex: '^src/(?!platform/[A-Za-z]+$)',
-  message: 'shared/ imports from src/ only the ports (src/platform/<port>).',
-};
-const NO_TEST_HELPERS = {
-  regex: '^jest(/|$)',
-  message: 'jest/ holds what tests share: the app itself runs without it.',
-};
-const WITHIN_PLATFORM = {
-  regex: '^(?!src/platform/|shared/)',
-  message: 'A port imports only the platform and shared/: test helpers belong in jest/.',
-};
+// What a block may refuse besides the layers above: the path an import leads to, and why not.
+const [NO_ADAPTERS, NO_BACKEND, ONLY_PORTS, NO_TEST_HELPERS, WITHIN_PLATFORM] = [
+  [
+    '^src/platform/adapters(/|$)',
+    'Import the port from src/platform/; the entry point installs the adapter.',
+  ],
+  ['^backend(/|$)', 'The back end deploys apart from the app: share code through shared/.'],
+  [
+    '^src/(?!platform/[A-Za-z]+$)',
+    'shared/ imports from src/ only the ports (src/platform/<port>).',
+  ],
+  ['^jest(/|$)', 'jest/ holds what tests share: the app itself runs without it.'],
+  [
+    '^(?!src/platform/|shared/)',
+    'A port imports only the platform and shared/: test helpers belong in jest/.',
+  ],
+].map(([regex, message]) => ({ regex, message }));
 
 const plugins = { layers: { rules: { 'import-direction': importDirectionRule } } };
 const refuse = (patterns) => ({
