@@ -59,47 +59,38 @@ function TabStack<ParamList extends ParamListBase>({
   );
 }
 
-export function HomeNavigator() {
-  return (
-    <TabStack
-      stack={HomeStack}
-      resetName="HomeNavigator"
-      screens={[
-        'HomeScreen',
-        'CategoryListScreen',
-        'SectionListScreen',
-        'ArticleScreen',
-        'CalculatorScreen',
-      ]}
-    />
-  );
+/** The navigator component of a tab, over its stack. */
+function tabNavigator<ParamList extends ParamListBase>(props: TabStackProps<ParamList>) {
+  return function TabNavigator() {
+    return <TabStack {...props} />;
+  };
 }
 
-export function BookmarksNavigator() {
-  return (
-    <TabStack
-      stack={BookmarksStack}
-      resetName="BookmarksNavigator"
-      screens={['BookmarksScreen', 'ArticleScreen']}
-    />
-  );
-}
+export const HomeNavigator = tabNavigator({
+  stack: HomeStack,
+  resetName: 'HomeNavigator',
+  screens: [
+    'HomeScreen',
+    'CategoryListScreen',
+    'SectionListScreen',
+    'ArticleScreen',
+    'CalculatorScreen',
+  ],
+});
 
-export function SearchNavigator() {
-  return (
-    <TabStack
-      stack={SearchStack}
-      resetName="SearchNavigator"
-      screens={['SearchScreen', 'ArticleScreen']}
-    />
-  );
-}
+export const BookmarksNavigator = tabNavigator({
+  stack: BookmarksStack,
+  resetName: 'BookmarksNavigator',
+  screens: ['BookmarksScreen', 'ArticleScreen'],
+});
 
-export function OverflowMenuNavigator() {
-  return (
-    <TabStack
-      stack={OverflowMenuStack}
-      screens={['OverflowMenuScreen', 'LicensesScreen', 'WebContentScreen']}
-    />
-  );
-}
+export const SearchNavigator = tabNavigator({
+  stack: SearchStack,
+  resetName: 'SearchNavigator',
+  screens: ['SearchScreen', 'ArticleScreen'],
+});
+
+export const OverflowMenuNavigator = tabNavigator({
+  stack: OverflowMenuStack,
+  screens: ['OverflowMenuScreen', 'LicensesScreen', 'WebContentScreen'],
+});
