@@ -196,6 +196,20 @@ describe('CalculatorScreen', () => {
       database.backend.set(`${P}/article/a2`, { name: 'Förmaksflimmer', category: 'hjarta' });
     });
 
+    it('decides a news link by the news category it read ahead, not by a later read', async () => {
+      await openCalculator();
+      await postMessage({
+        action: 'sendInternalLinks',
+        payload: { internalLinks: ['http://localhost:8081/changelog-articles/n1'] },
+      });
+      await settle();
+      database.backend.set(`${P}/category/changelog`, { name: 'Nyheter', isProtected: true });
+      await tapLink('http://localhost:8081/changelog-articles/n1');
+      database.backend.set(`${P}/category/changelog`, { name: 'Nyheter', isProtected: false });
+      expect(alerts.open).toEqual([]);
+      expect(shown().params).toMatchObject({ articleId: 'n1', isChangelog: true });
+    });
+
     it('opens a news link, and a page linking to news and a missing chief article keeps its read-ahead', async () => {
       await openCalculator();
       await postMessage({

@@ -3,19 +3,11 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 
 import { webServer } from '../../server/pageServer';
-import type { PageView } from './articleScreenActions';
 import { buildInternalLink } from './internalLinks';
+import type { PageScreenActions, PageScreenPorts } from './pageScreenActions';
 import { renderPageError, renderPageLoading } from './pageStates';
 import { useServedPage } from './useServedPage';
 import type { ArticleWebViewProps } from './WebView';
-
-/** What a page screen's actions give its page view. */
-export interface PageScreenActions {
-  /** The page view, once it is shown (a callback ref). */
-  setPage(page: PageView | null): void;
-  onInterceptInternalLink(address: string): Promise<boolean>;
-  onPrefetchInternalLinks(addresses: readonly string[]): void;
-}
 
 export type PageViewProps = Pick<
   ArticleWebViewProps,
@@ -34,7 +26,7 @@ export type PageViewProps = Pick<
  * made once for the screen's life, the served page's source, the header's `canGoBack`, the link
  * handling and the loading and error views. The screen adds what is its own.
  */
-export function usePageScreen<Actions extends PageScreenActions>(
+export function usePageScreen<Actions extends PageScreenActions<unknown, PageScreenPorts<unknown>>>(
   navigation: StackNavigationProp<ParamListBase>,
   createActions: () => Actions,
   pageAddress: (webServerAddress: string, actions: Actions) => string,
