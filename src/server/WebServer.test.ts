@@ -4,7 +4,7 @@ import { createNodeHttpServer } from '../platform/adapters/node/httpServer';
 import { createServer, type Server } from 'node:net';
 import { createLoopbackHttpServer } from '../platform/adapters/native/httpServer/loopbackHttpServer';
 import { nodeFiles, nodeNet } from '../platform/adapters/native/httpServer/nodeTransport';
-import { fetchAnswer } from '../platform/httpServerSuite';
+import { fetchAnswer } from '../../jest/httpServerSuite';
 import type { PageResponse, RequestHandler } from './pageTypes';
 import { READ_AHEAD_KEEP_MS, RESTART_DELAYS_MS, WebServer } from './WebServer';
 import { until } from '../../jest/platform';

@@ -1,5 +1,5 @@
 import { doc, setDoc, type DocumentData } from '../platform/database';
-import { fetchAnswer } from '../platform/httpServerSuite';
+import { fetchAnswer } from '../../jest/httpServerSuite';
 import { auth, database, imageCache, isolate, TEST_PROJECT_ID } from '../../jest/platform';
 import type { WebServer } from './WebServer';
 

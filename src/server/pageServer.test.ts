@@ -1,5 +1,5 @@
 import { appLifecycle, isolate, until } from '../../jest/platform';
-import { fetchAnswer } from '../platform/httpServerSuite';
+import { fetchAnswer } from '../../jest/httpServerSuite';
 
 it('is the one instance, serves pages, and follows the app to the background and back', async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,23 +1,11 @@
 // The stacks of the four tabs. Each puts the split view's interceptor in front of its router, so
 // that on a tablet a detail route opened from any of their screens goes to the detail pane.
+import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useContext } from 'react';
 
-import { articleScreenOptions, calculatorScreenOptions } from '../../screens/article/articleHeader';
-import { ArticleScreen } from '../../screens/article/ArticleScreen';
-import { CalculatorScreen } from '../../screens/article/CalculatorScreen';
-import { LicensesScreen } from '../../screens/article/LicensesScreen';
-import { webContentScreenOptions } from '../../screens/article/webContentHeader';
-import { WebContentScreen } from '../../screens/article/WebContentScreen';
-import { BookmarksScreen } from '../../screens/bookmarks/BookmarksScreen';
-import { HomeScreen } from '../../screens/home/HomeScreen';
-import { CategoryListScreen } from '../../screens/lists/CategoryListScreen';
-import { SectionListScreen } from '../../screens/lists/SectionListScreen';
-import { OverflowMenuScreen } from '../../screens/overflow/OverflowMenuScreen';
-import { SearchScreen } from '../../screens/search/SearchScreen';
 import { ActionInterceptorContext } from './detailRouting';
-import { articleRouteId } from './routeKeys';
-import type { StackResetName } from './routeNames';
+import type { ScreenRouteName, StackResetName } from './routeNames';
 import type {
   BookmarksStackParamList,
   HomeStackParamList,
@@ -30,6 +18,7 @@ import {
   overrideRouter,
 } from './routerOverrides';
 import { stackScreenOptions } from './screenOptions';
+import { stackScreens, type StackOf } from './stackScreens';
 
 const HomeStack = createStackNavigator<HomeStackParamList>();
 const BookmarksStack = createStackNavigator<BookmarksStackParamList>();
@@ -45,85 +34,63 @@ function useStackOverrides(resetName?: StackResetName) {
   ];
 }
 
-export function HomeNavigator() {
-  const overrides = useStackOverrides('HomeNavigator');
+interface TabStackProps<ParamList extends ParamListBase> {
+  stack: StackOf<ParamList>;
+  /** The first is the stack's first screen. */
+  screens: readonly [keyof ParamList & ScreenRouteName, ...(keyof ParamList & ScreenRouteName)[]];
+  /** For the stacks that return to their first screen when draft mode changes. */
+  resetName?: StackResetName;
+}
+
+function TabStack<ParamList extends ParamListBase>({
+  stack,
+  screens,
+  resetName,
+}: TabStackProps<ParamList>) {
+  const overrides = useStackOverrides(resetName);
   return (
-    <HomeStack.Navigator
-      initialRouteName="HomeScreen"
+    <stack.Navigator
+      initialRouteName={screens[0] as Extract<keyof ParamList, string>}
       screenOptions={stackScreenOptions()}
       UNSTABLE_router={(original) => overrideRouter(original, ...overrides)}
     >
-      <HomeStack.Screen name="HomeScreen" component={HomeScreen} />
-      <HomeStack.Screen name="CategoryListScreen" component={CategoryListScreen} />
-      <HomeStack.Screen name="SectionListScreen" component={SectionListScreen} />
-      <HomeStack.Screen
-        name="ArticleScreen"
-        component={ArticleScreen}
-        options={articleScreenOptions}
-        getId={articleRouteId}
-      />
-      <HomeStack.Screen
-        name="CalculatorScreen"
-        component={CalculatorScreen}
-        options={calculatorScreenOptions}
-      />
-    </HomeStack.Navigator>
+      {stackScreens(stack, screens)}
+    </stack.Navigator>
   );
 }
 
-export function BookmarksNavigator() {
-  const overrides = useStackOverrides('BookmarksNavigator');
-  return (
-    <BookmarksStack.Navigator
-      initialRouteName="BookmarksScreen"
-      screenOptions={stackScreenOptions()}
-      UNSTABLE_router={(original) => overrideRouter(original, ...overrides)}
-    >
-      <BookmarksStack.Screen name="BookmarksScreen" component={BookmarksScreen} />
-      <BookmarksStack.Screen
-        name="ArticleScreen"
-        component={ArticleScreen}
-        options={articleScreenOptions}
-        getId={articleRouteId}
-      />
-    </BookmarksStack.Navigator>
-  );
+/** The navigator component of a tab, over its stack. */
+function tabNavigator<ParamList extends ParamListBase>(props: TabStackProps<ParamList>) {
+  return function TabNavigator() {
+    return <TabStack {...props} />;
+  };
 }
 
-export function SearchNavigator() {
-  const overrides = useStackOverrides('SearchNavigator');
-  return (
-    <SearchStack.Navigator
-      initialRouteName="SearchScreen"
-      screenOptions={stackScreenOptions()}
-      UNSTABLE_router={(original) => overrideRouter(original, ...overrides)}
-    >
-      <SearchStack.Screen name="SearchScreen" component={SearchScreen} />
-      <SearchStack.Screen
-        name="ArticleScreen"
-        component={ArticleScreen}
-        options={articleScreenOptions}
-        getId={articleRouteId}
-      />
-    </SearchStack.Navigator>
-  );
-}
+export const HomeNavigator = tabNavigator({
+  stack: HomeStack,
+  resetName: 'HomeNavigator',
+  screens: [
+    'HomeScreen',
+    'CategoryListScreen',
+    'SectionListScreen',
+    'ArticleScreen',
+    'CalculatorScreen',
+  ],
+});
 
-export function OverflowMenuNavigator() {
-  const overrides = useStackOverrides();
-  return (
-    <OverflowMenuStack.Navigator
-      initialRouteName="OverflowMenuScreen"
-      screenOptions={stackScreenOptions()}
-      UNSTABLE_router={(original) => overrideRouter(original, ...overrides)}
-    >
-      <OverflowMenuStack.Screen name="OverflowMenuScreen" component={OverflowMenuScreen} />
-      <OverflowMenuStack.Screen name="LicensesScreen" component={LicensesScreen} />
-      <OverflowMenuStack.Screen
-        name="WebContentScreen"
-        component={WebContentScreen}
-        options={webContentScreenOptions}
-      />
-    </OverflowMenuStack.Navigator>
-  );
-}
+export const BookmarksNavigator = tabNavigator({
+  stack: BookmarksStack,
+  resetName: 'BookmarksNavigator',
+  screens: ['BookmarksScreen', 'ArticleScreen'],
+});
+
+export const SearchNavigator = tabNavigator({
+  stack: SearchStack,
+  resetName: 'SearchNavigator',
+  screens: ['SearchScreen', 'ArticleScreen'],
+});
+
+export const OverflowMenuNavigator = tabNavigator({
+  stack: OverflowMenuStack,
+  screens: ['OverflowMenuScreen', 'LicensesScreen', 'WebContentScreen'],
+});

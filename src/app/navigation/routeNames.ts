@@ -32,10 +32,12 @@ export const stackOfTab: Readonly<Partial<Record<TabRouteName, StackResetName>>>
 });
 
 /** The detail navigator's routes; the first is the one the detail pane returns to. */
-export const detailRouteNames: readonly ScreenRouteName[] = Object.freeze([
+export const detailRouteNames = Object.freeze([
   'InitialDetailScreen',
   'ArticleScreen',
   'LicensesScreen',
   'WebContentScreen',
   'CalculatorScreen',
-]);
+] as const) satisfies readonly ScreenRouteName[];
+
+export type DetailRouteName = (typeof detailRouteNames)[number];

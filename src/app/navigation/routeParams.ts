@@ -3,7 +3,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { URLPath } from '../../server/pageTypes';
-import type { ScreenRouteName, TabRouteName } from './routeNames';
+import type { DetailRouteName, ScreenRouteName, TabRouteName } from './routeNames';
 
 /** Whether the user may still see a category; asked again on every step into it. */
 export type HasAccessToCategory = (categoryId: string) => boolean;
@@ -101,13 +101,7 @@ export type SearchStackParamList = Routes<'SearchScreen' | 'ArticleScreen'>;
 export type OverflowMenuStackParamList = Routes<
   'OverflowMenuScreen' | 'LicensesScreen' | 'WebContentScreen'
 >;
-export type DetailStackParamList = Routes<
-  | 'InitialDetailScreen'
-  | 'ArticleScreen'
-  | 'LicensesScreen'
-  | 'WebContentScreen'
-  | 'CalculatorScreen'
->;
+export type DetailStackParamList = Routes<DetailRouteName>;
 
 type StackOfTab = {
   Home: HomeStackParamList;

@@ -1,6 +1,6 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
 import type { AppParamList } from '../../app/navigation/routeParams';
 import { getBackKey } from '../../platform/backKey';
@@ -8,11 +8,10 @@ import { webServer } from '../../server/pageServer';
 import { appStore, firebaseStore } from '../../services/appState';
 import { ArticleScreenActions, type ArticleNavigation } from './articleScreenActions';
 import { ImageViewerDialog } from './ImageViewerDialog';
-import { articlePageAddress, buildInternalLink } from './internalLinks';
-import { WebView, type ArticleWebViewHandle } from './WebView';
+import { articlePageAddress } from './internalLinks';
 import { pageStackNavigation } from './pageNavigation';
-import { useServedPage } from './useServedPage';
-import { renderPageError, renderPageLoading } from './pageStates';
+import { usePageScreen } from './usePageScreen';
+import { WebView } from './WebView';
 
 export interface ArticleScreenProps {
   navigation: StackNavigationProp<ParamListBase>;
@@ -41,7 +40,8 @@ export function ArticleScreen(props: ArticleScreenProps) {
 }
 
 function ArticlePage({ navigation, route }: ArticleScreenProps) {
-  const [actions] = useState(
+  const { actions, pageView } = usePageScreen(
+    navigation,
     () =>
       new ArticleScreenActions({
         navigationParams: route.params,
@@ -49,13 +49,9 @@ function ArticlePage({ navigation, route }: ArticleScreenProps) {
         store: () => firebaseStore,
         webServerAddress: () => webServer.address,
       }),
+    (address, { navigationParams }) => articlePageAddress(address, navigationParams),
   );
   const { navigationParams } = actions;
-  const setPage = useCallback(
-    (handle: ArticleWebViewHandle | null) => actions.setPage(handle),
-    [actions],
-  );
-  const page = useServedPage((address) => articlePageAddress(address, navigationParams));
 
   useLayoutEffect(() => {
     navigation.setParams({
@@ -84,18 +80,8 @@ function ArticlePage({ navigation, route }: ArticleScreenProps) {
 
   return (
     <WebView
-      ref={setPage}
-      source={page.source}
+      {...pageView}
       isArticle
-      onNavigationStateChange={({ url, canGoBack }) => {
-        page.follow(url);
-        navigation.setParams({ canGoBack });
-      }}
-      onInterceptInternalLink={actions.onInterceptInternalLink}
-      onPrefetchInternalLinks={actions.onPrefetchInternalLinks}
-      buildInternalLink={(address) => buildInternalLink(address, webServer.address)}
-      renderLoading={renderPageLoading}
-      renderError={renderPageError}
       onTitleChange={(headerTitle) => navigation.setParams({ headerTitle })}
       imageViewer={ImageViewerDialog}
     />

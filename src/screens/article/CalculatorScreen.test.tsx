@@ -74,6 +74,12 @@ const shown = () => routes()[routes().length - 1];
 const postMessage = (message: Parameters<typeof encodePageMessage>[0]) =>
   act(() => webView.current().postMessage(encodePageMessage(message)));
 
+/** The page's links after its load, which the screen reads ahead. */
+async function sendLinks(...internalLinks: string[]) {
+  await postMessage({ action: 'sendInternalLinks', payload: { internalLinks } });
+  await settle();
+}
+
 async function tapLink(href: string) {
   await postMessage({ action: 'onInterceptInternalLink', payload: { href } });
   await settle();
@@ -185,30 +191,30 @@ describe('CalculatorScreen', () => {
 
     it('uses what was read ahead, links as editors write them', async () => {
       await openCalculator();
-      await postMessage({
-        action: 'sendInternalLinks',
-        payload: { internalLinks: ['http://localhost:8081/articles/a2'] },
-      });
-      await settle();
+      await sendLinks('http://localhost:8081/articles/a2');
       database.backend.set(`${P}/article/a2`, { name: 'Ändrad', category: 'skyddad' });
       await tapLink('http://localhost:8081/articles/a2');
       expect(shown().params).toMatchObject({ articleId: 'a2', headerTitle: 'Förmaksflimmer' });
       database.backend.set(`${P}/article/a2`, { name: 'Förmaksflimmer', category: 'hjarta' });
     });
 
+    it('decides a news link by the news category it read ahead, not by a later read', async () => {
+      await openCalculator();
+      await sendLinks('http://localhost:8081/changelog-articles/n1');
+      database.backend.set(`${P}/category/changelog`, { name: 'Nyheter', isProtected: true });
+      await tapLink('http://localhost:8081/changelog-articles/n1');
+      database.backend.set(`${P}/category/changelog`, { name: 'Nyheter', isProtected: false });
+      expect(alerts.open).toEqual([]);
+      expect(shown().params).toMatchObject({ articleId: 'n1', isChangelog: true });
+    });
+
     it('opens a news link, and a page linking to news and a missing chief article keeps its read-ahead', async () => {
       await openCalculator();
-      await postMessage({
-        action: 'sendInternalLinks',
-        payload: {
-          internalLinks: [
-            'http://localhost:8081/articles/a2',
-            'http://localhost:8081/changelog-articles/n1',
-            'http://localhost:8081/chief-articles/borta',
-          ],
-        },
-      });
-      await settle();
+      await sendLinks(
+        'http://localhost:8081/articles/a2',
+        'http://localhost:8081/changelog-articles/n1',
+        'http://localhost:8081/chief-articles/borta',
+      );
       database.backend.set(`${P}/article/a2`, { name: 'Ändrad', category: 'hjarta' });
       await tapLink('http://localhost:8081/articles/a2');
       expect(shown().params).toMatchObject({ articleId: 'a2', headerTitle: 'Förmaksflimmer' });

@@ -1,16 +1,15 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 
 import type { AppParamList } from '../../app/navigation/routeParams';
 import { webServer } from '../../server/pageServer';
 import { firebaseStore } from '../../services/appState';
 import { CalculatorScreenActions } from './calculatorScreenActions';
-import { buildInternalLink, calculatorPageAddress } from './internalLinks';
-import { WebView, type ArticleWebViewHandle } from './WebView';
+import { calculatorPageAddress } from './internalLinks';
 import { pageStackNavigation } from './pageNavigation';
-import { useServedPage } from './useServedPage';
-import { renderPageError, renderPageLoading } from './pageStates';
+import { usePageScreen } from './usePageScreen';
+import { WebView } from './WebView';
 
 export interface CalculatorScreenProps {
   navigation: StackNavigationProp<ParamListBase>;
@@ -19,7 +18,8 @@ export interface CalculatorScreenProps {
 
 /** An external page of the edition (a calculator), with its own rules for links to articles. */
 export function CalculatorScreen({ navigation, route }: CalculatorScreenProps) {
-  const [actions] = useState(
+  const { actions, pageView } = usePageScreen(
+    navigation,
     () =>
       new CalculatorScreenActions({
         navigationParams: route.params,
@@ -27,13 +27,8 @@ export function CalculatorScreen({ navigation, route }: CalculatorScreenProps) {
         store: () => firebaseStore,
         webServerAddress: () => webServer.address,
       }),
-  );
-  const setPage = useCallback(
-    (handle: ArticleWebViewHandle | null) => actions.setPage(handle),
-    [actions],
-  );
-  const page = useServedPage((address) =>
-    calculatorPageAddress(address, actions.navigationParams.calculatorId),
+    (address, { navigationParams }) =>
+      calculatorPageAddress(address, navigationParams.calculatorId),
   );
 
   useLayoutEffect(() => {
@@ -41,21 +36,5 @@ export function CalculatorScreen({ navigation, route }: CalculatorScreenProps) {
   }, [navigation, actions]);
 
   // No back-key handler of its own: the page view's goes back in the page, the stack's leaves.
-  return (
-    <WebView
-      ref={setPage}
-      source={page.source}
-      isArticle={false}
-      onNavigationStateChange={({ url, canGoBack }) => {
-        page.follow(url);
-        navigation.setParams({ canGoBack });
-      }}
-      onInterceptInternalLink={actions.onInterceptInternalLink}
-      onPrefetchInternalLinks={actions.onPrefetchInternalLinks}
-      buildInternalLink={(address) => buildInternalLink(address, webServer.address)}
-      renderLoading={renderPageLoading}
-      renderError={renderPageError}
-      onTitleChange={actions.onTitleChange}
-    />
-  );
+  return <WebView {...pageView} isArticle={false} onTitleChange={actions.onTitleChange} />;
 }

@@ -2,11 +2,15 @@
 // the read-ahead and the project read. Plain code over a few narrow ports, so it tests without a
 // navigator.
 import type { ArticleScreenParams } from '../../app/navigation/routeParams';
-import type { StoreService } from '../../core/StoreService';
 import { appStore } from '../../services/appState';
 import { sendFeedbackEmail } from './feedbackEmail';
-import { decideLinkTap, type OpenedArticleParams } from './linkTap';
-import { carryOutLinkTap, ownAddress, ReadAheadCache } from './pageLinks';
+import {
+  decideLinkTap,
+  type LinkTap,
+  type LinkTapResult,
+  type OpenedArticleParams,
+} from './linkTap';
+import { PageScreenActions, type PageScreenPorts } from './pageScreenActions';
 
 /** The navigator as the screen uses it. */
 export interface ArticleNavigation {
@@ -18,41 +22,20 @@ export interface ArticleNavigation {
   setParams(params: Partial<ArticleScreenParams>): void;
 }
 
-export interface ArticleScreenPorts {
-  /** The parameters the screen was created with; later changes do not show here. */
-  readonly navigationParams: ArticleScreenParams;
+export interface ArticleScreenPorts extends PageScreenPorts<ArticleScreenParams> {
   readonly navigation: ArticleNavigation;
-  /** The store current at each call. */
-  readonly store: () => StoreService;
-  readonly webServerAddress: () => string;
 }
 
 function textList(value: unknown): string[] | undefined {
   return Array.isArray(value) ? value.filter((item) => typeof item === 'string') : undefined;
 }
 
-/** The part of the page view the back rule uses. */
-export interface PageView {
-  /** One page back in the page history: true when there was one. */
-  goBack(): boolean;
-}
-
-export class ArticleScreenActions {
+export class ArticleScreenActions extends PageScreenActions<
+  ArticleScreenParams,
+  ArticleScreenPorts
+> {
   appName: string | undefined;
   feedbackEmails: string[] | undefined;
-  readonly readAhead = new ReadAheadCache();
-  private page: PageView | null = null;
-
-  constructor(private readonly ports: ArticleScreenPorts) {}
-
-  get navigationParams(): ArticleScreenParams {
-    return this.ports.navigationParams;
-  }
-
-  /** The page view, once it is shown (a callback ref). */
-  setPage = (page: PageView | null): void => {
-    this.page = page;
-  };
 
   /** The header's back button and the back key; true when the press was used. */
   goBack = (): boolean => {
@@ -83,20 +66,9 @@ export class ArticleScreenActions {
     });
   };
 
-  /** A tapped link: true unless it is no article of this server. */
-  onInterceptInternalLink = async (address: string): Promise<boolean> => {
-    const result = await decideLinkTap({
-      address: ownAddress(address, this.ports.webServerAddress()),
-      webServerAddress: this.ports.webServerAddress(),
-      store: this.ports.store(),
-      prefetchedArticles: this.readAhead.articles,
-    });
-    return carryOutLinkTap(result, (params) => this.ports.navigation.push(params));
-  };
-
-  onPrefetchInternalLinks = (addresses: readonly string[]): void => {
-    this.readAhead.add(addresses, this.ports.store(), this.ports.webServerAddress());
-  };
+  protected decideTap(tap: LinkTap): Promise<LinkTapResult> {
+    return decideLinkTap(tap);
+  }
 
   /** The app name and feedback addresses for the feedback mail. */
   async loadProject(): Promise<void> {

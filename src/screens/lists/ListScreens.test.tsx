@@ -6,8 +6,7 @@ import { Text } from 'react-native';
 import { database, runAnimationTimers, TEST_PROJECT_ID } from '../../../jest/platform';
 import type { AppParamList } from '../../app/navigation/routeParams';
 import { doc, setDoc, type DocumentData } from '../../platform/database';
-import { CategoryListScreen } from './CategoryListScreen';
-import { SectionListScreen } from './SectionListScreen';
+import { ListScreen } from './ListScreen';
 
 const P = `project/${TEST_PROJECT_ID}`;
 type ListRoutes = Pick<AppParamList, 'CategoryListScreen' | 'SectionListScreen' | 'ArticleScreen'>;
@@ -28,10 +27,10 @@ async function showCategory(
       <Stack.Navigator>
         <Stack.Screen
           name="CategoryListScreen"
-          component={CategoryListScreen}
+          component={ListScreen}
           initialParams={{ categoryId, headerTitle: 'Akut', ...flags }}
         />
-        <Stack.Screen name="SectionListScreen" component={SectionListScreen} />
+        <Stack.Screen name="SectionListScreen" component={ListScreen} />
         <Stack.Screen name="ArticleScreen" component={OpenedArticle} />
       </Stack.Navigator>
     </NavigationContainer>,

@@ -1,4 +1,4 @@
-import { describeHttpServerBehaviour } from '../../httpServerSuite';
+import { describeHttpServerBehaviour } from '../../../../jest/httpServerSuite';
 import { createNodeHttpServer } from './httpServer';
 
 describeHttpServerBehaviour('node:http', createNodeHttpServer);

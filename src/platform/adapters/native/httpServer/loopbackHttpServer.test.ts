@@ -1,4 +1,4 @@
-import { describeHttpServerBehaviour } from '../../../httpServerSuite';
+import { describeHttpServerBehaviour } from '../../../../../jest/httpServerSuite';
 import { createLoopbackHttpServer } from './loopbackHttpServer';
 import { nodeFiles, nodeNet } from './nodeTransport';
 

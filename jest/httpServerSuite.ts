@@ -5,8 +5,13 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { loopbackRequest, type LoopbackAnswer } from '../../jest/loopbackRequest';
-import type { HttpAnswer, HttpRequestHandler, HttpServer, HttpServerFactory } from './httpServer';
+import { loopbackRequest, type LoopbackAnswer } from './loopbackRequest';
+import type {
+  HttpAnswer,
+  HttpRequestHandler,
+  HttpServer,
+  HttpServerFactory,
+} from '../src/platform/httpServer';
 
 export type FetchedAnswer = LoopbackAnswer;
 

@@ -75,7 +75,7 @@ const documents: Record<string, DocumentData> = {
 };
 
 type Modules = {
-  state: typeof import('./appState');
+  state: typeof import('../services/appState');
   handlePageRequest: typeof import('../server/handlePageRequest').handlePageRequest;
   lists: typeof import('../screens/lists/listLoads');
 };
@@ -100,8 +100,10 @@ async function startOnLine() {
     (require('../platform/database') as typeof import('../platform/database')).installFirestore(
       client.firestore,
     );
-    const state = require('./appState') as Modules['state'];
-    (require('./firstContent') as typeof import('./firstContent')).markFirstContentShown();
+    const state = require('../services/appState') as Modules['state'];
+    (
+      require('../services/firstContent') as typeof import('../services/firstContent')
+    ).markFirstContentShown();
     return {
       state,
       handlePageRequest: (
