@@ -116,6 +116,7 @@ export class StoreService {
     return this.documents.froalaCss();
   }
 
+  /** A deleted article is still read by id: soft deletion hides it from the listings only. */
   fetchArticle(articleId: string): Promise<DocumentSnapshot> {
     logCall('fetchArticle');
     return this.trees.regular.article(articleId);
