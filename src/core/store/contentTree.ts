@@ -12,7 +12,7 @@ import {
   where,
 } from '../../platform/database';
 import { ArticleFieldPath, CollectionName, SectionFieldPath } from '../contentModel';
-import { TREE_DOCUMENT_ID, modeCollectionName } from '../contentPaths';
+import { type DraftableCollection, TREE_DOCUMENT_ID, modeCollectionName } from '../contentPaths';
 import { chunk, dropDeleted, missing, settleAll } from '../storeRules';
 import { list, listOrEmpty, readById } from './reads';
 
@@ -149,9 +149,8 @@ export function contentTrees(
   isDraft: boolean,
   permittedCategories: () => readonly string[] | undefined,
 ): ContentTrees {
-  const inMode = (
-    name: CollectionName.Category | CollectionName.Section | CollectionName.Article,
-  ) => collection(projectRef, modeCollectionName(name, isDraft));
+  const inMode = (name: DraftableCollection) =>
+    collection(projectRef, modeCollectionName(name, isDraft));
   const inTree = (tree: CollectionName, name: CollectionName) =>
     collection(projectRef, `${tree}/${TREE_DOCUMENT_ID}/${name}`);
   return {
