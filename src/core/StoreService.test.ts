@@ -212,6 +212,96 @@ describe('listings', () => {
   });
 });
 
+describe('the three content trees', () => {
+  // The same documents in each tree: deleted ones, and in section s1 an article of category o,
+  // which the regular tree's permissions (c only) leave out.
+  const documents = (root: string): Record<string, DocumentData> => ({
+    [`${root}/section/s1`]: { category: 'c', orderIndex: 2 },
+    [`${root}/section/s0`]: { category: 'c', orderIndex: 1, deleted: true },
+    [`${root}/section/so`]: { category: 'o', orderIndex: 0 },
+    [`${root}/article/direct`]: { category: 'c', section: null, orderIndex: 2 },
+    [`${root}/article/deleted`]: { category: 'c', section: null, orderIndex: 1, deleted: true },
+    [`${root}/article/in-s1`]: { category: 'c', section: 's1', orderIndex: 3 },
+    [`${root}/article/other`]: { category: 'o', section: 's1', orderIndex: 0 },
+  });
+  const everything = {
+    sections: ['s0', 's1'],
+    direct: ['deleted', 'direct'],
+    inSection: ['other', 'in-s1'],
+    all: ['other', 'deleted', 'direct', 'in-s1'],
+  };
+
+  it.each([
+    [
+      'regular',
+      'fails',
+      P,
+      {
+        sections: 'fetchSectionsInCategory',
+        direct: 'fetchArticlesInCategory',
+        inSection: 'fetchArticleListBySection',
+        all: 'fetchAllArticles',
+      },
+      { sections: ['s1'], direct: ['direct'], inSection: ['in-s1'], all: ['direct', 'in-s1'] },
+    ],
+    [
+      'chief',
+      'empty',
+      `${P}/chief/db`,
+      {
+        sections: 'fetchChiefSectionsByCategoryId',
+        direct: 'fetchOrphanArticlesByCategoryId',
+        inSection: 'fetchChiefArticlesBySectionId',
+        all: 'fetchAllChiefArticles',
+      },
+      everything,
+    ],
+    [
+      'changelog',
+      'empty',
+      `${P}/changelog/db`,
+      {
+        sections: 'fetchChangelogSectionsByCategoryId',
+        direct: 'fetchOrphanChangelogArticlesByCategoryId',
+        inSection: 'fetchChangelogArticlesBySectionId',
+        all: 'fetchAllChangelogArticles',
+      },
+      everything,
+    ],
+  ] as const)(
+    'the %s tree lists its own documents by its rules; a refused article listing: %s',
+    async (_tree, refused, root, reads, expected) => {
+      const { store, ready, backend } = setup(documents(root));
+      await ready;
+      store.permittedCategories = ['c'];
+      const read = (name: string, arg: string) =>
+        (store[name as keyof StoreService] as (id: string) => Promise<{ id: string }[]>).call(
+          store,
+          arg,
+        );
+      const listings = {
+        sections: () => read(reads.sections, 'c'),
+        direct: () => read(reads.direct, 'c'),
+        inSection: () => read(reads.inSection, 's1'),
+        all: () => read(reads.all, ''),
+      };
+      for (const [name, listing] of Object.entries(listings)) {
+        expect([name, ids(await listing())]).toEqual([
+          name,
+          expected[name as keyof typeof expected],
+        ]);
+      }
+
+      backend.setRule(() => false);
+      await expect(listings.sections()).rejects.toThrow();
+      for (const listing of [listings.direct, listings.inSection, listings.all]) {
+        if (refused === 'fails') await expect(listing()).rejects.toThrow();
+        else await expect(listing()).resolves.toEqual([]);
+      }
+    },
+  );
+});
+
 describe('fetchAllCategories', () => {
   it('fails off line until the categories have been read once, then answers from the cache', async () => {
     const { store, backend, connection, settle } = setup();

@@ -1,5 +1,5 @@
 import type { DocumentSnapshot } from '../platform/database';
-import { CHANGELOG_CATEGORY_ID, isEditorRole, UserRole } from './contentModel';
+import { CHANGELOG_CATEGORY_ID } from './contentModel';
 
 /** Consecutive groups of `size`, the last one shorter; an empty list gives no groups. */
 export function chunk<T>(list: readonly T[], size: number): T[][] {
@@ -22,28 +22,6 @@ export function missing(message: string, id?: string): Error {
 
 export function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/**
- * The categories whose articles a role may list. A claim that is not a list counts as none, and
- * only text entries of it are kept: they are used as category ids in queries.
- */
-export function permittedCategoryIds(
-  categories: DocumentSnapshot[],
-  role: unknown,
-  categoryPermissions: unknown,
-): string[] {
-  const open = () =>
-    categories.filter((category) => category.get('isProtected') !== true).map((c) => c.id);
-  if (isEditorRole(role)) return categories.map((category) => category.id);
-  if (role === UserRole.STAFF) {
-    const granted = Array.isArray(categoryPermissions)
-      ? categoryPermissions.filter((id): id is string => typeof id === 'string')
-      : [];
-    return [...open(), ...granted];
-  }
-  if (role === UserRole.NONE) return open();
-  return [];
 }
 
 /** Runs all at once; a failed one is reported and adds an empty result, in its place. */
