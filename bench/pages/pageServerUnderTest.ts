@@ -18,6 +18,9 @@ export async function startPageServer(documents: Record<string, DocumentData>) {
   const { createMemoryAuth } = await import('../../src/platform/adapters/memory/auth');
   const { createMemoryImageCache } = await import('../../src/platform/adapters/memory/imageCache');
   const { createNodeHttpServer } = await import('../../src/platform/adapters/node/httpServer');
+  const { installAppLifecycle } = await import('../../src/platform/appLifecycle');
+  const { createMemoryAppLifecycle } =
+    await import('../../src/platform/adapters/memory/appLifecycle');
 
   const database = createMemoryDatabase();
   for (const [path, data] of Object.entries(documents)) database.backend.set(path, data);
@@ -32,14 +35,24 @@ export async function startPageServer(documents: Record<string, DocumentData>) {
     removeItem: async (key) => void values.delete(key),
   });
   installHttpServerFactory(createNodeHttpServer);
+  // The app's page server follows the app's lifecycle; here the app stays in the foreground.
+  installAppLifecycle(createMemoryAppLifecycle());
 
   const console_ = { log: console.log, info: console.info };
   console.log = () => undefined;
   console.info = () => undefined;
-  const { WebServer } = await import('../../src/server/WebServer');
-  const { handlePageRequest } = await import('../../src/server/handlePageRequest');
-  const server = new WebServer();
-  server.addRequestHandler(handlePageRequest);
+  const { createPageServer } = await import('../../src/server/pageServer');
+  const { AppStore } = await import('../../src/services/AppStore');
+  const { CurrentStore } = await import('../../src/services/currentStore');
+  const { createFirstContent } = await import('../../src/services/firstContent');
+  const { getFirestore } = await import('../../src/platform/database');
+  const { getKeyValueStore } = await import('../../src/platform/keyValueStore');
+  // The app's state and current store, as the app makes them, without the other services.
+  const stores = new CurrentStore(
+    new AppStore(getKeyValueStore(), getFirestore),
+    createFirstContent().shown,
+  );
+  const server = createPageServer(() => stores.current);
   await server.start();
   // Warm the cache, then answer from it: the network stays off as on a ward without signal.
   for (const path of Object.keys(documents)) await getDoc(doc(database.firestore, path));

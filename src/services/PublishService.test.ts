@@ -1,22 +1,25 @@
 import { doc, setDoc, Timestamp, updateDoc, type DocumentData } from '../platform/database';
-import {
-  auth,
-  database,
-  isolate,
-  keyValueStore,
-  TEST_PROJECT_ID,
-  nextMacrotask,
-} from '../../jest/platform';
+import { auth, database, keyValueStore, TEST_PROJECT_ID, nextMacrotask } from '../../jest/platform';
+import { createTestServices } from '../../jest/appServices';
+import type { StoreService } from '../core/StoreService';
 import { UNREPORTED_PUBLISH_REQUESTS_KEY } from './unreportedPublishRequests';
 
 const P = `project/${TEST_PROJECT_ID}`;
 const REQUESTS = `invocation/publishProcess/i_project/${TEST_PROJECT_ID}/editor`;
 
-type Loaded = typeof import('./PublishService') & typeof import('./appState');
-
-function load(): Loaded {
-  return isolate(() => ({ ...require('./appState'), ...require('./PublishService') }));
+/** A fresh start's services, under the names the tests use. */
+function load() {
+  const { publishing, appState, stores } = createTestServices();
+  return {
+    publishService: publishing,
+    appStore: appState,
+    get firebaseStore(): StoreService {
+      return stores.current;
+    },
+  };
 }
+
+type Loaded = ReturnType<typeof load>;
 
 const flush = nextMacrotask;
 

@@ -3,8 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect, useState } from 'react';
 
 import type { AppParamList } from '../../app/navigation/routeParams';
-import { webServer } from '../../server/pageServer';
-import { firebaseStore } from '../../services/appState';
+import { usePageServer, useStores } from '../../services/hooks/useServices';
 import { CalculatorScreenActions } from './calculatorScreenActions';
 import { buildInternalLink, calculatorPageAddress } from './internalLinks';
 import { WebView, type ArticleWebViewHandle } from './WebView';
@@ -19,12 +18,14 @@ export interface CalculatorScreenProps {
 
 /** An external page of the edition (a calculator), with its own rules for links to articles. */
 export function CalculatorScreen({ navigation, route }: CalculatorScreenProps) {
+  const stores = useStores();
+  const webServer = usePageServer();
   const [actions] = useState(
     () =>
       new CalculatorScreenActions({
         navigationParams: route.params,
         navigation: pageStackNavigation(navigation),
-        store: () => firebaseStore,
+        store: () => stores.current,
         webServerAddress: () => webServer.address,
       }),
   );

@@ -3,7 +3,7 @@
 // navigator.
 import type { ArticleScreenParams } from '../../app/navigation/routeParams';
 import type { StoreService } from '../../core/StoreService';
-import { appStore } from '../../services/appState';
+import type { AppStore } from '../../services/AppStore';
 import { sendFeedbackEmail } from './feedbackEmail';
 import { decideLinkTap, type OpenedArticleParams } from './linkTap';
 import { carryOutLinkTap, ownAddress, ReadAheadCache } from './pageLinks';
@@ -25,6 +25,7 @@ export interface ArticleScreenPorts {
   /** The store current at each call. */
   readonly store: () => StoreService;
   readonly webServerAddress: () => string;
+  readonly bookmarks: Pick<AppStore, 'isArticleBookmarked' | 'toggleBookmarkStatus'>;
 }
 
 function textList(value: unknown): string[] | undefined {
@@ -73,13 +74,13 @@ export class ArticleScreenActions {
   };
 
   toggleBookmarkStatus = (): void => {
-    void appStore.toggleBookmarkStatus(this.ports.navigationParams.articleId);
+    void this.ports.bookmarks.toggleBookmarkStatus(this.ports.navigationParams.articleId);
   };
 
   onBookmarkedArticlesChanged = (): void => {
     const { navigationParams, navigation } = this.ports;
     navigation.setParams({
-      isBookmarked: appStore.isArticleBookmarked(navigationParams.articleId),
+      isBookmarked: this.ports.bookmarks.isArticleBookmarked(navigationParams.articleId),
     });
   };
 

@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 
 import type { AppParamList } from '../../app/navigation/routeParams';
 import { localizedStrings } from '../../config/localizedStrings';
-import { firebaseStore } from '../../services/appState';
+import { useStores } from '../../services/hooks/useServices';
 import { loadCategory } from './listLoads';
 import { ListScreenBody } from './ListScreenBody';
 import { useListLoad } from './useListLoad';
@@ -17,8 +17,11 @@ export interface CategoryListScreenProps {
 export function CategoryListScreen({ navigation, route }: CategoryListScreenProps) {
   const { categoryId, headerTitle, isChief, isChangelog } = route.params;
   useLayoutEffect(() => navigation.setOptions({ title: headerTitle }), [navigation, headerTitle]);
+  const stores = useStores();
   // The store current when the screen opens; a draft-mode change closes the screen anyway.
-  const load = useListLoad(() => loadCategory(firebaseStore, categoryId, { isChief, isChangelog }));
+  const load = useListLoad(() =>
+    loadCategory(stores.current, categoryId, { isChief, isChangelog }),
+  );
   return (
     <ListScreenBody
       load={load}

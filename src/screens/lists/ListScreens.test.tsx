@@ -8,6 +8,9 @@ import type { AppParamList } from '../../app/navigation/routeParams';
 import { doc, setDoc, type DocumentData } from '../../platform/database';
 import { CategoryListScreen } from './CategoryListScreen';
 import { SectionListScreen } from './SectionListScreen';
+import { createTestServices, servicesWrapper } from '../../../jest/appServices';
+
+const services = createTestServices();
 
 const P = `project/${TEST_PROJECT_ID}`;
 type ListRoutes = Pick<AppParamList, 'CategoryListScreen' | 'SectionListScreen' | 'ArticleScreen'>;
@@ -35,6 +38,7 @@ async function showCategory(
         <Stack.Screen name="ArticleScreen" component={OpenedArticle} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: servicesWrapper(services) },
   );
   await act(runAnimationTimers);
 }

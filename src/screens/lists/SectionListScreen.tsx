@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 
 import type { AppParamList } from '../../app/navigation/routeParams';
 import { localizedStrings } from '../../config/localizedStrings';
-import { firebaseStore } from '../../services/appState';
+import { useStores } from '../../services/hooks/useServices';
 import { loadSection } from './listLoads';
 import { ListScreenBody } from './ListScreenBody';
 import { useListLoad } from './useListLoad';
@@ -17,7 +17,8 @@ export interface SectionListScreenProps {
 export function SectionListScreen({ navigation, route }: SectionListScreenProps) {
   const { sectionId, headerTitle, isChief, isChangelog } = route.params;
   useLayoutEffect(() => navigation.setOptions({ title: headerTitle }), [navigation, headerTitle]);
-  const load = useListLoad(() => loadSection(firebaseStore, sectionId, { isChief, isChangelog }));
+  const stores = useStores();
+  const load = useListLoad(() => loadSection(stores.current, sectionId, { isChief, isChangelog }));
   return (
     <ListScreenBody
       load={load}

@@ -3,11 +3,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { database, networkState } from '../../../jest/platform';
 import { doc, getDoc, getFirestore } from '../../platform/database';
-import { appStore } from '../../services/appState';
 import { contentAsOf } from '../../services/contentAsOf';
-import { markFirstContentShown } from '../../services/firstContent';
 import { DraftModeIndicator } from './DraftModeIndicator';
 import { OfflineModeIndicator } from './OfflineModeIndicator';
+import { createTestServices, servicesWrapper } from '../../../jest/appServices';
+
+const services = createTestServices();
+const { appState: appStore } = services;
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -20,6 +22,7 @@ async function renderBanners() {
       <DraftModeIndicator />
       <OfflineModeIndicator />
     </SafeAreaProvider>,
+    { wrapper: servicesWrapper(services) },
   );
 }
 
@@ -43,7 +46,7 @@ let enableNetwork: jest.SpyInstance;
 // The start-up warm-up's reads move the banner's time. Left to its deadline (3 s of real time),
 // it would land inside whichever test runs then on a busy machine, outside any act.
 beforeAll(async () => {
-  markFirstContentShown();
+  services.firstContent.markShown();
   await database.settle();
 });
 
