@@ -1,7 +1,7 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { importDirectionBlocks } from './scripts/importDirection.mjs';
-import { importTimeServiceBlocks } from './scripts/importTimeServices.mjs';
+import importTimeServices from './scripts/importTimeServices.js';
 
 export default tseslint.config(
   {
@@ -33,5 +33,5 @@ export default tseslint.config(
     },
   },
   ...importDirectionBlocks,
-  ...importTimeServiceBlocks,
+  ...importTimeServices.importTimeServiceBlocks,
 );

@@ -9,10 +9,12 @@ require.extensions['.png'] = (module) => {
 
 export async function startPageServer(documents: Record<string, DocumentData>) {
   const { installBuildConfig } = await import('../../src/platform/buildConfig');
-  const { installFirestore, doc, getDoc } = await import('../../src/platform/database');
+  const { installFirestore, getFirestore, doc, getDoc } =
+    await import('../../src/platform/database');
   const { installAuth } = await import('../../src/platform/auth');
   const { installImageCache } = await import('../../src/platform/imageCache');
-  const { installKeyValueStore } = await import('../../src/platform/keyValueStore');
+  const { installKeyValueStore, getKeyValueStore } =
+    await import('../../src/platform/keyValueStore');
   const { installHttpServerFactory } = await import('../../src/platform/httpServer');
   const { createMemoryDatabase } = await import('../../shared/database');
   const { createMemoryAuth } = await import('../../src/platform/adapters/memory/auth');
@@ -41,12 +43,14 @@ export async function startPageServer(documents: Record<string, DocumentData>) {
   const console_ = { log: console.log, info: console.info };
   console.log = () => undefined;
   console.info = () => undefined;
-  const { createPageServer } = await import('../../src/server/pageServer');
-  const { AppStore } = await import('../../src/services/AppStore');
-  const { CurrentStore } = await import('../../src/services/currentStore');
-  const { createFirstContent } = await import('../../src/services/firstContent');
-  const { getFirestore } = await import('../../src/platform/database');
-  const { getKeyValueStore } = await import('../../src/platform/keyValueStore');
+  // Nothing is made when these load: the state and the store are made below, as the app does.
+  const [{ createPageServer }, { AppStore }, { CurrentStore }, { createFirstContent }] =
+    await Promise.all([
+      import('../../src/server/pageServer'),
+      import('../../src/services/AppStore'),
+      import('../../src/services/currentStore'),
+      import('../../src/services/firstContent'),
+    ]);
   // The app's state and current store, as the app makes them, without the other services.
   const stores = new CurrentStore(
     new AppStore(getKeyValueStore(), getFirestore),

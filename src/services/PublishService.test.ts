@@ -119,6 +119,30 @@ describe('publishService', () => {
     expect(calls).toEqual([[false, ['Andra', 'ghost', 'Första']]]);
   });
 
+  it('names them from the store current when the outcome arrives, not the one it was sent through', async () => {
+    database.backend.set(`${P}/categoryDraft/c`, { isProtected: false });
+    database.backend.set(`${P}/articleDraft/a1`, {
+      name: 'Första utkastet',
+      category: 'c',
+      section: null,
+      orderIndex: 1,
+    });
+    const loaded = load();
+    await loaded.publishService.fetchUser();
+    const { calls, path } = await publish(loaded);
+    loaded.appStore.draftModeIsEnabled = true;
+    await loaded.firebaseStore.initPermittedCategories('admin', []);
+    await backEnd(path, {
+      initiatedOn: Timestamp.now(),
+      completedOn: Timestamp.now(),
+      publishedSuccessful: false,
+      consistencyReport: { a1: {} },
+    });
+    await flush();
+    expect(calls).toEqual([[false, ['Första utkastet']]]);
+    loaded.appStore.draftModeIsEnabled = false;
+  });
+
   it('reports a complete request without an outcome as failed', async () => {
     const loaded = load();
     await loaded.publishService.fetchUser();

@@ -65,15 +65,17 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  for (const level of ['log', 'info'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => undefined);
+  }
 });
 afterEach(async () => {
+  // Before the sign-out, which would start a warm-up for the next test to see.
+  for (const stores of made.splice(0)) stores.close();
   jest.restoreAllMocks();
   jest.useRealTimers();
   useImageCache(imageCache);
   await auth.signOut();
-  for (const stores of made.splice(0)) stores.close();
 });
 
 describe('firebaseStore', () => {

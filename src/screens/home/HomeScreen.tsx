@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { BuildConfig } from '../../config/BuildConfig';
 import { localizedStrings } from '../../config/localizedStrings';
 import { menu, type MenuItem } from '../../config/projectTables';
-import { useAppServices } from '../../services/AppServicesContext';
+import { useFirstContent, useNotifications, useStores } from '../../services/hooks/useServices';
 import { getUserRoleClaims } from '../../services/userRoleClaims';
 import { EmptyView } from '../../ui/EmptyView';
 import { LoadingState } from '../../ui/LoadingState';
@@ -22,7 +22,9 @@ export interface HomeScreenProps {
 
 /** The edition's tiles that the signed-in role may see, kept current while the app runs. */
 export function HomeScreen({ navigation }: HomeScreenProps) {
-  const { stores, notifications: fcmService, firstContent } = useAppServices();
+  const stores = useStores();
+  const fcmService = useNotifications();
+  const firstContent = useFirstContent();
   const [status] = useState(
     () =>
       new ProtectedStatus(menu(), {

@@ -2,7 +2,7 @@
 // `createAppServices()` (src/app/createAppServices.ts), after installing the adapters. ESLint
 // refuses, in src/ outside the tests, a `new` of a service class or a call of a service factory
 // outside any function, and a module-level `export let` (a binding other modules would read as
-// the current one).
+// the current one). CommonJS, so that its test lints with the block itself.
 
 const SERVICE_CLASSES = [
   'AppStore',
@@ -24,7 +24,7 @@ const SERVICE_FACTORIES = [
 const names = (list) => `/^(${list.join('|')})$/`;
 const MESSAGE = 'Services are made by createAppServices(), not when a module is imported.';
 
-export const importTimeServiceBlocks = [
+const importTimeServiceBlocks = [
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -47,3 +47,5 @@ export const importTimeServiceBlocks = [
     },
   },
 ];
+
+module.exports = { importTimeServiceBlocks };
