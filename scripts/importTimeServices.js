@@ -6,6 +6,7 @@
 
 const SERVICE_CLASSES = [
   'AppStore',
+  'ContentAsOf',
   'CurrentStore',
   'FcmService',
   'PublishService',
@@ -18,6 +19,7 @@ const SERVICE_FACTORIES = [
   'createFirstContent',
   'createPageServer',
   'createStartupSearchService',
+  'startContentAsOf',
   'startSearch',
 ];
 

@@ -1,4 +1,5 @@
 import type { AppStore } from './AppStore';
+import type { ContentAsOf } from './contentAsOf';
 import type { CurrentStore } from './currentStore';
 import type { FcmService } from './fcmService';
 import type { FirstContent } from './firstContent';
@@ -25,6 +26,8 @@ export interface AppServices {
   readonly firstContent: FirstContent;
   /** The modes, the database network switch and the bookmarks (the Parts' `appStore`). */
   readonly appState: AppStore;
+  /** The time of the last server read, kept on the device. */
+  readonly contentAsOf: ContentAsOf;
   /** Holds the current store (the Parts' `firebaseStore`) and rebuilds it on draft mode. */
   readonly stores: CurrentStore;
   /** Push news (the Parts' `fcmService`). */

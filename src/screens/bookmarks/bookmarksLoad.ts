@@ -10,7 +10,7 @@ import type { AppStore } from '../../services/AppStore';
 import { categoryFactsOf } from '../../services/articleAccess';
 import { getUserRoleClaims, type RoleClaims } from '../../services/userRoleClaims';
 import { LoadingState } from '../../ui/LoadingState';
-import { ExternalStore } from '../../ui/state/ExternalStore';
+import { ExternalStore } from '../../core/ExternalStore';
 import type { ArticleListEntry } from '../lists/ArticleList';
 import { watchCollections } from '../lists/watchCollections';
 import { generateListItems } from './bookmarkListItems';

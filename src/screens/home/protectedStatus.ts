@@ -3,7 +3,7 @@ import type { StoreService } from '../../core/StoreService';
 import type { RoleClaims } from '../../services/userRoleClaims';
 import { LoadingState } from '../../ui/LoadingState';
 import { applyCategoryFacts, filterTilesForRole, normaliseMenu } from './menuTiles';
-import { ExternalStore } from '../../ui/state/ExternalStore';
+import { ExternalStore } from '../../core/ExternalStore';
 
 export interface HomeMenuState {
   readonly items: readonly MenuItem[];

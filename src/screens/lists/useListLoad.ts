@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { DocumentSnapshot } from '../../platform/database';
 import { LoadingState } from '../../ui/LoadingState';
-import { ExternalStore } from '../../ui/state/ExternalStore';
+import { ExternalStore } from '../../core/ExternalStore';
 import { useExternalStore } from '../../ui/state/useExternalStore';
 
 export interface ListLoad {

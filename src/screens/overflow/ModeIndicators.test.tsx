@@ -3,7 +3,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { database, networkState } from '../../../jest/platform';
 import { doc, getDoc, getFirestore } from '../../platform/database';
-import { contentAsOf } from '../../services/contentAsOf';
 import { DraftModeIndicator } from './DraftModeIndicator';
 import { OfflineModeIndicator } from './OfflineModeIndicator';
 import { createTestServices, servicesWrapper } from '../../../jest/appServices';
@@ -83,7 +82,7 @@ describe('the mode banners', () => {
     expect(screen.getByText('offlineläge')).toBeTruthy();
     expect(screen.getByTestId('icon-wifi-slash-regular')).toBeTruthy();
     // The app's first reads reached the server: the line under the label says when.
-    expect(contentAsOf.get()).not.toBeNull();
+    expect(services.contentAsOf.getState()).not.toBeNull();
     expect(screen.getByText(/^Innehåll från \d+ \S+ \d\d:\d\d$/)).toBeTruthy();
     expect(stripHeight('offline-mode-indicator')).toBe(20 + 14 + 34);
     expect(disableNetwork).toHaveBeenCalledTimes(1);

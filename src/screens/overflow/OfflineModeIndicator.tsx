@@ -1,12 +1,12 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { getNetworkState, type NetworkStateReport } from '../../platform/networkState';
 import { onServerRead } from '../../platform/serverReads';
-import { contentAsOf } from '../../services/contentAsOf';
 import { useAppStateObserver } from '../../services/hooks/useAppStateObserver';
 import { useAppStoreProperty } from '../../services/hooks/useAppStoreProperty';
-import { useAppState } from '../../services/hooks/useServices';
+import { useAppState, useContentAsOf } from '../../services/hooks/useServices';
+import { useExternalStore } from '../../ui/state/useExternalStore';
 import { ModeIndicator } from './ModeIndicator';
 import { onOfflineModeToggled } from './modeIndicatorObservers';
 import { offlineBannerFace } from './offlineBanner';
@@ -22,7 +22,7 @@ export function OfflineModeIndicator({ style }: { style?: StyleProp<ViewStyle> }
   const appStore = useAppState();
   const readsOnlyCache = useAppStoreProperty('readsOnlyCache');
   const [network, setNetwork] = useState({ report: NOT_KNOWN_YET, serverAnsweredSince: false });
-  const lastServerRead = useSyncExternalStore(contentAsOf.subscribe, contentAsOf.get);
+  const lastServerRead = useExternalStore(useContentAsOf());
 
   useAppStateObserver('offlineModeIsEnabled', (value) =>
     onOfflineModeToggled(value === true, appStore),

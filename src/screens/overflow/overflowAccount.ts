@@ -6,7 +6,7 @@ import { getAuth, type AuthUser, type Unsubscribe } from '../../platform/auth';
 import type { AppServices } from '../../services/AppServices';
 import type { AppStore } from '../../services/AppStore';
 import { getUserRoleClaims } from '../../services/userRoleClaims';
-import { ExternalStore } from '../../ui/state/ExternalStore';
+import { ExternalStore } from '../../core/ExternalStore';
 import { showToast } from '../../ui/toast/toast';
 
 const texts = localizedStrings.overflow.list;

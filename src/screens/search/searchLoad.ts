@@ -16,7 +16,7 @@ import type { AppServices } from '../../services/AppServices';
 import type { AppStore } from '../../services/AppStore';
 import { getUserRoleClaims } from '../../services/userRoleClaims';
 import { LoadingState } from '../../ui/LoadingState';
-import { ExternalStore } from '../../ui/state/ExternalStore';
+import { ExternalStore } from '../../core/ExternalStore';
 import { generateListItems } from '../bookmarks/bookmarkListItems';
 import { fetchCategories } from '../bookmarks/bookmarksLoad';
 import type { ArticleListEntry } from '../lists/ArticleList';

@@ -1,5 +1,6 @@
 // The hooks screens reach the services through, one per service, all from the root's provider.
 import type { AppStore } from '../AppStore';
+import type { ContentAsOf } from '../contentAsOf';
 import type { PageServer } from '../AppServices';
 import { useAppServices } from '../AppServicesContext';
 import type { CurrentStore } from '../currentStore';
@@ -17,6 +18,7 @@ export const useAppState = (): AppStore => useAppServices().appState;
  */
 export const useStores = (): CurrentStore => useAppServices().stores;
 
+export const useContentAsOf = (): ContentAsOf => useAppServices().contentAsOf;
 export const usePublishing = (): PublishService => useAppServices().publishing;
 export const useNotifications = (): FcmService => useAppServices().notifications;
 export const usePageServer = (): PageServer => useAppServices().pageServer;
