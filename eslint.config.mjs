@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { importDirectionBlocks } from './scripts/importDirection.mjs';
+import importTimeServices from './scripts/importTimeServices.js';
 
 export default tseslint.config(
   {
@@ -32,4 +33,5 @@ export default tseslint.config(
     },
   },
   ...importDirectionBlocks,
+  ...importTimeServices.importTimeServiceBlocks,
 );

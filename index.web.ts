@@ -1,8 +1,10 @@
-// Browser entry: installs the web adapters, then loads the root module, registers and runs it.
+// Browser entry: installs the web adapters, makes the services, then loads the root module,
+// registers and runs it.
 import { AppRegistry } from 'react-native';
 
 import { installWebAdapters } from './src/platform/adapters/web/install';
 import { editions } from './src/config/editions';
+import { createAppServices } from './src/app/createAppServices';
 import { registerRoot } from './src/app/registerRoot';
 
 async function start(): Promise<void> {
@@ -12,7 +14,7 @@ async function start(): Promise<void> {
   });
   // The start reads the user's rights at once, as devices have the session from the first line.
   await ready;
-  registerRoot();
+  registerRoot(createAppServices());
   AppRegistry.runApplication('vexa', { rootTag: document.getElementById('root') });
 }
 

@@ -33,8 +33,8 @@ export const {
 } = adapters;
 
 /**
- * Writes the documents every edition has. The state modules start the cache warm-up as soon as
- * they load and the root screen checks the version, and both read these; in a database without
+ * Writes the documents every edition has. The services start the cache warm-up as soon as they
+ * are made and the root screen checks the version, and both read these; in a database without
  * them every test that loads the app would begin with their warnings. The test database holds
  * them for `TEST_PROJECT_ID`.
  */
@@ -63,8 +63,9 @@ export function useImageCache(cache: typeof imageCache): void {
 }
 
 /**
- * Loads modules as a fresh process would (new module instances, new singletons) on the same
- * adapters as the rest of the test file.
+ * Loads modules as a fresh process would (new module instances) on the same adapters as the rest
+ * of the test file. Services are not module state: tests make fresh ones with
+ * `createTestServices()` (`jest/appServices.ts`).
  */
 export function isolate<T>(load: () => T): T {
   let loaded: { value: T } | undefined;

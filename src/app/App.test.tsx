@@ -5,10 +5,13 @@ import { AppRegistry } from 'react-native';
 import { appLifecycle, runAnimationTimers, platformTraits, rootView } from '../../jest/platform';
 import { createMemoryPushMessaging } from '../platform/adapters/memory/pushMessaging';
 import { installPushMessaging } from '../platform/pushMessaging';
-import { webServer } from '../server/pageServer';
 import App from './App';
 import { AGREED_TO_TERMS_KEY } from './PreferencesStorage';
 import { registerRoot } from './registerRoot';
+import { createTestServices, servicesWrapper } from '../../jest/appServices';
+
+const services = createTestServices();
+const { pageServer: webServer } = services;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -24,7 +27,7 @@ const settle = () => act(runAnimationTimers);
 
 describe('the root screen of an edition without a terms gate', () => {
   it('shows the navigation at once and never reads or writes the acceptance', async () => {
-    await renderAsync(<App />);
+    await renderAsync(<App />, { wrapper: servicesWrapper(services) });
     expect(screen.getByText('Hem')).toBeTruthy();
     await settle();
     const keys = [
@@ -36,7 +39,7 @@ describe('the root screen of an edition without a terms gate', () => {
 
   it('when first shown starts the web server, configures the glyphs and colours the root view', async () => {
     const switches = platformTraits.layoutAnimationSwitches;
-    await renderAsync(<App />);
+    await renderAsync(<App />, { wrapper: servicesWrapper(services) });
     await settle();
     expect(webServer.isStartingOrRunning).toBe(true);
     expect(screen.getAllByTestId('icon-th-large-solid').length).toBeGreaterThan(0);
@@ -46,7 +49,7 @@ describe('the root screen of an edition without a terms gate', () => {
   });
 
   it('logs every change of the app state', async () => {
-    await renderAsync(<App />);
+    await renderAsync(<App />, { wrapper: servicesWrapper(services) });
     await settle();
     await act(async () => appLifecycle.enter('background'));
     expect(console.log).toHaveBeenCalledWith(
@@ -61,7 +64,7 @@ describe('start-up', () => {
   it('registers the root under "App" and "vexa" and only logs background messages', async () => {
     const messaging = createMemoryPushMessaging();
     installPushMessaging(messaging);
-    expect(registerRoot()).toBe(App);
+    expect(registerRoot(services)).toBe(App);
     expect(AppRegistry.getAppKeys()).toEqual(expect.arrayContaining(['App', 'vexa']));
     const message = { data: { document_id: 'a1' } };
     await messaging.deliverInBackground(message);

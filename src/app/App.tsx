@@ -1,6 +1,6 @@
 // The root screen: it holds the terms gate or the navigation layout, with the mode banners below.
 import { useEffect, useState } from 'react';
-import { AppRegistry, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { terms } from '../config/projectTables';
@@ -11,11 +11,7 @@ import { RootViewBackgroundColor } from '../platform/rootView';
 import { DraftModeIndicator } from '../screens/overflow/DraftModeIndicator';
 import { OfflineModeIndicator } from '../screens/overflow/OfflineModeIndicator';
 import { publishOutcomeToast } from '../screens/overflow/publishOutcomeToast';
-import { webServer } from '../server/pageServer';
-import { markFirstContentShown } from '../services/firstContent';
-import { publishService } from '../services/PublishService';
-// Loaded with the root, not with the search screen: the search service starts with the app.
-import '../services/searchService';
+import { useAppServices } from '../services/AppServicesContext';
 import { configureIcons } from '../ui/icons';
 import { colors } from '../ui/theme';
 import { ToastHost } from '../ui/toast/ToastHost';
@@ -31,23 +27,24 @@ getCrashReporter().start();
 export default function App() {
   const { GestureRoot } = getGestures();
   const [gate, setGate] = useState(undecidedTermsGate);
+  const services = useAppServices();
 
   useEffect(() => {
     checkAgreedToTerms(setGate);
-    void checkVersion();
-    webServer
+    void checkVersion(services);
+    services.pageServer
       .start()
       .catch((error: unknown) => console.warn('[App] could not start the web server:', error));
-    void publishService.resumeUnreported(publishOutcomeToast);
+    void services.publishing.resumeUnreported(publishOutcomeToast);
     configureIcons();
     getPlatformTraits().enableLayoutAnimations();
     RootViewBackgroundColor.setBackground(0, 0, 0, 1);
-  }, []);
+  }, [services]);
 
   useEffect(() => {
     // A gate being shown is the first content; the home screen marks it otherwise.
-    if (gate.showTerms && gate.termsStatusFetched) markFirstContentShown();
-  }, [gate]);
+    if (gate.showTerms && gate.termsStatusFetched) services.firstContent.markShown();
+  }, [gate, services]);
 
   const onAccept = () => {
     setGate({ showTerms: false, termsStatusFetched: true });
@@ -84,5 +81,3 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1 },
 });
-
-AppRegistry.registerComponent('App', () => App);

@@ -2,14 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { installBuildConfig } from '../platform/buildConfig';
-import * as firstContent from '../services/firstContent';
 import { runAnimationTimers, seedEditionDocuments } from '../../jest/platform';
 
 // The edition with a terms gate; the rows are chosen when the app's modules first load.
 installBuildConfig({ PROJECT_ID: 'demo_avtal', APP_NAME: 'Avtal Demo' });
 seedEditionDocuments('demo_avtal');
 const App = (require('./App') as typeof import('./App')).default;
-const { webServer } = require('../server/pageServer') as typeof import('../server/pageServer');
+const { createTestServices, servicesWrapper } =
+  require('../../jest/appServices') as typeof import('../../jest/appServices');
+const services = createTestServices();
+const { pageServer: webServer } = services;
 
 const TITLE = 'Licensavtal för slutanvändare';
 
@@ -31,7 +33,7 @@ describe('the terms gate', () => {
     jest
       .mocked(AsyncStorage.getItem)
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    await renderAsync(<App />);
+    await renderAsync(<App />, { wrapper: servicesWrapper(services) });
     expect(screen.queryByText(TITLE)).toBeNull();
     expect(screen.getByText(TITLE, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Hem')).toBeNull();
@@ -51,7 +53,7 @@ describe('the terms gate', () => {
 
   it('is passed at later starts once accepted', async () => {
     await AsyncStorage.setItem('agreedToTerms', 'true');
-    await renderAsync(<App />);
+    await renderAsync(<App />, { wrapper: servicesWrapper(services) });
     await settle();
     expect(screen.getByText('Hem')).toBeTruthy();
     expect(screen.queryByText(TITLE)).toBeNull();
@@ -61,16 +63,16 @@ describe('the terms gate', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const failure = new Error('storage unavailable');
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(failure);
-    await renderAsync(<App />);
+    await renderAsync(<App />, { wrapper: servicesWrapper(services) });
     await settle();
     expect(screen.getByText(TITLE)).toBeTruthy();
     expect(warn.mock.calls).toEqual([['[App] could not read the terms acceptance:', failure]]);
   });
 
   it('counts a stored "false" as not accepted; the gate is the first content', async () => {
-    const shown = jest.spyOn(firstContent, 'markFirstContentShown');
+    const shown = jest.spyOn(services.firstContent, 'markShown');
     await AsyncStorage.setItem('agreedToTerms', 'false');
-    await renderAsync(<App />);
+    await renderAsync(<App />, { wrapper: servicesWrapper(services) });
     await settle();
     expect(screen.getByText(TITLE)).toBeTruthy();
     expect(shown).toHaveBeenCalled();

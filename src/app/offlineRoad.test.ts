@@ -1,15 +1,21 @@
 // A start on line, no article opened, then the server gone: every article the role may open
 // must still open, along the road a user takes (the home grid's reads, the lists, the page with
 // its access check, style sheets, scripts and pictures).
+import { createTestServices } from '../../jest/appServices';
 import {
   auth,
   database,
-  isolate,
   TEST_PROJECT_ID,
   useImageCache as replaceImageCache,
 } from '../../jest/platform';
+import type { StoreService } from '../core/StoreService';
+import * as lists from '../screens/lists/listLoads';
+import { handlePageRequest } from '../server/handlePageRequest';
+import type { PageRequest } from '../server/pageTypes';
 import { createMemoryImageCache } from '../platform/adapters/memory/imageCache';
-import type { DocumentData } from '../platform/database';
+import { installFirestore, type DocumentData } from '../platform/database';
+import type { CurrentStore } from '../services/currentStore';
+import { getUserRoleClaims } from '../services/userRoleClaims';
 
 const P = `project/${TEST_PROJECT_ID}`;
 const FLOWCHART = 'https://bilder.example.org/flödesschema.png?v=1&s=2';
@@ -75,10 +81,13 @@ const documents: Record<string, DocumentData> = {
 };
 
 type Modules = {
-  state: typeof import('../services/appState');
-  handlePageRequest: typeof import('../server/handlePageRequest').handlePageRequest;
-  lists: typeof import('../screens/lists/listLoads');
+  state: { firebaseStore: StoreService; getUserRoleClaims: typeof getUserRoleClaims };
+  handlePageRequest: (request: PageRequest) => ReturnType<typeof handlePageRequest>;
+  lists: typeof lists;
 };
+
+/** The stores of the starts so far: each stops following the user when its test ends. */
+const started: CurrentStore[] = [];
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
@@ -96,22 +105,20 @@ async function startOnLine() {
   images.remote.set(FLOWCHART, new Uint8Array(2048));
   images.remote.set(NEWS_PICTURE, new Uint8Array(512));
   replaceImageCache(images);
-  const modules = isolate((): Modules => {
-    (require('../platform/database') as typeof import('../platform/database')).installFirestore(
-      client.firestore,
-    );
-    const state = require('../services/appState') as Modules['state'];
-    (
-      require('../services/firstContent') as typeof import('../services/firstContent')
-    ).markFirstContentShown();
-    return {
-      state,
-      handlePageRequest: (
-        require('../server/handlePageRequest') as typeof import('../server/handlePageRequest')
-      ).handlePageRequest,
-      lists: require('../screens/lists/listLoads') as Modules['lists'],
-    };
-  });
+  installFirestore(client.firestore);
+  const services = createTestServices();
+  started.push(services.stores);
+  services.firstContent.markShown();
+  const modules: Modules = {
+    state: {
+      get firebaseStore() {
+        return services.stores.current;
+      },
+      getUserRoleClaims,
+    },
+    handlePageRequest: (request) => handlePageRequest(request, services.stores.current),
+    lists,
+  };
   const warmedUp = () =>
     jest.mocked(console.log).mock.calls.some(([line]) => line === 'Prefetched article images:');
   await until(warmedUp);
@@ -197,6 +204,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
+  for (const stores of started.splice(0)) stores.close();
   await auth.signOut();
 });
 

@@ -7,9 +7,12 @@ import { alerts, database, runAnimationTimers } from '../../jest/platform';
 import { handleOutOfDate } from './versionCheck';
 import type { AppParamList } from './navigation/routeParams';
 import { doc, getDoc, getFirestore } from '../platform/database';
-import { appStore } from '../services/appState';
 import { OfflineModeIndicator } from '../screens/overflow/OfflineModeIndicator';
 import { OverflowMenuScreen } from '../screens/overflow/OverflowMenuScreen';
+import { createTestServices, servicesWrapper } from '../../jest/appServices';
+
+const services = createTestServices();
+const { appState: appStore } = services;
 
 const Stack = createStackNavigator<Pick<AppParamList, 'OverflowMenuScreen'>>();
 const metrics = {
@@ -27,6 +30,7 @@ async function showMenuAndBanner() {
       </NavigationContainer>
       <OfflineModeIndicator />
     </SafeAreaProvider>,
+    { wrapper: servicesWrapper(services) },
   );
   for (let round = 0; round < 4; round++) await act(runAnimationTimers);
 }
@@ -53,7 +57,7 @@ describe('an app the version check switched off line', () => {
     expect(offlineSwitch().props.value).toBe(false);
     await readProject();
 
-    await act(async () => handleOutOfDate({ mobile: { requiredVersion: '>=9.0.0' } }));
+    await act(async () => handleOutOfDate(appStore, { mobile: { requiredVersion: '>=9.0.0' } }));
     alerts.press('Använd offlineläget');
     await act(runAnimationTimers);
     expect(appStore.offlineModeIsEnabled).toBe(false);

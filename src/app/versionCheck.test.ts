@@ -5,8 +5,11 @@ import { androidTraits, iosTraits } from '../platform/adapters/reactNative/platf
 import { doc, setDoc } from '../platform/database';
 import { installDeviceInfo } from '../platform/deviceInfo';
 import { installPlatformTraits } from '../platform/platformTraits';
-import { appStore } from '../services/appState';
 import { checkVersion, versionPasses } from './versionCheck';
+import { createTestServices } from '../../jest/appServices';
+
+const services = createTestServices();
+const { appState: appStore } = services;
 
 describe('versionPasses', () => {
   it.each([
@@ -71,7 +74,7 @@ describe('checkVersion', () => {
       offlineWhenShown.push(appStore.isOffline());
       show(...args);
     });
-    await checkVersion();
+    await checkVersion(services);
     expect(offlineWhenShown).toEqual([true]);
     expect(appStore.offlineModeIsEnabled).toBe(false);
     const [alert] = alerts.shown;
@@ -90,7 +93,7 @@ describe('checkVersion', () => {
 
   it('with "Använd offlineläget" only closes the alert', async () => {
     await setDoc(configuration, { mobile: { requiredVersion: '>=2.4.0' } });
-    await checkVersion();
+    await checkVersion(services);
     alerts.press('Använd offlineläget');
     expect(alerts.open).toEqual([]);
     expect(linking.opened).toEqual([]);
@@ -98,16 +101,16 @@ describe('checkVersion', () => {
 
   it('shows the alert when the mobile map names no required version', async () => {
     await setDoc(configuration, { mobile: {} });
-    await checkVersion();
+    await checkVersion(services);
     expect(alerts.shown).toHaveLength(1);
   });
 
   it('only logs when the configuration has no mobile map, or cannot be read', async () => {
     await setDoc(configuration, { other: true });
-    await checkVersion();
+    await checkVersion(services);
     database.backend.setRule(() => false);
     try {
-      await checkVersion();
+      await checkVersion(services);
     } finally {
       database.backend.setRule(null);
     }
@@ -123,7 +126,7 @@ describe('checkVersion', () => {
   it('lets a current version pass without a word', async () => {
     installDeviceInfo(createMemoryDeviceInfo({ appVersion: '2.4.0' }));
     await setDoc(configuration, { mobile: { requiredVersion: '>=2.4.0' } });
-    await checkVersion();
+    await checkVersion(services);
     expect(alerts.shown).toEqual([]);
     expect(console.warn).not.toHaveBeenCalled();
   });

@@ -8,7 +8,8 @@ import { getAlerts } from '../platform/alerts';
 import { getDeviceInfo } from '../platform/deviceInfo';
 import { getLinking } from '../platform/linking';
 import { getPlatformTraits } from '../platform/platformTraits';
-import { appStore, firebaseStore } from '../services/appState';
+import type { AppStore } from '../services/AppStore';
+import type { AppServices } from '../services/AppServices';
 
 export type ProjectConfiguration = Readonly<Record<string, unknown>>;
 
@@ -33,12 +34,15 @@ function mobileOf(configuration: ProjectConfiguration | undefined): Record<strin
 }
 
 /** Any failure is logged and the app goes on as if the version had passed. */
-export async function checkVersion(): Promise<void> {
+export async function checkVersion({
+  appState,
+  stores,
+}: Pick<AppServices, 'appState' | 'stores'>): Promise<void> {
   try {
-    const configuration = await firebaseStore.fetchProjectConfig();
+    const configuration = await stores.current.fetchProjectConfig();
     const mobile = mobileOf(configuration);
     if (!versionPasses(getDeviceInfo().appVersion, mobile.requiredVersion)) {
-      handleOutOfDate(configuration!);
+      handleOutOfDate(appState, configuration!);
     }
   } catch (error) {
     console.warn('[App] error in checkVersion:', error);
@@ -46,8 +50,8 @@ export async function checkVersion(): Promise<void> {
 }
 
 /** Off line at once, before the alert shows; the network stays off until offline mode turns it on. */
-export function handleOutOfDate(configuration: ProjectConfiguration): void {
-  appStore.disableNetwork().catch(() => undefined);
+export function handleOutOfDate(appState: AppStore, configuration: ProjectConfiguration): void {
+  appState.disableNetwork().catch(() => undefined);
   const texts = localizedStrings.mustUpdateAlert;
   getAlerts().show(texts.title, texts.message, [
     { text: texts.skip },

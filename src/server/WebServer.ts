@@ -28,8 +28,6 @@ export type LifecycleSubscription = (listener: (state: string) => void) => void;
  * the server while the app is in the background.
  */
 export class WebServer {
-  /** The app's one instance, set when the page server module loads. */
-  static INSTANCE: WebServer;
   requestHandlers: RequestHandler[] = [];
   hostname: string | undefined;
   port = 0;

@@ -1,6 +1,8 @@
 import { doc, setDoc, type DocumentData } from '../platform/database';
 import { fetchAnswer } from '../../jest/httpServerSuite';
-import { auth, database, imageCache, isolate, TEST_PROJECT_ID } from '../../jest/platform';
+import { createTestServices } from '../../jest/appServices';
+import { auth, database, imageCache, TEST_PROJECT_ID } from '../../jest/platform';
+import type { AppStore } from '../services/AppStore';
 import type { WebServer } from './WebServer';
 
 const P = `project/${TEST_PROJECT_ID}`;
@@ -44,7 +46,7 @@ const documents: Record<string, DocumentData> = {
   [`${P}/article/vård`]: { name: 'Vård', content: '<p>Omvårdnad</p>', category: 'open' },
 };
 
-type Loaded = { webServer: WebServer; state: typeof import('../services/appState') };
+type Loaded = { webServer: WebServer; state: { appStore: AppStore } };
 
 let loaded: Loaded;
 let warn: jest.SpyInstance;
@@ -72,14 +74,8 @@ beforeAll(async () => {
     claims: { role: 'staff', categoryPermissions: ['closed'] },
   });
   auth.accounts.add({ uid: 'nr', email: 'nr@example.org', password: 'pw', claims: {} });
-  loaded = isolate(() => {
-    const { WebServer } = require('./WebServer') as typeof import('./WebServer');
-    const { handlePageRequest } =
-      require('./handlePageRequest') as typeof import('./handlePageRequest');
-    const webServer = new WebServer();
-    webServer.addRequestHandler(handlePageRequest);
-    return { webServer, state: require('../services/appState') };
-  });
+  const services = createTestServices();
+  loaded = { webServer: services.pageServer, state: { appStore: services.appState } };
   await loaded.webServer.start();
 });
 

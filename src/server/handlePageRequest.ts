@@ -5,7 +5,6 @@ import { errorMessage } from '../core/storeRules';
 import type { StoreService } from '../core/StoreService';
 import type { DocumentSnapshot } from '../platform/database';
 import { getImageCache } from '../platform/imageCache';
-import { firebaseStore } from '../services/appState';
 import { articleTemplate } from './articleTemplate';
 import { decodeBase64Text } from './base64';
 import { calculatorTemplate } from './calculatorTemplate';
@@ -125,13 +124,14 @@ async function image(path: string): Promise<PageResponse> {
 }
 
 /**
- * The page server's one handler: maps a path to a page, a style sheet, a script or an image.
- * The current store is looked up for every request, so a change of draft mode takes effect with
- * the next page. A failed page read rejects, and the server answers not found.
+ * The page server's one handler: maps a path to a page, a style sheet, a script or an image,
+ * read through `store`. A failed page read rejects, and the server answers not found.
  */
-export async function handlePageRequest(request: PageRequest): Promise<PageResponse | undefined> {
+export async function handlePageRequest(
+  request: PageRequest,
+  store: StoreService,
+): Promise<PageResponse | undefined> {
   const path = request.url;
-  const store = firebaseStore;
   const startsWith = (value: string) => path.startsWith('/' + value);
 
   if (startsWith(URLPath.About)) {

@@ -3,7 +3,7 @@ import { isTileShownToRole, type TileFacts } from '../core/access/tileAccess';
 import type { StoreService } from '../core/StoreService';
 import { menu } from '../config/projectTables';
 import { checkArticleAccess } from '../services/articleAccess';
-import { getUserRoleClaims } from '../services/appState';
+import { getUserRoleClaims } from '../services/userRoleClaims';
 
 // Other apps on a phone can reach the loopback port, so a page is served exactly when the app
 // itself would open it: articles by the link-tap rule, calculator pages by the tiles' rule.

@@ -1,13 +1,10 @@
-import { appLifecycle, isolate, until } from '../../jest/platform';
+import { createTestServices } from '../../jest/appServices';
+import { appLifecycle, until } from '../../jest/platform';
 import { fetchAnswer } from '../../jest/httpServerSuite';
 
 it('is the one instance, serves pages, and follows the app to the background and back', async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const { webServer, WebServer } = isolate(() => ({
-    ...(require('./pageServer') as typeof import('./pageServer')),
-    ...(require('./WebServer') as typeof import('./WebServer')),
-  }));
-  expect(WebServer.INSTANCE).toBe(webServer);
+  const { pageServer: webServer } = createTestServices();
   expect(webServer.requestHandlers).toHaveLength(1);
 
   await webServer.start();

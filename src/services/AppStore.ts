@@ -1,5 +1,5 @@
-import { disableNetwork, enableNetwork, getFirestore, type Firestore } from '../platform/database';
-import { getKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
+import { disableNetwork, enableNetwork, type Firestore } from '../platform/database';
+import type { KeyValueStore } from '../platform/keyValueStore';
 import { parseBookmarks } from './bookmarks';
 
 export type ObserverKey =
@@ -12,7 +12,7 @@ export type Observer = (value: unknown, key: ObserverKey) => void;
 
 export const BOOKMARKS_KEY = '_bookmarkedArticleIDs';
 
-/** Process-wide modes, the database network switch and the bookmarks kept on the device. */
+/** The app's modes, the database network switch and the bookmarks kept on the device. */
 export class AppStore {
   private _draftModeIsEnabled = false;
   private _offlineModeIsEnabled = false;
@@ -63,6 +63,10 @@ export class AppStore {
     this._notifyObservers(value, 'draftModeIsEnabled');
   }
 
+  /**
+   * The user's offline switch (the name is the one the rest of the app observes): what was asked
+   * for, not whether the network is off. `isOffline()` is the network switch itself.
+   */
   get offlineModeIsEnabled(): boolean {
     return this._offlineModeIsEnabled;
   }
@@ -72,6 +76,7 @@ export class AppStore {
     this._notifyObservers(value, 'offlineModeIsEnabled');
   }
 
+  /** The database network switched off, by offline mode or by the version check alone. */
   isOffline(): boolean {
     return this.offline;
   }
@@ -166,5 +171,3 @@ export class AppStore {
     this._bookmarkedArticleIDs = parsed.ok ? parsed.ids : [];
   }
 }
-
-export const appStore = new AppStore(getKeyValueStore(), getFirestore);

@@ -1,22 +1,25 @@
 import { doc, setDoc, Timestamp, updateDoc, type DocumentData } from '../platform/database';
-import {
-  auth,
-  database,
-  isolate,
-  keyValueStore,
-  TEST_PROJECT_ID,
-  nextMacrotask,
-} from '../../jest/platform';
+import { auth, database, keyValueStore, TEST_PROJECT_ID, nextMacrotask } from '../../jest/platform';
+import { createTestServices } from '../../jest/appServices';
+import type { StoreService } from '../core/StoreService';
 import { UNREPORTED_PUBLISH_REQUESTS_KEY } from './unreportedPublishRequests';
 
 const P = `project/${TEST_PROJECT_ID}`;
 const REQUESTS = `invocation/publishProcess/i_project/${TEST_PROJECT_ID}/editor`;
 
-type Loaded = typeof import('./PublishService') & typeof import('./appState');
-
-function load(): Loaded {
-  return isolate(() => ({ ...require('./appState'), ...require('./PublishService') }));
+/** A fresh start's services, under the names the tests use. */
+function load() {
+  const { publishing, appState, stores } = createTestServices();
+  return {
+    publishService: publishing,
+    appStore: appState,
+    get firebaseStore(): StoreService {
+      return stores.current;
+    },
+  };
 }
+
+type Loaded = ReturnType<typeof load>;
 
 const flush = nextMacrotask;
 
@@ -114,6 +117,30 @@ describe('publishService', () => {
     });
     await flush();
     expect(calls).toEqual([[false, ['Andra', 'ghost', 'Första']]]);
+  });
+
+  it('names them from the store current when the outcome arrives, not the one it was sent through', async () => {
+    database.backend.set(`${P}/categoryDraft/c`, { isProtected: false });
+    database.backend.set(`${P}/articleDraft/a1`, {
+      name: 'Första utkastet',
+      category: 'c',
+      section: null,
+      orderIndex: 1,
+    });
+    const loaded = load();
+    await loaded.publishService.fetchUser();
+    const { calls, path } = await publish(loaded);
+    loaded.appStore.draftModeIsEnabled = true;
+    await loaded.firebaseStore.initPermittedCategories('admin', []);
+    await backEnd(path, {
+      initiatedOn: Timestamp.now(),
+      completedOn: Timestamp.now(),
+      publishedSuccessful: false,
+      consistencyReport: { a1: {} },
+    });
+    await flush();
+    expect(calls).toEqual([[false, ['Första utkastet']]]);
+    loaded.appStore.draftModeIsEnabled = false;
   });
 
   it('reports a complete request without an outcome as failed', async () => {

@@ -8,7 +8,9 @@ import {
   type DocumentReference,
   type DocumentSnapshot,
 } from '../platform/database';
-import { appStore, firebaseStore, getUserRoleClaims } from './appState';
+import type { AppStore } from './AppStore';
+import type { CurrentStore } from './currentStore';
+import { getUserRoleClaims } from './userRoleClaims';
 import { publishOutcome, requestOwner } from './publishOutcome';
 import {
   forgetPublishRequest,
@@ -20,12 +22,19 @@ export interface PublishCallback {
   finished(success: boolean, failedArticleNames: string[]): void;
 }
 
-/** Creates publish requests and reports what the publishing back end made of them. */
+/**
+ * Creates publish requests and reports what the publishing back end made of them. Requests are
+ * written through a store of its own, built for the signed-in user by `fetchUser` (a request's
+ * path holds the user's id); the names of blocking articles come from the current store.
+ */
 export class PublishService {
   storeService: StoreService;
 
-  constructor(store: StoreService) {
-    this.storeService = store;
+  constructor(
+    private readonly stores: CurrentStore,
+    private readonly appState: AppStore,
+  ) {
+    this.storeService = stores.current;
   }
 
   publish(request: PublishRequest, callback: PublishCallback): void {
@@ -98,7 +107,7 @@ export class PublishService {
         if (outcome.state === 'pending' || outcome.completion === reported) return;
         reported = outcome.completion;
         if (outcome.state === 'succeeded') finished(true, []);
-        else void reportFailure(outcome.blockedArticleIds, finished);
+        else void reportFailure(this.stores.current, outcome.blockedArticleIds, finished);
       },
       // The dialog must not wait for ever on a watch that broke.
       () => finished(false, []),
@@ -107,7 +116,7 @@ export class PublishService {
 
   fetchUser(): Promise<void> {
     console.log('[publishService] fetchUser called');
-    const isDraft = appStore.draftModeIsEnabled;
+    const isDraft = this.appState.draftModeIsEnabled;
     return getUserRoleClaims().then(async ({ role, categoryPermissions, user }) => {
       const store = new StoreService(getFirestore(), BuildConfig.PROJECT_ID, isDraft, user);
       this.storeService = store;
@@ -118,12 +127,13 @@ export class PublishService {
 
 /** Names of the blocking articles from the current store; an id stands in for a name not found. */
 async function reportFailure(
+  store: StoreService,
   blockedIds: string[],
   finished: PublishCallback['finished'],
 ): Promise<void> {
   let names: Map<string, string>;
   try {
-    const articles = await firebaseStore.fetchAllArticles();
+    const articles = await store.fetchAllArticles();
     names = new Map(articles.map((article) => [article.id, articleName(article)]));
   } catch {
     names = new Map();
@@ -138,5 +148,3 @@ function articleName(article: DocumentSnapshot): string {
   const name = article.get('name');
   return typeof name === 'string' ? name : article.id;
 }
-
-export const publishService = new PublishService(firebaseStore);

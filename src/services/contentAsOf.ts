@@ -2,18 +2,22 @@
 // line the app can still say how old its content is. Reads answered from the cache never move it.
 import { getKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { lastServerRead, onServerRead } from '../platform/serverReads';
+import { ExternalStore } from '../core/ExternalStore';
 
 export const CONTENT_AS_OF_KEY = '_contentAsOf';
 
-type Listener = () => void;
-
-export class ContentAsOf {
-  private value: number | null = null;
-  private readonly listeners = new Set<Listener>();
+/** The last server read (ms since the epoch), or null when none is known. */
+export class ContentAsOf extends ExternalStore<number | null> {
   private writing = false;
   private written: number | null = null;
 
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(private readonly store: KeyValueStore) {
+    super(null);
+  }
+
+  private get value(): number | null {
+    return this.getState();
+  }
 
   /** Takes the stored time, unless a read of this process is newer. */
   async load(): Promise<void> {
@@ -29,22 +33,13 @@ export class ContentAsOf {
     }
   }
 
-  /** The last server read (ms since the epoch), or null when none is known. */
-  get = (): number | null => this.value;
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   noteServerRead(at: number): void {
     if (this.set(at)) void this.persist();
   }
 
   private set(at: number): boolean {
     if (this.value !== null && at <= this.value) return false;
-    this.value = at;
-    for (const listener of [...this.listeners]) listener();
+    this.publish(at);
     return true;
   }
 
@@ -66,7 +61,8 @@ export class ContentAsOf {
   }
 }
 
-function startContentAsOf(): ContentAsOf {
+/** The app's one: it follows every server read from now on, and takes the stored time. */
+export function startContentAsOf(): ContentAsOf {
   const contentAsOf = new ContentAsOf(getKeyValueStore());
   const seen = lastServerRead();
   if (seen !== null) contentAsOf.noteServerRead(seen);
@@ -74,5 +70,3 @@ function startContentAsOf(): ContentAsOf {
   void contentAsOf.load();
   return contentAsOf;
 }
-
-export const contentAsOf = startContentAsOf();

@@ -9,7 +9,8 @@ import {
   type TappedNotification,
   type Unsubscribe,
 } from '../platform/pushMessaging';
-import { appStore, firebaseStore } from './appState';
+import type { AppStore } from './AppStore';
+import type { CurrentStore } from './currentStore';
 import { checkNewsAccess } from './articleAccess';
 import {
   hasNotificationPermission,
@@ -28,6 +29,11 @@ export class FcmService {
   private listening = false;
   private foregroundListening = false;
 
+  constructor(
+    private readonly appState: AppStore,
+    private readonly stores: CurrentStore,
+  ) {}
+
   async setup(navigation: NavigationProp<ParamListBase>): Promise<void> {
     this.localNavigation = navigation;
     const first = !this.listening;
@@ -41,7 +47,7 @@ export class FcmService {
   }
 
   async checkPermission(): Promise<void> {
-    if (appStore.isOffline()) {
+    if (this.appState.isOffline()) {
       console.log(`${TAG} device is offline`);
       return;
     }
@@ -72,7 +78,7 @@ export class FcmService {
     }
     console.log(`${TAG} the FCMToken: ${token}`);
     try {
-      await firebaseStore.registerFirebaseCloudMessageToken(token);
+      await this.stores.current.registerFirebaseCloudMessageToken(token);
     } catch (error) {
       console.log(`${TAG} register token rejected at firebaseStore: `, error);
     }
@@ -115,7 +121,7 @@ export class FcmService {
     );
     messaging.onTokenRefresh((token) => {
       console.log(`${TAG} FCMToken refreshed: ${token}`);
-      void firebaseStore.registerFirebaseCloudMessageToken(token);
+      void this.stores.current.registerFirebaseCloudMessageToken(token);
     });
   }
 
@@ -156,7 +162,7 @@ export class FcmService {
 
   async navigationToNotification(articleId: string | undefined): Promise<void> {
     try {
-      const store = firebaseStore;
+      const store = this.stores.current;
       const article = await store.fetchChangelogArticle(articleId ?? '');
       // The rule a link and the page server apply: otherwise the news would open "Page not found".
       const route = notifiedArticleRoute(article, await checkNewsAccess(store));
@@ -166,5 +172,3 @@ export class FcmService {
     }
   }
 }
-
-export const fcmService = new FcmService();

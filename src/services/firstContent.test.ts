@@ -1,10 +1,4 @@
-function freshModule(): typeof import('./firstContent') {
-  let loaded!: typeof import('./firstContent');
-  jest.isolateModules(() => {
-    loaded = require('./firstContent');
-  });
-  return loaded;
-}
+import { createFirstContent, FIRST_CONTENT_DEADLINE_MS } from './firstContent';
 
 async function settledBy(promise: Promise<void>): Promise<boolean> {
   let settled = false;
@@ -18,7 +12,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 it('waits for the first screen to mark its content', async () => {
-  const { firstContentShown, markFirstContentShown } = freshModule();
+  const { shown: firstContentShown, markShown: markFirstContentShown } = createFirstContent();
   jest.advanceTimersByTime(100);
   expect(await settledBy(firstContentShown)).toBe(false);
   markFirstContentShown();
@@ -26,7 +20,7 @@ it('waits for the first screen to mark its content', async () => {
 });
 
 it('lets the waiting work start at the deadline when no screen marks it', async () => {
-  const { firstContentShown, FIRST_CONTENT_DEADLINE_MS } = freshModule();
+  const { shown: firstContentShown } = createFirstContent();
   jest.advanceTimersByTime(FIRST_CONTENT_DEADLINE_MS - 1);
   expect(await settledBy(firstContentShown)).toBe(false);
   jest.advanceTimersByTime(1);
@@ -36,7 +30,7 @@ it('lets the waiting work start at the deadline when no screen marks it', async 
 it('keeps no Node process open for its deadline once the work is done', () => {
   jest.useRealTimers();
   const timers = jest.spyOn(global, 'setTimeout');
-  freshModule();
+  createFirstContent();
   const deadline = timers.mock.results[0].value as NodeJS.Timeout;
   timers.mockRestore();
   const holdsProcess = deadline.hasRef();

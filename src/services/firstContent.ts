@@ -5,17 +5,20 @@
 /** A start that never draws a screen that marks it must still get its warm-up and search. */
 export const FIRST_CONTENT_DEADLINE_MS = 3000;
 
-let markShown: () => void = () => undefined;
+export interface FirstContent {
+  /** Resolves when the first screen has drawn its content (or its error), or at the deadline. */
+  readonly shown: Promise<void>;
+  /** Called by whichever screen comes first once its content is drawn; later calls do nothing. */
+  markShown(): void;
+}
 
-/** Resolves when the first screen has drawn its content (or its error), or at the deadline. */
-export const firstContentShown: Promise<void> = new Promise((resolve) => {
-  markShown = resolve;
-  const deadline = setTimeout(resolve, FIRST_CONTENT_DEADLINE_MS);
-  // Under Node (the tests, tools) a process whose work is done must not wait for the deadline.
-  (deadline as { unref?: () => void }).unref?.();
-});
-
-/** Called by whichever screen comes first once its content is drawn; later calls do nothing. */
-export function markFirstContentShown(): void {
-  markShown();
+export function createFirstContent(): FirstContent {
+  let markShown: () => void = () => undefined;
+  const shown = new Promise<void>((resolve) => {
+    markShown = resolve;
+    const deadline = setTimeout(resolve, FIRST_CONTENT_DEADLINE_MS);
+    // Under Node (the tests, tools) a process whose work is done must not wait for the deadline.
+    (deadline as { unref?: () => void }).unref?.();
+  });
+  return { shown, markShown: () => markShown() };
 }

@@ -1,5 +1,6 @@
 import { doc, setDoc } from '../platform/database';
-import { database, isolate, TEST_PROJECT_ID, until } from '../../jest/platform';
+import { createTestServices } from '../../jest/appServices';
+import { database, TEST_PROJECT_ID, until } from '../../jest/platform';
 
 it('is created on the current store once the claims are read and the first screen is shown, and builds at once', async () => {
   const P = `project/${TEST_PROJECT_ID}`;
@@ -11,19 +12,13 @@ it('is created on the current store once the claims are read and the first scree
     section: null,
     orderIndex: 1,
   });
-  const [loaded, firstContent] = isolate(
-    () =>
-      [
-        require('./searchService') as typeof import('./searchService'),
-        require('./firstContent') as typeof import('./firstContent'),
-      ] as const,
-  );
+  const { search, firstContent } = createTestServices();
   await database.settle();
   await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(loaded.searchService).toBeUndefined();
-  firstContent.markFirstContentShown();
-  const service = await loaded.searchServiceReady;
-  expect(loaded.searchService).toBe(service);
+  expect(search.service).toBeUndefined();
+  firstContent.markShown();
+  const service = await search.ready;
+  expect(search.service).toBe(service);
   // Built without being asked again: the index appears, however long the machine takes.
   await until(() => service.searchIndex !== undefined);
   expect(service.search('hjärt')).toEqual(['a']);

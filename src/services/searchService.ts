@@ -1,13 +1,25 @@
 import { createStartupSearchService } from '../core/search/startupSearchService';
 import type { SearchService } from '../core/search/SearchService';
-import { firebaseStore, getUserRoleClaims } from './appState';
-import { firstContentShown } from './firstContent';
+import type { CurrentStore } from './currentStore';
+import { getUserRoleClaims } from './userRoleClaims';
 
 /** The app's one search service; none until the signed-in user's claims have been read. */
-export let searchService: SearchService | undefined;
+export interface StartupSearch {
+  readonly ready: Promise<SearchService>;
+  readonly service: SearchService | undefined;
+}
 
-export const searchServiceReady: Promise<SearchService> = createStartupSearchService(
-  getUserRoleClaims,
-  () => firebaseStore,
-  firstContentShown,
-).then((service) => (searchService = service));
+export function startSearch(stores: CurrentStore, firstContentShown: Promise<void>): StartupSearch {
+  let service: SearchService | undefined;
+  const ready = createStartupSearchService(
+    getUserRoleClaims,
+    () => stores.current,
+    firstContentShown,
+  ).then((made) => (service = made));
+  return {
+    ready,
+    get service() {
+      return service;
+    },
+  };
+}

@@ -11,12 +11,14 @@ import { backKey, database, TEST_PROJECT_ID } from '../../../jest/platform';
 import { createMemoryDeviceInfo } from '../../platform/adapters/memory/deviceInfo';
 import { installDeviceInfo } from '../../platform/deviceInfo';
 import { URLPath } from '../../server/pageTypes';
-import { appStore } from '../../services/appState';
-import { fcmService } from '../../services/fcmService';
 import { DetailNavigator } from './DetailNavigator';
 import { RootNavigator } from './RootNavigator';
 import { detailRouteNames } from './routeNames';
 import { SplitView, type SplitViewHandle } from './SplitView';
+import { createTestServices, servicesWrapper } from '../../../jest/appServices';
+
+const services = createTestServices();
+const { appState: appStore, notifications: fcmService } = services;
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
@@ -30,6 +32,7 @@ async function renderSplitView(isTablet: boolean) {
       SecondaryNavigator={DetailNavigator}
       secondaryNavigatorRouteNames={detailRouteNames}
     />,
+    { wrapper: servicesWrapper(services) },
   );
   const handle = ref.current!;
   const tabs = () => handle.primary.getRootState()!;

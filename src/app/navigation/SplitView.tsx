@@ -10,7 +10,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { getBackKey } from '../../platform/backKey';
 import { getDeviceInfo } from '../../platform/deviceInfo';
 import { getPlatformTraits } from '../../platform/platformTraits';
-import { appStore } from '../../services/appState';
+import { useAppStateObserver } from '../../services/hooks/useAppStateObserver';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/theme';
 import { ActionInterceptorContext, createDetailRouter } from './detailRouting';
@@ -76,11 +76,7 @@ export function SplitView({
     navigation,
   ]);
 
-  useEffect(() => {
-    const onDraftModeToggled = () => navigation.resetNavigation();
-    appStore.addObserver(onDraftModeToggled, 'draftModeIsEnabled');
-    return () => appStore.removeObserver(onDraftModeToggled, 'draftModeIsEnabled');
-  }, [navigation]);
+  useAppStateObserver('draftModeIsEnabled', navigation.resetNavigation);
 
   useEffect(() => {
     const subscription = getBackKey().addHandler(navigation.onPressBack);

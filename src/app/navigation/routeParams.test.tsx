@@ -5,6 +5,9 @@ import { runAnimationTimers } from '../../../jest/platform';
 import { URLPath } from '../../server/pageTypes';
 import { RootNavigator } from './RootNavigator';
 import type { DetailStackParamList, RootTabParamList } from './routeParams';
+import { createTestServices, servicesWrapper } from '../../../jest/appServices';
+
+const services = createTestServices();
 
 type TabsRef = ReturnType<typeof createNavigationContainerRef<RootTabParamList>>;
 type DetailRef = ReturnType<typeof createNavigationContainerRef<DetailStackParamList>>;
@@ -46,6 +49,7 @@ describe('the tab navigator', () => {
       <NavigationContainer ref={tabs}>
         <RootNavigator />
       </NavigationContainer>,
+      { wrapper: servicesWrapper(services) },
     );
     await act(async () => {
       tabs.navigate('Home', {

@@ -19,11 +19,13 @@ import type { AppParamList, ArticleScreenParams } from '../../app/navigation/rou
 import { createMemoryPlatformTraits } from '../../platform/adapters/memory/platformTraits';
 import { doc, setDoc, type DocumentData } from '../../platform/database';
 import { installPlatformTraits } from '../../platform/platformTraits';
-import { webServer } from '../../server/pageServer';
-import { appStore } from '../../services/appState';
 import { articleScreenOptions } from './articleHeader';
 import { ArticleScreen } from './ArticleScreen';
 import { encodePageMessage } from './bridge/pageMessage';
+import { createTestServices, servicesWrapper } from '../../../jest/appServices';
+
+const services = createTestServices();
+const { appState: appStore, pageServer: webServer } = services;
 
 const P = `project/${TEST_PROJECT_ID}`;
 const SERVER = '127.0.0.1:8123';
@@ -50,6 +52,7 @@ async function openArticle(params: Partial<ArticleScreenParams> = {}) {
         />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: servicesWrapper(services) },
   );
   await act(async () =>
     navigation.navigate('ArticleScreen', {

@@ -4,8 +4,8 @@ import { useEffect, useLayoutEffect } from 'react';
 
 import type { AppParamList } from '../../app/navigation/routeParams';
 import { getBackKey } from '../../platform/backKey';
-import { webServer } from '../../server/pageServer';
-import { appStore, firebaseStore } from '../../services/appState';
+import { useAppState, usePageServer, useStores } from '../../services/hooks/useServices';
+import { useAppStateObserver } from '../../services/hooks/useAppStateObserver';
 import { ArticleScreenActions, type ArticleNavigation } from './articleScreenActions';
 import { ImageViewerDialog } from './ImageViewerDialog';
 import { articlePageAddress } from './internalLinks';
@@ -40,14 +40,18 @@ export function ArticleScreen(props: ArticleScreenProps) {
 }
 
 function ArticlePage({ navigation, route }: ArticleScreenProps) {
+  const appStore = useAppState();
+  const stores = useStores();
+  const webServer = usePageServer();
   const { actions, pageView } = usePageScreen(
     navigation,
     () =>
       new ArticleScreenActions({
         navigationParams: route.params,
         navigation: stackNavigation(navigation),
-        store: () => firebaseStore,
+        store: () => stores.current,
         webServerAddress: () => webServer.address,
+        bookmarks: appStore,
       }),
     (address, { navigationParams }) => articlePageAddress(address, navigationParams),
   );
@@ -61,19 +65,19 @@ function ArticlePage({ navigation, route }: ArticleScreenProps) {
       sendFeedbackEmail: actions.sendFeedbackEmail,
       toggleBookmarkStatus: actions.toggleBookmarkStatus,
     });
-  }, [navigation, actions, navigationParams]);
+  }, [navigation, actions, navigationParams, appStore]);
+
+  useAppStateObserver('bookmarkedArticleIDs', actions.onBookmarkedArticlesChanged);
 
   useEffect(() => {
     let closed = false;
     let backHandler: { remove(): void } | undefined;
-    appStore.addObserver(actions.onBookmarkedArticlesChanged, 'bookmarkedArticleIDs');
     // Registered after the page view's own handler, so this one decides every press.
     void actions.loadProject().then(() => {
       if (!closed) backHandler = getBackKey().addHandler(actions.goBack);
     });
     return () => {
       closed = true;
-      appStore.removeObserver(actions.onBookmarkedArticlesChanged, 'bookmarkedArticleIDs');
       backHandler?.remove();
     };
   }, [actions]);

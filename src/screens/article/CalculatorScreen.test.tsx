@@ -18,13 +18,16 @@ import type { AppParamList, CalculatorScreenParams } from '../../app/navigation/
 import { createMemoryPlatformTraits } from '../../platform/adapters/memory/platformTraits';
 import type { DocumentData } from '../../platform/database';
 import { installPlatformTraits } from '../../platform/platformTraits';
-import { webServer } from '../../server/pageServer';
 import { ignoreFunctionParamWarnings } from '../../ui/functionParamWarning';
 import { articleScreenOptions, calculatorScreenOptions } from './articleHeader';
 import { ArticleScreen } from './ArticleScreen';
 import { encodePageMessage } from './bridge/pageMessage';
 import { CalculatorScreen } from './CalculatorScreen';
 import { pageSteps } from './pageScript/pageSteps.generated';
+import { createTestServices, servicesWrapper } from '../../../jest/appServices';
+
+const services = createTestServices();
+const { pageServer: webServer } = services;
 
 const P = `project/${TEST_PROJECT_ID}`;
 const SERVER = '127.0.0.1:8124';
@@ -59,6 +62,7 @@ async function openCalculator() {
         />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: servicesWrapper(services) },
   );
   await act(async () =>
     navigation.navigate('CalculatorScreen', { calculatorId: 'dos', headerTitle: 'Dosering barn' }),

@@ -3,8 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
 
 import type { AppParamList } from '../../app/navigation/routeParams';
-import { webServer } from '../../server/pageServer';
-import { firebaseStore } from '../../services/appState';
+import { usePageServer, useStores } from '../../services/hooks/useServices';
 import { CalculatorScreenActions } from './calculatorScreenActions';
 import { calculatorPageAddress } from './internalLinks';
 import { pageStackNavigation } from './pageNavigation';
@@ -18,13 +17,15 @@ export interface CalculatorScreenProps {
 
 /** An external page of the edition (a calculator), with its own rules for links to articles. */
 export function CalculatorScreen({ navigation, route }: CalculatorScreenProps) {
+  const stores = useStores();
+  const webServer = usePageServer();
   const { actions, pageView } = usePageScreen(
     navigation,
     () =>
       new CalculatorScreenActions({
         navigationParams: route.params,
         navigation: pageStackNavigation(navigation),
-        store: () => firebaseStore,
+        store: () => stores.current,
         webServerAddress: () => webServer.address,
       }),
     (address, { navigationParams }) =>

@@ -6,12 +6,15 @@ import { Text } from 'react-native';
 import { backKey, runAnimationTimers, webView } from '../../../jest/platform';
 import { holdPort } from '../../../jest/heldPort';
 import type { AppParamList, WebContentScreenParams } from '../../app/navigation/routeParams';
-import { webServer } from '../../server/pageServer';
 import { URLPath } from '../../server/pageTypes';
 import { encodePageMessage } from './bridge/pageMessage';
 import { pageSteps } from './pageScript/pageSteps.generated';
 import { webContentScreenOptions } from './webContentHeader';
 import { WebContentScreen } from './WebContentScreen';
+import { createTestServices, servicesWrapper } from '../../../jest/appServices';
+
+const services = createTestServices();
+const { pageServer: webServer } = services;
 
 const SERVER = '127.0.0.1:8125';
 const Stack = createStackNavigator<Pick<AppParamList, 'HomeScreen' | 'WebContentScreen'>>();
@@ -37,6 +40,7 @@ async function openPage(params: WebContentScreenParams) {
         />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: servicesWrapper(services) },
   );
   await act(async () => navigation.navigate('WebContentScreen', params));
   await settle();

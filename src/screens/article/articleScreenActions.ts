@@ -2,7 +2,7 @@
 // the read-ahead and the project read. Plain code over a few narrow ports, so it tests without a
 // navigator.
 import type { ArticleScreenParams } from '../../app/navigation/routeParams';
-import { appStore } from '../../services/appState';
+import type { AppStore } from '../../services/AppStore';
 import { sendFeedbackEmail } from './feedbackEmail';
 import {
   decideLinkTap,
@@ -24,6 +24,7 @@ export interface ArticleNavigation {
 
 export interface ArticleScreenPorts extends PageScreenPorts<ArticleScreenParams> {
   readonly navigation: ArticleNavigation;
+  readonly bookmarks: Pick<AppStore, 'isArticleBookmarked' | 'toggleBookmarkStatus'>;
 }
 
 function textList(value: unknown): string[] | undefined {
@@ -56,13 +57,13 @@ export class ArticleScreenActions extends PageScreenActions<
   };
 
   toggleBookmarkStatus = (): void => {
-    void appStore.toggleBookmarkStatus(this.ports.navigationParams.articleId);
+    void this.ports.bookmarks.toggleBookmarkStatus(this.ports.navigationParams.articleId);
   };
 
   onBookmarkedArticlesChanged = (): void => {
     const { navigationParams, navigation } = this.ports;
     navigation.setParams({
-      isBookmarked: appStore.isArticleBookmarked(navigationParams.articleId),
+      isBookmarked: this.ports.bookmarks.isArticleBookmarked(navigationParams.articleId),
     });
   };
 

@@ -5,10 +5,13 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { auth, database, TEST_PROJECT_ID } from '../../../jest/platform';
 import { handlePageRequest } from '../../server/handlePageRequest';
-import { appStore, firebaseStore } from '../../services/appState';
-import { FcmService } from '../../services/fcmService';
 import { BookmarksLoad } from '../bookmarks/bookmarksLoad';
 import { decideLinkTap } from './linkTap';
+import { FcmService } from '../../services/fcmService';
+import { createTestServices } from '../../../jest/appServices';
+
+const services = createTestServices();
+const { appState: appStore, stores } = services;
 
 const P = `project/${TEST_PROJECT_ID}`;
 const NEWS = 'nyhet-1';
@@ -41,7 +44,7 @@ afterEach(async () => {
 });
 
 async function notificationOpens(): Promise<boolean> {
-  const service = new FcmService();
+  const service = new FcmService(appStore, stores);
   const navigate = jest.fn();
   service.localNavigation = { navigate } as unknown as NavigationProp<ParamListBase>;
   await service.navigationToNotification(NEWS);
@@ -52,7 +55,7 @@ async function linkOpens(): Promise<boolean> {
   const result = await decideLinkTap({
     address: `http://${SERVER}/changelog-articles/${NEWS}`,
     webServerAddress: SERVER,
-    store: firebaseStore,
+    store: stores.current,
     prefetchedArticles: new Map(),
   });
   if (result.kind === 'failed') throw result.error;
@@ -62,13 +65,13 @@ async function linkOpens(): Promise<boolean> {
 async function bookmarkListed(): Promise<boolean> {
   await appStore.whenInitialized();
   if (!appStore.isArticleBookmarked(NEWS)) appStore.toggleBookmarkStatus(NEWS);
-  const load = new BookmarksLoad();
+  const load = new BookmarksLoad(services);
   await load.fetchData();
   return load.getState().listItems.some((entry) => entry.id === NEWS);
 }
 
 async function pageServed(): Promise<boolean> {
-  const response = await handlePageRequest({ url: `/changelog-articles/${NEWS}` });
+  const response = await handlePageRequest({ url: `/changelog-articles/${NEWS}` }, stores.current);
   return response?.status === 200;
 }
 

@@ -5,22 +5,29 @@
 import { getAuth } from '../../platform/auth';
 import { getPlatformTraits } from '../../platform/platformTraits';
 import { resourcePaths } from '../../server/handlePageRequest';
-import { webServer } from '../../server/pageServer';
-import { firebaseStore } from '../../services/appState';
+import type { AppServices } from '../../services/AppServices';
 import { articlePageAddress, articlePagePath, type ArticlePageParams } from './internalLinks';
 
 /** How long choosing a row waits for its page to load before opening the article anyway. */
 export const PRELOAD_WAIT_MS = 150;
 
+export type PageReadAheadServices = Pick<AppServices, 'stores' | 'pageServer'>;
+
 /** Served only to the same store and user: a draft-mode switch or a sign-in change reads anew. */
-function forStoreAndUserOfNow(): () => boolean {
-  const store = firebaseStore;
+function forStoreAndUserOfNow({ stores }: PageReadAheadServices): () => boolean {
+  const store = stores.current;
   const uid = getAuth().currentUser?.uid;
-  return () => firebaseStore === store && getAuth().currentUser?.uid === uid;
+  return () => stores.current === store && getAuth().currentUser?.uid === uid;
 }
 
-export function readAheadArticlePage(params: ArticlePageParams): void {
-  webServer.readAhead([articlePagePath(params), ...resourcePaths], forStoreAndUserOfNow());
+export function readAheadArticlePage(
+  params: ArticlePageParams,
+  services: PageReadAheadServices,
+): void {
+  services.pageServer.readAhead(
+    [articlePagePath(params), ...resourcePaths],
+    forStoreAndUserOfNow(services),
+  );
 }
 
 /**
@@ -28,10 +35,13 @@ export function readAheadArticlePage(params: ArticlePageParams): void {
  * `PRELOAD_WAIT_MS`; undefined where pages are not preloaded, so the caller opens it at once.
  * On a completed press, not on press-in: a touch that starts a scroll loads no page.
  */
-export function preloadArticlePage(params: ArticlePageParams): Promise<void> | undefined {
+export function preloadArticlePage(
+  params: ArticlePageParams,
+  services: PageReadAheadServices,
+): Promise<void> | undefined {
   const preloader = getPlatformTraits().pagePreloader;
   if (!preloader) return undefined;
-  const uri = articlePageAddress(webServer.address, params);
-  preloader.preload(uri, forStoreAndUserOfNow());
+  const uri = articlePageAddress(services.pageServer.address, params);
+  preloader.preload(uri, forStoreAndUserOfNow(services));
   return preloader.loaded(uri, PRELOAD_WAIT_MS);
 }

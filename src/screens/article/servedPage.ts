@@ -1,9 +1,9 @@
 // A page of the page server shown in a web view. The server can come back from the background on
 // another port; the page is then loaded anew from there, since every link, picture and history
 // step of the old address leads nowhere.
-import type { WebServer } from '../../server/WebServer';
+import type { PageServer } from '../../services/AppServices';
 
-export type PageServerAddress = Pick<WebServer, 'address' | 'addAddressListener'>;
+export type PageServerAddress = Pick<PageServer, 'address' | 'addAddressListener'>;
 
 /** The same page on the server's new address; undefined for a page the old address did not serve. */
 export function pageAtNewAddress(

@@ -7,9 +7,12 @@ import { auth, database, runAnimationTimers, TEST_PROJECT_ID } from '../../../je
 import type { AppParamList } from '../../app/navigation/routeParams';
 import { StoreService } from '../../core/StoreService';
 import { doc, setDoc, type DocumentData } from '../../platform/database';
-import { appStore, firebaseStore } from '../../services/appState';
 import { ignoreFunctionParamWarnings } from '../../ui/functionParamWarning';
 import { BookmarksScreen } from './BookmarksScreen';
+import { createTestServices, servicesWrapper } from '../../../jest/appServices';
+
+const services = createTestServices();
+const { appState: appStore, stores } = services;
 
 const P = `project/${TEST_PROJECT_ID}`;
 const Stack = createStackNavigator<Pick<AppParamList, 'BookmarksScreen' | 'ArticleScreen'>>();
@@ -31,6 +34,7 @@ async function showBookmarks() {
         <Stack.Screen name="ArticleScreen" component={Article} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: servicesWrapper(services) },
   );
   await settle();
 }
@@ -80,7 +84,7 @@ describe('BookmarksScreen', () => {
 
   it('opens a row without the access check, with its category and kind', async () => {
     await auth.signInWithEmailAndPassword('ed@example.org', 'pw');
-    await firebaseStore.initPermittedCategories('admin', undefined);
+    await stores.current.initPermittedCategories('admin', undefined);
     for (const id of ['k1', 's1', 'a']) appStore.toggleBookmarkStatus(id);
     await showBookmarks();
     expect(screen.getAllByTestId(/^list-row-/).map((row) => row.props.testID)).toEqual([

@@ -1,10 +1,12 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { localizedStrings } from '../../config/localizedStrings';
+import { useAppServices } from '../../services/AppServicesContext';
 import { EmptyView } from '../../ui/EmptyView';
 import type { EmptyViewIcons } from '../../ui/emptyViewFace';
 import { LoadingState } from '../../ui/LoadingState';
+import { useExternalStore } from '../../ui/state/useExternalStore';
 import { ArticleList, defaultOnItemSelected, type ArticleListEntry } from '../lists/ArticleList';
 import { BookmarksLoad } from './bookmarksLoad';
 
@@ -24,8 +26,9 @@ export function BookmarksScreen({ navigation }: BookmarksScreenProps) {
     () => navigation.setOptions({ title: localizedStrings.bookmarks.title }),
     [navigation],
   );
-  const [load] = useState(() => new BookmarksLoad());
-  const { listItems, loadingState } = useSyncExternalStore(load.subscribe, load.getState);
+  const services = useAppServices();
+  const [load] = useState(() => new BookmarksLoad(services));
+  const { listItems, loadingState } = useExternalStore(load);
   useEffect(() => load.open(), [load]);
 
   // Bookmarks are opened as they are, without the home grid's access check: the list already

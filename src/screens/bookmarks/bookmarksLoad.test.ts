@@ -1,9 +1,13 @@
 import { auth, database, nextMacrotask, TEST_PROJECT_ID } from '../../../jest/platform';
 import { StoreService } from '../../core/StoreService';
 import { doc, setDoc, type DocumentData } from '../../platform/database';
-import { appStore, firebaseStore, getUserRoleClaims } from '../../services/appState';
 import { LoadingState } from '../../ui/LoadingState';
 import { BookmarksLoad } from './bookmarksLoad';
+import { createTestServices } from '../../../jest/appServices';
+import { getUserRoleClaims } from '../../services/userRoleClaims';
+
+const services = createTestServices();
+const { appState: appStore, stores } = services;
 
 const P = `project/${TEST_PROJECT_ID}`;
 
@@ -31,7 +35,7 @@ async function asUser(email: string | null) {
   if (email) await auth.signInWithEmailAndPassword(email, 'pw');
   else await auth.signOut();
   const { role, categoryPermissions } = await getUserRoleClaims();
-  await firebaseStore.initPermittedCategories(role, categoryPermissions);
+  await stores.current.initPermittedCategories(role, categoryPermissions);
 }
 
 async function setBookmarks(ids: readonly string[]) {
@@ -108,7 +112,7 @@ describe('the bookmark rows', () => {
     'for %s are the readable bookmarks in the listing order, chief and changelog last',
     async (_, email, expected) => {
       await asUser(email);
-      const load = new BookmarksLoad();
+      const load = new BookmarksLoad(services);
       await load.fetchData();
       expect(load.getState().loadingState).toBe(LoadingState.Complete);
       expect(rows(load)).toEqual(expected);
@@ -128,12 +132,12 @@ describe('the bookmark rows', () => {
 
   it('asks the store with the claim’s permissions once each, and reads nothing without bookmarks', async () => {
     await asUser('st@example.org');
-    await new BookmarksLoad().fetchData();
+    await new BookmarksLoad(services).fetchData();
     expect(articleReads).toHaveBeenCalledWith(BOOKMARKS, 'staff', ['skyddad']);
 
     articleReads.mockClear();
     await setBookmarks([]);
-    const load = new BookmarksLoad();
+    const load = new BookmarksLoad(services);
     await load.fetchData();
     expect(load.getState().loadingState).toBe(LoadingState.Complete);
     expect(load.getState().listItems).toEqual([]);
@@ -144,7 +148,7 @@ describe('the bookmark rows', () => {
     await asUser('st@example.org');
     // Signed out, but the store's permissions are still the staff user's.
     await auth.signOut();
-    const load = new BookmarksLoad();
+    const load = new BookmarksLoad(services);
     await load.fetchData();
     expect(rows(load)).toEqual(['a', 'b', 'c']);
     expect(appStore.bookmarkedArticleIDs).toEqual(BOOKMARKS);
@@ -155,7 +159,7 @@ describe('the bookmark rows', () => {
     await setDoc(doc(database.firestore, changelog), { name: 'Nyheter', isProtected: false });
     try {
       await asUser('st@example.org');
-      const load = new BookmarksLoad();
+      const load = new BookmarksLoad(services);
       await load.fetchData();
       expect(rows(load)).toEqual(['a', 'b', 'c', 's1 protected', 'n1 changelog']);
       await setDoc(doc(database.firestore, changelog), documents[changelog]);
@@ -175,7 +179,7 @@ describe('the bookmark rows', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await asUser('ed@example.org');
     await setBookmarks(['a', 'k2']);
-    const load = new BookmarksLoad();
+    const load = new BookmarksLoad(services);
     await load.fetchData();
     expect(load.getState()).toMatchObject({ loadingState: LoadingState.Error, listItems: [] });
     expect(warn).toHaveBeenCalledWith(
@@ -188,7 +192,7 @@ describe('the bookmark rows', () => {
 describe('the refreshes', () => {
   it('are held while a load runs and each run once after it', async () => {
     const categoryReads = jest.spyOn(StoreService.prototype, 'fetchAllCategories');
-    const load = new BookmarksLoad();
+    const load = new BookmarksLoad(services);
     const running = load.fetchData();
     void load.onArticleCollectionChanged();
     void load.onArticleCollectionChanged();
@@ -216,7 +220,7 @@ describe('the refreshes', () => {
       await held;
       return listed;
     });
-    const load = new BookmarksLoad();
+    const load = new BookmarksLoad(services);
     const running = load.fetchData();
     await until(() => articleReads.mock.calls.length > 0);
     // As the screen's observer of the bookmarks does.
@@ -229,7 +233,7 @@ describe('the refreshes', () => {
 
   it('after a failed load, a category report lists nothing and an article report lists again', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const load = new BookmarksLoad();
+    const load = new BookmarksLoad(services);
     database.backend.setRule(() => false);
     await load.fetchData();
     expect(load.getState().loadingState).toBe(LoadingState.Error);
@@ -252,7 +256,7 @@ describe('the refreshes', () => {
     ['onCategoryCollectionChanged', 'Failed to fetch categories:'],
   ] as const)('%s failing warns "%s" and empties the list', async (refresh, warning) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const load = new BookmarksLoad();
+    const load = new BookmarksLoad(services);
     await load.fetchData();
     expect(rows(load)).toEqual(['a', 'b', 'c']);
     database.backend.setRule(() => false);
@@ -269,7 +273,7 @@ describe('the refreshes', () => {
 
 describe('an open bookmarks screen', () => {
   it('follows bookmarks, the sign-in state, the article collection and draft mode until it closes', async () => {
-    const load = new BookmarksLoad();
+    const load = new BookmarksLoad(services);
     const close = load.open();
     await until(() => complete(load)() && rows(load).length === 3);
 
@@ -277,7 +281,7 @@ describe('an open bookmarks screen', () => {
     await until(() => rows(load).join() === 'b,c');
 
     await auth.signInWithEmailAndPassword('ed@example.org', 'pw');
-    await firebaseStore.initPermittedCategories('admin', undefined);
+    await stores.current.initPermittedCategories('admin', undefined);
     // The sign-in report's full load, or the next bookmark change, shows the editor's rows.
     appStore.toggleBookmarkStatus('a');
     await until(() => rows(load).join() === 'a,b,c,s1 protected,k1 chief,n1 protected changelog');

@@ -4,12 +4,15 @@ import { decideArticleAccess } from '../../core/access/articleAccess';
 import { CHANGELOG_CATEGORY_ID } from '../../core/contentModel';
 import type { StoreService } from '../../core/StoreService';
 import { getAuth } from '../../platform/auth';
-import { onSnapshot, type DocumentSnapshot, type Unsubscribe } from '../../platform/database';
-import { appStore, firebaseStore, getUserRoleClaims } from '../../services/appState';
+import type { DocumentSnapshot, Unsubscribe } from '../../platform/database';
+import type { AppServices } from '../../services/AppServices';
+import type { AppStore } from '../../services/AppStore';
 import { categoryFactsOf } from '../../services/articleAccess';
-import type { RoleClaims } from '../../services/userRoleClaims';
+import { getUserRoleClaims, type RoleClaims } from '../../services/userRoleClaims';
 import { LoadingState } from '../../ui/LoadingState';
+import { ExternalStore } from '../../core/ExternalStore';
 import type { ArticleListEntry } from '../lists/ArticleList';
+import { watchCollections } from '../lists/watchCollections';
 import { generateListItems } from './bookmarkListItems';
 
 export interface BookmarksState {
@@ -85,9 +88,9 @@ async function listItemsOf(
 const signedIn = () => getAuth().currentUser !== null;
 
 // The stored list arrives after start-up; a load begun before it must not list nothing.
-async function bookmarkedIds(): Promise<readonly string[]> {
-  await appStore.whenInitialized();
-  return [...appStore.bookmarkedArticleIDs];
+async function bookmarkedIds(appState: AppStore): Promise<readonly string[]> {
+  await appState.whenInitialized();
+  return [...appState.bookmarkedArticleIDs];
 }
 
 /**
@@ -95,27 +98,25 @@ async function bookmarkedIds(): Promise<readonly string[]> {
  * arrives while anything is loading is held, and runs once when the loads are done, so a
  * bookmark set meanwhile is not missing from the list.
  */
-export class BookmarksLoad {
-  private current: BookmarksState = initialBookmarksState;
-  private readonly listeners = new Set<() => void>();
+export class BookmarksLoad extends ExternalStore<BookmarksState> {
   // Every collection listener opened, those of earlier stores too: all end when the screen closes.
   private readonly collectionUnsubscribes: Unsubscribe[] = [];
   private loadsRunning = 0;
   private articleRefreshHeld = false;
   private categoryRefreshHeld = false;
 
-  constructor(private readonly store: () => StoreService = () => firebaseStore) {}
+  private readonly appState: AppStore;
+  /** Read at each use: draft mode replaces the store. */
+  private readonly store: () => StoreService;
 
-  getState = (): BookmarksState => this.current;
+  constructor({ appState, stores }: Pick<AppServices, 'appState' | 'stores'>) {
+    super(initialBookmarksState);
+    this.appState = appState;
+    this.store = () => stores.current;
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private publish(next: BookmarksState): void {
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
+  private get current(): BookmarksState {
+    return this.getState();
   }
 
   private set(changes: Partial<BookmarksState>): void {
@@ -153,7 +154,7 @@ export class BookmarksLoad {
       try {
         const store = this.store();
         const categories = await fetchCategories(store);
-        const articles = await fetchArticles(store, await bookmarkedIds(), categories);
+        const articles = await fetchArticles(store, await bookmarkedIds(this.appState), categories);
         const listItems = await listItemsOf(articles, categories);
         this.set({ loadingState: LoadingState.Complete, articles, categories, listItems });
       } catch (error) {
@@ -169,7 +170,11 @@ export class BookmarksLoad {
     await this.loading(async () => {
       try {
         const { categories } = this.current;
-        const articles = await fetchArticles(this.store(), await bookmarkedIds(), categories);
+        const articles = await fetchArticles(
+          this.store(),
+          await bookmarkedIds(this.appState),
+          categories,
+        );
         const listItems = await listItemsOf(articles, categories);
         this.set({ loadingState: LoadingState.Complete, articles, listItems });
       } catch (error) {
@@ -195,16 +200,12 @@ export class BookmarksLoad {
   };
 
   private listenToCollections(): void {
-    const store = this.store();
-    // The refreshes read for themselves and show their own error; a refused watch adds nothing.
-    const ignore = () => undefined;
     this.collectionUnsubscribes.push(
-      onSnapshot(
-        store.categoryCollectionRef,
+      ...watchCollections(
+        this.store(),
         () => void this.onCategoryCollectionChanged(),
-        ignore,
+        () => void this.onArticleCollectionChanged(),
       ),
-      onSnapshot(store.articleCollectionRef, () => void this.onArticleCollectionChanged(), ignore),
     );
   }
 
@@ -220,11 +221,11 @@ export class BookmarksLoad {
     void this.fetchData();
     this.listenToCollections();
     const authUnsubscribe = getAuth().onAuthStateChanged(() => void this.fetchData());
-    appStore.addObserver(this.onBookmarksChanged, 'bookmarkedArticleIDs');
-    appStore.addObserver(this.onDraftModeToggled, 'draftModeIsEnabled');
+    this.appState.addObserver(this.onBookmarksChanged, 'bookmarkedArticleIDs');
+    this.appState.addObserver(this.onDraftModeToggled, 'draftModeIsEnabled');
     return () => {
-      appStore.removeObserver(this.onBookmarksChanged, 'bookmarkedArticleIDs');
-      appStore.removeObserver(this.onDraftModeToggled, 'draftModeIsEnabled');
+      this.appState.removeObserver(this.onBookmarksChanged, 'bookmarkedArticleIDs');
+      this.appState.removeObserver(this.onDraftModeToggled, 'draftModeIsEnabled');
       authUnsubscribe();
       for (const unsubscribe of this.collectionUnsubscribes.splice(0)) unsubscribe();
     };

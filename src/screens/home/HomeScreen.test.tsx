@@ -10,9 +10,11 @@ import {
   TEST_PROJECT_ID,
 } from '../../../jest/platform';
 import { doc, setDoc } from '../../platform/database';
-import { fcmService } from '../../services/fcmService';
-import * as firstContent from '../../services/firstContent';
 import { HomeScreen } from './HomeScreen';
+import { createTestServices, servicesWrapper } from '../../../jest/appServices';
+
+const services = createTestServices();
+const { notifications: fcmService } = services;
 
 const P = `project/${TEST_PROJECT_ID}`;
 const Stack = createStackNavigator();
@@ -32,6 +34,7 @@ async function showHome() {
         <Stack.Screen name="CalculatorScreen" component={Recorder} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: servicesWrapper(services) },
   );
   await settle();
 }
@@ -74,7 +77,7 @@ afterEach(async () => {
 
 describe('HomeScreen', () => {
   it('lets the start-up work that can wait begin once the grid is drawn, not while it loads', async () => {
-    const shown = jest.spyOn(firstContent, 'markFirstContentShown');
+    const shown = jest.spyOn(services.firstContent, 'markShown');
     database.connection.holdAnswers();
     await showHome();
     expect(tiles()).toEqual([]);

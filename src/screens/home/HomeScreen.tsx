@@ -1,15 +1,15 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BuildConfig } from '../../config/BuildConfig';
 import { localizedStrings } from '../../config/localizedStrings';
 import { menu, type MenuItem } from '../../config/projectTables';
-import { getUserRoleClaims, firebaseStore } from '../../services/appState';
-import { fcmService } from '../../services/fcmService';
-import { markFirstContentShown } from '../../services/firstContent';
+import { useFirstContent, useNotifications, useStores } from '../../services/hooks/useServices';
+import { getUserRoleClaims } from '../../services/userRoleClaims';
 import { EmptyView } from '../../ui/EmptyView';
 import { LoadingState } from '../../ui/LoadingState';
+import { useExternalStore } from '../../ui/state/useExternalStore';
 import { openURLInBrowser } from '../../ui/linkOpener/linkOpener';
 import { colors } from '../../ui/theme';
 import { subscribeHome } from './homeSubscriptions';
@@ -22,32 +22,40 @@ export interface HomeScreenProps {
 
 /** The edition's tiles that the signed-in role may see, kept current while the app runs. */
 export function HomeScreen({ navigation }: HomeScreenProps) {
+  const stores = useStores();
+  const fcmService = useNotifications();
+  const firstContent = useFirstContent();
   const [status] = useState(
     () =>
       new ProtectedStatus(menu(), {
-        store: () => firebaseStore,
+        store: () => stores.current,
         claims: (force) => getUserRoleClaims(force),
       }),
   );
-  const state = useSyncExternalStore(status.subscribe, status.getState);
+  const state = useExternalStore(status);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: BuildConfig.APP_NAME ?? '' });
   }, [navigation]);
   useEffect(() => {
-    if (state.loadingState !== LoadingState.InProgress) markFirstContentShown();
-  }, [state.loadingState]);
+    if (state.loadingState !== LoadingState.InProgress) firstContent.markShown();
+  }, [state.loadingState, firstContent]);
   useEffect(() => {
     const firebaseNotificationSetup = () =>
       fcmService.setup(navigation).catch((error: unknown) => {
         console.warn('[HomeScreen] notification set-up failed', error);
       });
-    const unsubscribe = subscribeHome(status, menu, () => void firebaseNotificationSetup());
+    const unsubscribe = subscribeHome(
+      status,
+      menu,
+      stores.current,
+      () => void firebaseNotificationSetup(),
+    );
     return () => {
       fcmService.unRegister();
       unsubscribe();
     };
-  }, [status, navigation]);
+  }, [status, navigation, stores, fcmService]);
 
   const onSelectMenuItem = (item: MenuItem) => {
     if (item.type === 'articleCategory') {

@@ -5,7 +5,7 @@ import { TOKEN_META_DATA } from '../../core/contentPaths';
 import { getAuth } from '../../platform/auth';
 import { doc, getFirestore, onSnapshot, type Unsubscribe } from '../../platform/database';
 import { getNetworkState, isOnline } from '../../platform/networkState';
-import { firebaseStore } from '../../services/appState';
+import type { StoreService } from '../../core/StoreService';
 import { normaliseMenu } from './menuTiles';
 import type { ProtectedStatus } from './protectedStatus';
 
@@ -17,6 +17,7 @@ import type { ProtectedStatus } from './protectedStatus';
 export function subscribeHome(
   status: ProtectedStatus,
   menu: () => readonly MenuItem[],
+  store: Pick<StoreService, 'categoryCollectionRef'>,
   onOnline: () => void = () => undefined,
 ): Unsubscribe {
   const fresh = () => normaliseMenu(menu());
@@ -46,7 +47,7 @@ export function subscribeHome(
   });
 
   const categoryUnsubscribe = onSnapshot(
-    firebaseStore.categoryCollectionRef,
+    store.categoryCollectionRef,
     () => void status.setupProtectedStatus(fresh()),
     // The refreshes read the categories themselves and show their own error.
     () => undefined,

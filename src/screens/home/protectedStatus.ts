@@ -1,8 +1,9 @@
 import type { MenuItem } from '../../config/projectTables';
 import type { StoreService } from '../../core/StoreService';
-import type { RoleClaims } from '../../services/appState';
+import type { RoleClaims } from '../../services/userRoleClaims';
 import { LoadingState } from '../../ui/LoadingState';
 import { applyCategoryFacts, filterTilesForRole, normaliseMenu } from './menuTiles';
+import { ExternalStore } from '../../core/ExternalStore';
 
 export interface HomeMenuState {
   readonly items: readonly MenuItem[];
@@ -22,44 +23,34 @@ export interface ProtectedStatusSources {
   claims(forceRefresh: boolean): Promise<Pick<RoleClaims, 'role' | 'categoryPermissions'>>;
 }
 
+function initialHomeState(menu: readonly MenuItem[]): HomeMenuState {
+  const items = normaliseMenu(menu);
+  return { items, loadingState: LoadingState.InProgress, accessList: items.map((tile) => tile.id) };
+}
+
 /**
  * The home grid's tiles for the signed-in role, refreshed on every sign-in change, token change
  * and category change. Refreshes overlap; only the one started last may write its result, so
  * claims read before a sign-out never come back after it.
  */
-export class ProtectedStatus {
-  private current: HomeMenuState;
+export class ProtectedStatus extends ExternalStore<HomeMenuState> {
   private latest = 0;
-  private readonly listeners = new Set<(state: HomeMenuState) => void>();
 
   constructor(
     private readonly menu: readonly MenuItem[],
     private readonly sources: ProtectedStatusSources,
     onChange?: (state: HomeMenuState) => void,
   ) {
-    if (onChange) this.listeners.add(onChange);
-    const items = normaliseMenu(menu);
-    this.current = {
-      items,
-      loadingState: LoadingState.InProgress,
-      accessList: items.map((tile) => tile.id),
-    };
+    super(initialHomeState(menu));
+    if (onChange) this.subscribe(() => onChange(this.getState()));
   }
 
+  /** Changes at every step of a refresh. */
   get state(): HomeMenuState {
-    return this.current;
+    return this.getState();
   }
 
-  /** For `useSyncExternalStore`: the state changes at every step of a refresh. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getState = (): HomeMenuState => this.current;
-
-  hasAccessToCategory = (categoryId: string): boolean =>
-    this.current.accessList.includes(categoryId);
+  hasAccessToCategory = (categoryId: string): boolean => this.state.accessList.includes(categoryId);
 
   async setupProtectedStatus(tiles: readonly MenuItem[], forceRefresh = false): Promise<void> {
     const run = ++this.latest;
@@ -96,7 +87,6 @@ export class ProtectedStatus {
   }
 
   private update(change: Partial<HomeMenuState>): void {
-    this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener(this.current);
+    this.publish({ ...this.state, ...change });
   }
 }

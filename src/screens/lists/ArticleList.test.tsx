@@ -6,6 +6,9 @@ import { createMemoryDatabase } from '../../../shared/database';
 import { doc, getDoc, setDoc } from '../../platform/database';
 import { preloadArticlePage, readAheadArticlePage } from '../article/pageReadAhead';
 import { ArticleList, type ArticleListEntry } from './ArticleList';
+import { createTestServices, servicesWrapper } from '../../../jest/appServices';
+
+const services = createTestServices();
 
 // The page server brings the app's services with it; what it reads ahead is its own test's.
 jest.mock('../article/pageReadAhead', () => ({
@@ -44,7 +47,9 @@ afterEach(() => jest.useRealTimers());
 
 describe('ArticleList', () => {
   it('draws sections with a folder and chevron, articles without, and a lock only where annotated', async () => {
-    await renderAsync(<ArticleList items={await entries()} navigation={navigation()} />);
+    await renderAsync(<ArticleList items={await entries()} navigation={navigation()} />, {
+      wrapper: servicesWrapper(services),
+    });
     await settle();
     expect(['s1', 'a1', 'k1'].map((id) => inRow(id, 'icon-chevron-right-regular'))).toEqual([
       true,
@@ -62,7 +67,9 @@ describe('ArticleList', () => {
   it('opens a row by the default rule, with the entry’s own chief flag where the list has none', async () => {
     const hasAccessToCategory = () => true;
     const nav = navigation({ categoryId: 'c', hasAccessToCategory });
-    await renderAsync(<ArticleList items={await entries()} navigation={nav} />);
+    await renderAsync(<ArticleList items={await entries()} navigation={nav} />, {
+      wrapper: servicesWrapper(services),
+    });
     await fireEventAsync.press(screen.getByText('Chefsartikel'));
     await settle();
     expect(nav.navigate).toHaveBeenCalledWith('ArticleScreen', {
@@ -78,27 +85,33 @@ describe('ArticleList', () => {
   it('goes home when access was lost, and a caller’s own handler replaces the default', async () => {
     const nav = navigation({ categoryId: 'c', hasAccessToCategory: () => false });
     const items = await entries();
-    await renderAsync(<ArticleList items={items} navigation={nav} />);
+    await renderAsync(<ArticleList items={items} navigation={nav} />, {
+      wrapper: servicesWrapper(services),
+    });
     await fireEventAsync.press(screen.getByText('Sektion'));
     await settle();
     expect(nav.navigate).toHaveBeenCalledWith('HomeScreen');
 
     const own = jest.fn();
-    await renderAsync(<ArticleList items={items} navigation={nav} onItemSelected={own} />);
+    await renderAsync(<ArticleList items={items} navigation={nav} onItemSelected={own} />, {
+      wrapper: servicesWrapper(services),
+    });
     await fireEventAsync.press(screen.getByText('Artikel'));
     await settle();
     expect(own).toHaveBeenCalledWith(items[1]);
   });
 
   it('reads an article page ahead as its row is pressed, with the flags the opening passes', async () => {
-    await renderAsync(<ArticleList items={await entries()} navigation={navigation()} />);
+    await renderAsync(<ArticleList items={await entries()} navigation={navigation()} />, {
+      wrapper: servicesWrapper(services),
+    });
     for (const name of ['Sektion', 'Artikel', 'Chefsartikel']) {
       await fireEventAsync(screen.getByText(name), 'pressIn');
     }
     await settle();
     expect(jest.mocked(readAheadArticlePage).mock.calls).toEqual([
-      [{ articleId: 'a1', isChief: false, isChangelog: false }],
-      [{ articleId: 'k1', isChief: true, isChangelog: false }],
+      [{ articleId: 'a1', isChief: false, isChangelog: false }, services],
+      [{ articleId: 'k1', isChief: true, isChangelog: false }, services],
     ]);
   });
 
@@ -109,12 +122,14 @@ describe('ArticleList', () => {
       .mocked(preloadArticlePage)
       .mockReturnValueOnce(new Promise((resolve) => (pageReady = resolve)));
     const nav = navigation();
-    await renderAsync(<ArticleList items={await entries()} navigation={nav} />);
+    await renderAsync(<ArticleList items={await entries()} navigation={nav} />, {
+      wrapper: servicesWrapper(services),
+    });
     await fireEventAsync.press(screen.getByText('Artikel'));
     await fireEventAsync.press(screen.getByText('Sektion'));
     await settle();
     expect(jest.mocked(preloadArticlePage).mock.calls).toEqual([
-      [{ articleId: 'a1', isChief: false, isChangelog: false }],
+      [{ articleId: 'a1', isChief: false, isChangelog: false }, services],
     ]);
     expect(jest.mocked(nav.navigate).mock.calls.map(([route]) => route)).toEqual([
       'SectionListScreen',
@@ -129,6 +144,7 @@ describe('ArticleList', () => {
   it('shows the empty component while there are no rows', async () => {
     await renderAsync(
       <ArticleList items={[]} navigation={navigation()} EmptyComponent={<Text>Tomt</Text>} />,
+      { wrapper: servicesWrapper(services) },
     );
     expect(screen.getByText('Tomt')).toBeTruthy();
   });

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, type FlatListProps, type ListRenderItemInfo } fro
 
 import type { DocumentSnapshot } from '../../platform/database';
 import { getPlatformTraits } from '../../platform/platformTraits';
+import { useAppServices } from '../../services/AppServicesContext';
 import { Icon } from '../../ui/icons';
 import { ListItem } from '../../ui/ListItem';
 import { ListIconShiftSeparator } from '../../ui/ListSeparator';
@@ -74,6 +75,7 @@ export function ArticleList({
   keyboardProps,
   removeClippedSubviews,
 }: ArticleListProps) {
+  const services = useAppServices();
   // Stable while the list's settings are, so that rows already drawn are not drawn again.
   // The list's flags win; where it has none, the entry's own.
   const pageOf = useCallback(
@@ -90,15 +92,15 @@ export function ArticleList({
       const select =
         onItemSelected ?? defaultOnItemSelected(navigation, page.isChief, page.isChangelog);
       // Where pages are preloaded, the article opens once its page has loaded (briefly at most).
-      const ready = rowKindOf(entry) === 'section' ? undefined : preloadArticlePage(page);
+      const ready = rowKindOf(entry) === 'section' ? undefined : preloadArticlePage(page, services);
       if (ready) void ready.then(() => select(entry));
       else select(entry);
     },
-    [onItemSelected, navigation, pageOf],
+    [onItemSelected, navigation, pageOf, services],
   );
   const pressStarted = useCallback(
-    (entry: ArticleListEntry) => readAheadArticlePage(pageOf(entry)),
-    [pageOf],
+    (entry: ArticleListEntry) => readAheadArticlePage(pageOf(entry), services),
+    [pageOf, services],
   );
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ArticleListEntry>) => (

@@ -7,6 +7,9 @@ import { database, runAnimationTimers, TEST_PROJECT_ID } from '../../../jest/pla
 import type { AppParamList } from '../../app/navigation/routeParams';
 import { doc, setDoc, type DocumentData } from '../../platform/database';
 import { ListScreen } from './ListScreen';
+import { createTestServices, servicesWrapper } from '../../../jest/appServices';
+
+const services = createTestServices();
 
 const P = `project/${TEST_PROJECT_ID}`;
 type ListRoutes = Pick<AppParamList, 'CategoryListScreen' | 'SectionListScreen' | 'ArticleScreen'>;
@@ -34,6 +37,7 @@ async function showCategory(
         <Stack.Screen name="ArticleScreen" component={OpenedArticle} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: servicesWrapper(services) },
   );
   await act(runAnimationTimers);
 }

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 
 import type { DocumentSnapshot } from '../../platform/database';
 import { LoadingState } from '../../ui/LoadingState';
+import { ExternalStore } from '../../core/ExternalStore';
+import { useExternalStore } from '../../ui/state/useExternalStore';
 
 export interface ListLoad {
   readonly items: readonly DocumentSnapshot[];
@@ -9,32 +11,37 @@ export interface ListLoad {
 }
 
 /**
- * Runs the list's one load when the screen is first shown. The lists neither listen nor reload;
- * a load that finishes after the screen closed is dropped.
+ * A list's one load. The lists neither listen nor reload; a load that finishes after the screen
+ * closed is dropped.
  */
-export function useListLoad(load: () => Promise<DocumentSnapshot[]>): ListLoad {
+export class OneShotListLoad extends ExternalStore<ListLoad> {
   // The load starts as the screen is shown, so its first frame already shows the progress.
-  const [state, setState] = useState<ListLoad>({
-    items: [],
-    loadingState: LoadingState.InProgress,
-  });
-  useEffect(() => {
+  constructor(private readonly load: () => Promise<DocumentSnapshot[]>) {
+    super({ items: [], loadingState: LoadingState.InProgress });
+  }
+
+  /** Starts the load; gives what drops its outcome. */
+  start(): () => void {
     let open = true;
-    load().then(
+    this.load().then(
       (items) => {
-        if (open) setState({ items, loadingState: LoadingState.Complete });
+        if (open) this.publish({ items, loadingState: LoadingState.Complete });
       },
       (error: unknown) => {
         if (!open) return;
         console.error(error);
-        setState((previous) => ({ ...previous, loadingState: LoadingState.Error }));
+        this.publish({ ...this.getState(), loadingState: LoadingState.Error });
       },
     );
     return () => {
       open = false;
     };
-    // Once per showing: the screen's parameters do not change while it is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return state;
+  }
+}
+
+/** Runs the list's one load when the screen is first shown (its parameters do not change). */
+export function useListLoad(load: () => Promise<DocumentSnapshot[]>): ListLoad {
+  const [listLoad] = useState(() => new OneShotListLoad(load));
+  useEffect(() => listLoad.start(), [listLoad]);
+  return useExternalStore(listLoad);
 }

@@ -5,6 +5,9 @@ import { auth, backKey, functions } from '../../../jest/platform';
 import type { AuthUser } from '../../platform/auth';
 import { monofunction, passwordOnlyLogin } from '../../platform/adapters/memory/functions';
 import { AuthDialog } from './AuthDialog';
+import { createTestServices, servicesWrapper } from '../../../jest/appServices';
+
+const services = createTestServices();
 
 const STAFF_PASSWORD = 'personal';
 auth.accounts.add({ uid: 'staff', claims: { role: 'staff' } });
@@ -47,7 +50,9 @@ async function settle() {
 
 async function renderDialog() {
   const onDismissed = jest.fn();
-  const view = await renderAsync(<AuthDialog isVisible onDismissed={onDismissed} />);
+  const view = await renderAsync(<AuthDialog isVisible onDismissed={onDismissed} />, {
+    wrapper: servicesWrapper(services),
+  });
   await advance(0);
   const setVisible = (isVisible: boolean) =>
     view.rerenderAsync(<AuthDialog isVisible={isVisible} onDismissed={onDismissed} />);

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { localizedStrings } from '../../config/localizedStrings';
+import { useAppServices } from '../../services/AppServicesContext';
 import { createMonofunction, type Monofunction } from '../../services/monofunction';
 import { DialogButtons } from './DialogButtons';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
@@ -50,6 +51,7 @@ const initialState = () => ({
 /** Staff sign in with a password alone, editors with e-mail and password. */
 export function AuthDialog({ isVisible: isVisibleProp, onDismissed }: AuthDialogProps) {
   const [state, update, thisOpening] = useDialogState<AuthDialogState>(isVisibleProp, initialState);
+  const services = useAppServices();
   const monofunctionRef = useRef<Monofunction | undefined>(undefined);
   const passwordField = useRef<PlatformTextInput>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -81,7 +83,7 @@ export function AuthDialog({ isVisible: isVisibleProp, onDismissed }: AuthDialog
     }
     const isCurrent = thisOpening();
     setAuthState(LoadingState.InProgress);
-    const outcome = await attemptSignIn(form, monofunctionRef.current);
+    const outcome = await attemptSignIn(services, form, monofunctionRef.current);
     // An opening closed meanwhile shows nothing more; the menu hears of a sign-in from the auth
     // service itself.
     if (!isCurrent()) return;

@@ -3,11 +3,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { database, networkState } from '../../../jest/platform';
 import { doc, getDoc, getFirestore } from '../../platform/database';
-import { appStore } from '../../services/appState';
-import { contentAsOf } from '../../services/contentAsOf';
-import { markFirstContentShown } from '../../services/firstContent';
 import { DraftModeIndicator } from './DraftModeIndicator';
 import { OfflineModeIndicator } from './OfflineModeIndicator';
+import { createTestServices, servicesWrapper } from '../../../jest/appServices';
+
+const services = createTestServices();
+const { appState: appStore } = services;
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -20,6 +21,7 @@ async function renderBanners() {
       <DraftModeIndicator />
       <OfflineModeIndicator />
     </SafeAreaProvider>,
+    { wrapper: servicesWrapper(services) },
   );
 }
 
@@ -43,7 +45,7 @@ let enableNetwork: jest.SpyInstance;
 // The start-up warm-up's reads move the banner's time. Left to its deadline (3 s of real time),
 // it would land inside whichever test runs then on a busy machine, outside any act.
 beforeAll(async () => {
-  markFirstContentShown();
+  services.firstContent.markShown();
   await database.settle();
 });
 
@@ -80,7 +82,7 @@ describe('the mode banners', () => {
     expect(screen.getByText('offlineläge')).toBeTruthy();
     expect(screen.getByTestId('icon-wifi-slash-regular')).toBeTruthy();
     // The app's first reads reached the server: the line under the label says when.
-    expect(contentAsOf.get()).not.toBeNull();
+    expect(services.contentAsOf.getState()).not.toBeNull();
     expect(screen.getByText(/^Innehåll från \d+ \S+ \d\d:\d\d$/)).toBeTruthy();
     expect(stripHeight('offline-mode-indicator')).toBe(20 + 14 + 34);
     expect(disableNetwork).toHaveBeenCalledTimes(1);

@@ -1,11 +1,12 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { getNetworkState, type NetworkStateReport } from '../../platform/networkState';
 import { onServerRead } from '../../platform/serverReads';
-import { appStore } from '../../services/appState';
-import { contentAsOf } from '../../services/contentAsOf';
+import { useAppStateObserver } from '../../services/hooks/useAppStateObserver';
 import { useAppStoreProperty } from '../../services/hooks/useAppStoreProperty';
+import { useAppState, useContentAsOf } from '../../services/hooks/useServices';
+import { useExternalStore } from '../../ui/state/useExternalStore';
 import { ModeIndicator } from './ModeIndicator';
 import { onOfflineModeToggled } from './modeIndicatorObservers';
 import { offlineBannerFace } from './offlineBanner';
@@ -18,15 +19,14 @@ const NOT_KNOWN_YET: NetworkStateReport = { isConnected: null, isInternetReachab
  * does.
  */
 export function OfflineModeIndicator({ style }: { style?: StyleProp<ViewStyle> }) {
+  const appStore = useAppState();
   const readsOnlyCache = useAppStoreProperty('readsOnlyCache');
   const [network, setNetwork] = useState({ report: NOT_KNOWN_YET, serverAnsweredSince: false });
-  const lastServerRead = useSyncExternalStore(contentAsOf.subscribe, contentAsOf.get);
+  const lastServerRead = useExternalStore(useContentAsOf());
 
-  useEffect(() => {
-    const observer = (value: unknown) => onOfflineModeToggled(value === true, appStore);
-    appStore.addObserver(observer, 'offlineModeIsEnabled');
-    return () => appStore.removeObserver(observer, 'offlineModeIsEnabled');
-  }, []);
+  useAppStateObserver('offlineModeIsEnabled', (value) =>
+    onOfflineModeToggled(value === true, appStore),
+  );
 
   useEffect(() => {
     const stopReports = getNetworkState().subscribe((report) =>

@@ -6,9 +6,11 @@ import { Text } from 'react-native';
 import { auth, runAnimationTimers } from '../../../jest/platform';
 import type { AppParamList } from '../../app/navigation/routeParams';
 import { URLPath } from '../../server/pageTypes';
-import { appStore } from '../../services/appState';
-import { publishService } from '../../services/PublishService';
 import { OverflowMenuScreen } from './OverflowMenuScreen';
+import { createTestServices, servicesWrapper } from '../../../jest/appServices';
+
+const services = createTestServices();
+const { appState: appStore, publishing: publishService } = services;
 
 const Stack =
   createStackNavigator<
@@ -33,6 +35,7 @@ async function showMenu() {
         <Stack.Screen name="LicensesScreen" component={Page} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: servicesWrapper(services) },
   );
   await settle();
 }

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { Fragment, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { OverflowMenuStackParamList } from '../../app/navigation/routeParams';
 import { localizedStrings } from '../../config/localizedStrings';
 import { relatedAppEntries } from '../../config/relatedApps';
 import { getDeviceInfo } from '../../platform/deviceInfo';
+import { useAppServices } from '../../services/AppServicesContext';
 import { useAppStoreProperty } from '../../services/hooks/useAppStoreProperty';
 import { openApp } from '../../ui/linkOpener/linkOpener';
 import { ListSection } from '../../ui/ListSection';
@@ -15,6 +16,7 @@ import {
   ListSectionSeparator,
   ListSeparator,
 } from '../../ui/ListSeparator';
+import { useExternalStore } from '../../ui/state/useExternalStore';
 import { colors } from '../../ui/theme';
 import { AuthDialog } from './AuthDialog';
 import { OverflowAccount, toggleMode } from './overflowAccount';
@@ -37,8 +39,9 @@ export function OverflowMenuScreen() {
     [navigation],
   );
   const [bundleApps] = useState(relatedAppEntries);
-  const [account] = useState(() => new OverflowAccount());
-  const state = useSyncExternalStore(account.subscribe, account.getState);
+  const services = useAppServices();
+  const [account] = useState(() => new OverflowAccount(services));
+  const state = useExternalStore(account);
   const draftModeIsEnabled = useAppStoreProperty('draftModeIsEnabled');
   const readsOnlyCache = useAppStoreProperty('readsOnlyCache');
   useEffect(() => account.open(), [account]);
@@ -47,7 +50,7 @@ export function OverflowMenuScreen() {
     const action = rowPressAction(item);
     switch (action.kind) {
       case 'toggle':
-        toggleMode(action.mode);
+        toggleMode(services.appState, action.mode);
         return;
       case 'openWebContent':
         navigation.navigate('WebContentScreen', { title: action.title, urlPath: action.urlPath });

@@ -3,9 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { auth, backKey, database, TEST_PROJECT_ID } from '../../../jest/platform';
 import { doc, Timestamp, updateDoc, type DocumentData } from '../../platform/database';
-import { publishService } from '../../services/PublishService';
 import { colors } from '../../ui/theme';
 import { PublishDialog } from './PublishDialog';
+import { createTestServices, servicesWrapper } from '../../../jest/appServices';
+
+const services = createTestServices();
+const { publishing: publishService } = services;
 
 const REQUESTS = `invocation/publishProcess/i_project/${TEST_PROJECT_ID}/editor`;
 const PREFIX = 'Kunde inte publicera. Följande artiklar innehåller fel: ';
@@ -25,7 +28,9 @@ async function settle() {
 
 async function renderDialog() {
   const onDismissed = jest.fn();
-  const view = await renderAsync(<PublishDialog isVisible onDismissed={onDismissed} />);
+  const view = await renderAsync(<PublishDialog isVisible onDismissed={onDismissed} />, {
+    wrapper: servicesWrapper(services),
+  });
   await advance(0);
   const setVisible = (isVisible: boolean) =>
     view.rerenderAsync(<PublishDialog isVisible={isVisible} onDismissed={onDismissed} />);

@@ -6,6 +6,9 @@ import { doc, getDoc, getFirestore, installFirestore } from '../../platform/data
 import { installNetworkState } from '../../platform/networkState';
 import { SILENT_SERVER_OFFLINE_AFTER_MS, withServerContact } from '../../platform/serverContact';
 import { OfflineModeIndicator } from './OfflineModeIndicator';
+import { createTestServices, servicesWrapper } from '../../../jest/appServices';
+
+const services = createTestServices();
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -37,6 +40,7 @@ beforeEach(async () => {
     <SafeAreaProvider initialMetrics={metrics}>
       <OfflineModeIndicator />
     </SafeAreaProvider>,
+    { wrapper: servicesWrapper(services) },
   );
   await read();
   await settle();

@@ -1,11 +1,7 @@
-// What the mode banners do when their mode is notified.
-import type { AppStore } from '../../services/appState';
+// What the offline banner does when its mode is notified.
+import type { AppStore } from '../../services/AppStore';
 
 type NetworkSwitch = Pick<AppStore, 'disableNetwork' | 'enableNetwork'>;
-
-export function onDraftModeToggled(value: boolean, setVisible: (visible: boolean) => void): void {
-  setVisible(value);
-}
 
 /**
  * Switches the database network to match the mode; the banner follows the switch through the

@@ -1,17 +1,17 @@
 import { auth, nextMacrotask } from '../../../jest/platform';
 import type { SearchService } from '../../core/search/SearchService';
-import { appStore, firebaseStore } from '../../services/appState';
-import { publishService } from '../../services/PublishService';
-import { markFirstContentShown } from '../../services/firstContent';
-import { searchServiceReady } from '../../services/searchService';
 import { currentToast } from '../../ui/toast/toast';
 import { OverflowAccount } from './overflowAccount';
+import { createTestServices } from '../../../jest/appServices';
+
+const services = createTestServices();
+const { appState: appStore, stores, publishing: publishService, search } = services;
 
 let service: SearchService;
 /** The accounts a test opened, each following the sign-in state until closed. */
 const closes: (() => void)[] = [];
 function opened(): OverflowAccount {
-  const account = new OverflowAccount();
+  const account = new OverflowAccount(services);
   closes.push(account.open());
   return account;
 }
@@ -41,8 +41,8 @@ beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   // No screen of the app is drawn here; the index builds once the first one would be.
-  markFirstContentShown();
-  service = await searchServiceReady;
+  services.firstContent.markShown();
+  service = await search.ready;
   for (let round = 0; round < 10; round++) await nextMacrotask();
 });
 
@@ -103,7 +103,7 @@ describe('the overflow menu’s account state', () => {
     });
     expect(currentToast()?.text).toBe('Inloggad som Eva Redaktör');
     expect(setupSearchIndex).toHaveBeenCalledTimes(1);
-    expect(setupSearchIndex).toHaveBeenCalledWith(firebaseStore, 'admin', ['rutiner']);
+    expect(setupSearchIndex).toHaveBeenCalledWith(stores.current, 'admin', ['rutiner']);
   });
 
   it.each([
@@ -160,23 +160,23 @@ describe('the overflow menu’s account state', () => {
   it('signs out: draft mode off, the publisher’s user read again, the toast, one rebuild for no role', async () => {
     const account = await signedInAs('redaktor@example.org', 'pw-ed');
     appStore.draftModeIsEnabled = true;
-    const draftStore = firebaseStore;
+    const draftStore = stores.current;
 
     await account.signOut();
     await settle();
 
     expect(auth.currentUser).toBeNull();
     expect(appStore.draftModeIsEnabled).toBe(false);
-    expect(firebaseStore).not.toBe(draftStore);
+    expect(stores.current).not.toBe(draftStore);
     expect(fetchUser).toHaveBeenCalledTimes(1);
     expect(account.getState()).toMatchObject({ isSignedIn: false, isAdmin: false });
     expect(currentToast()?.text).toBe('Du har loggats ut');
     expect(setupSearchIndex).toHaveBeenCalledTimes(1);
-    expect(setupSearchIndex).toHaveBeenCalledWith(firebaseStore, 'none', []);
+    expect(setupSearchIndex).toHaveBeenCalledWith(stores.current, 'none', []);
   });
 
   it('opens the publish dialog after asking the publisher to read the user, and closes it', () => {
-    const account = new OverflowAccount();
+    const account = new OverflowAccount(services);
     account.startPublishing();
     expect(fetchUser).toHaveBeenCalledTimes(1);
     expect(account.getState().isPublishing).toBe(true);

@@ -3,9 +3,10 @@
 import { localizedStrings } from '../../config/localizedStrings';
 import { isEditorRole } from '../../core/contentModel';
 import { getAuth, type AuthUser, type Unsubscribe } from '../../platform/auth';
-import { appStore, firebaseStore, getUserRoleClaims } from '../../services/appState';
-import { publishService } from '../../services/PublishService';
-import { searchServiceReady } from '../../services/searchService';
+import type { AppServices } from '../../services/AppServices';
+import type { AppStore } from '../../services/AppStore';
+import { getUserRoleClaims } from '../../services/userRoleClaims';
+import { ExternalStore } from '../../core/ExternalStore';
 import { showToast } from '../../ui/toast/toast';
 
 const texts = localizedStrings.overflow.list;
@@ -23,29 +24,33 @@ function nameOf(user: AuthUser): string {
   return user.displayName ?? user.email ?? '';
 }
 
-export class OverflowAccount {
-  private state: OverflowAccountState;
-  private readonly listeners = new Set<() => void>();
+function initialAccountState(): OverflowAccountState {
+  const user = getAuth().currentUser;
+  return {
+    isSignedIn: user !== null,
+    isAdmin: false,
+    isSigningIn: false,
+    isPublishing: false,
+    displayName: user ? nameOf(user) : '',
+  };
+}
+
+export type OverflowAccountServices = Pick<
+  AppServices,
+  'appState' | 'stores' | 'publishing' | 'search'
+>;
+
+export class OverflowAccount extends ExternalStore<OverflowAccountState> {
   /** Sign-in state reports so far; only the latest may write. */
   private reports = 0;
 
-  constructor() {
-    const user = getAuth().currentUser;
-    this.state = {
-      isSignedIn: user !== null,
-      isAdmin: false,
-      isSigningIn: false,
-      isPublishing: false,
-      displayName: user ? nameOf(user) : '',
-    };
+  constructor(private readonly services: OverflowAccountServices) {
+    super(initialAccountState());
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): OverflowAccountState => this.state;
+  private get state(): OverflowAccountState {
+    return this.getState();
+  }
 
   /**
    * What the screen does when first shown: it follows the auth service's sign-in state from now
@@ -95,7 +100,7 @@ export class OverflowAccount {
   }
 
   startPublishing(): void {
-    publishService.fetchUser().catch(() => undefined);
+    this.services.publishing.fetchUser().catch(() => undefined);
     this.set({ isPublishing: true });
   }
 
@@ -110,16 +115,15 @@ export class OverflowAccount {
       console.warn('[OverflowMenu] sign-out failed', error);
       return;
     }
-    appStore.draftModeIsEnabled = false;
-    publishService.fetchUser().catch(() => undefined);
+    this.services.appState.draftModeIsEnabled = false;
+    this.services.publishing.fetchUser().catch(() => undefined);
     this.set({ isSignedIn: false, isAdmin: false, displayName: '' });
     showToast(texts.signedOut);
   }
 
   private set(change: Partial<OverflowAccountState>): void {
     const before = this.state;
-    this.state = { ...before, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.publish({ ...before, ...change });
     if (this.state.isSignedIn !== before.isSignedIn) void this.rebuildSearchIndex();
   }
 
@@ -127,8 +131,8 @@ export class OverflowAccount {
   private async rebuildSearchIndex(): Promise<void> {
     try {
       const { role, categoryPermissions } = await getUserRoleClaims();
-      const service = await searchServiceReady;
-      await service.setupSearchIndex(firebaseStore, role, categoryPermissions);
+      const service = await this.services.search.ready;
+      await service.setupSearchIndex(this.services.stores.current, role, categoryPermissions);
     } catch (error) {
       console.warn('[OverflowMenu] search index rebuild failed', error);
     }
@@ -140,7 +144,10 @@ export class OverflowAccount {
  * offline switch shows the network switched off by the version check too, so one toggle undoes
  * that.
  */
-export function toggleMode(mode: 'draftModeIsEnabled' | 'offlineModeIsEnabled'): void {
+export function toggleMode(
+  appStore: AppStore,
+  mode: 'draftModeIsEnabled' | 'offlineModeIsEnabled',
+): void {
   if (mode === 'offlineModeIsEnabled') appStore.offlineModeIsEnabled = !appStore.readsOnlyCache;
   else appStore.draftModeIsEnabled = !appStore.draftModeIsEnabled;
 }

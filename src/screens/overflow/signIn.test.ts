@@ -2,10 +2,12 @@ import { auth, functions } from '../../../jest/platform';
 import { monofunction, passwordOnlyLogin } from '../../platform/adapters/memory/functions';
 import { AuthError } from '../../platform/auth';
 import { FunctionsError } from '../../platform/functions';
-import { appStore } from '../../services/appState';
 import { createMonofunction } from '../../services/monofunction';
-import { publishService } from '../../services/PublishService';
 import { attemptSignIn, signInErrorMessage, signInRefusal, type SignInForm } from './signIn';
+import { createTestServices } from '../../../jest/appServices';
+
+const services = createTestServices();
+const { appState: appStore, publishing: publishService } = services;
 
 // Blanks around both: a trimmed password or e-mail would not match.
 const STAFF_PASSWORD = ' personal 2024 ';
@@ -85,7 +87,7 @@ describe('signInErrorMessage', () => {
 
 describe('attemptSignIn', () => {
   const attempt = async (form: SignInForm) => ({
-    outcome: await attemptSignIn(form, createMonofunction()),
+    outcome: await attemptSignIn(services, form, createMonofunction()),
   });
 
   it('trades the staff password, exactly as typed, for a token of the staff account', async () => {
@@ -157,7 +159,7 @@ describe('attemptSignIn', () => {
   });
 
   it('signs nobody in as staff without a function client', async () => {
-    expect(await attemptSignIn(staff('pw'), undefined)).toMatchObject({ kind: 'undone' });
+    expect(await attemptSignIn(services, staff('pw'), undefined)).toMatchObject({ kind: 'undone' });
     expect(auth.currentUser).toBeNull();
   });
 });

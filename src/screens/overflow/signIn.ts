@@ -1,9 +1,9 @@
 import { localizedStrings } from '../../config/localizedStrings';
 import { UserRole } from '../../core/contentModel';
 import { getAuth, type AuthUser } from '../../platform/auth';
-import { appStore, getUserRoleClaims } from '../../services/appState';
+import type { AppServices } from '../../services/AppServices';
 import type { Monofunction } from '../../services/monofunction';
-import { publishService } from '../../services/PublishService';
+import { getUserRoleClaims } from '../../services/userRoleClaims';
 
 const messages = localizedStrings.authDialog.errorMessages;
 
@@ -55,6 +55,7 @@ async function signInStaff(password: string, monofunction: Monofunction): Promis
  * the outcome is known only once the role is. The password lives only as long as this call.
  */
 export async function attemptSignIn(
+  { appState, publishing }: Pick<AppServices, 'appState' | 'publishing'>,
   form: SignInForm,
   monofunction: Monofunction | undefined,
 ): Promise<SignInOutcome> {
@@ -67,11 +68,11 @@ export async function attemptSignIn(
     const { role } = await getUserRoleClaims();
     if (role === UserRole.NONE) {
       await getAuth().signOut();
-      appStore.draftModeIsEnabled = false;
-      void publishService.fetchUser();
+      appState.draftModeIsEnabled = false;
+      void publishing.fetchUser();
       return { kind: 'undone', message: messages.noRole };
     }
-    void publishService.fetchUser();
+    void publishing.fetchUser();
     return { kind: 'signedIn' };
   } catch (error) {
     console.log('[AuthDialog] signIn error:', error);

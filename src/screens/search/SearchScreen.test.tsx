@@ -8,11 +8,12 @@ import type { AppParamList } from '../../app/navigation/routeParams';
 import { createMemoryPlatformTraits } from '../../platform/adapters/memory/platformTraits';
 import { doc, setDoc, type DocumentData } from '../../platform/database';
 import { installPlatformTraits } from '../../platform/platformTraits';
-import { firebaseStore } from '../../services/appState';
-import { markFirstContentShown } from '../../services/firstContent';
-import { searchServiceReady } from '../../services/searchService';
 import { ignoreFunctionParamWarnings } from '../../ui/functionParamWarning';
 import { SearchScreen } from './SearchScreen';
+import { createTestServices, servicesWrapper } from '../../../jest/appServices';
+
+const services = createTestServices();
+const { stores, search } = services;
 
 const P = `project/${TEST_PROJECT_ID}`;
 const Stack = createStackNavigator<Pick<AppParamList, 'SearchScreen' | 'ArticleScreen'>>();
@@ -34,6 +35,7 @@ async function showSearch() {
         <Stack.Screen name="ArticleScreen" component={Article} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: servicesWrapper(services) },
   );
   await settle();
 }
@@ -71,9 +73,9 @@ beforeAll(async () => {
     claims: { role: 'staff', categoryPermissions: ['skyddad'] },
   });
   // No screen of the app is drawn here; the index builds once the first one would be.
-  markFirstContentShown();
-  const service = await searchServiceReady;
-  await service.setupSearchIndex(firebaseStore, 'superadmin', []);
+  services.firstContent.markShown();
+  const service = await search.ready;
+  await service.setupSearchIndex(stores.current, 'superadmin', []);
   jest.restoreAllMocks();
 });
 

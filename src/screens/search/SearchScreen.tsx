@@ -1,15 +1,17 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { localizedStrings } from '../../config/localizedStrings';
 import { getPlatformTraits } from '../../platform/platformTraits';
+import { useAppServices } from '../../services/AppServicesContext';
 import { EmptyView } from '../../ui/EmptyView';
+import { useExternalStore } from '../../ui/state/useExternalStore';
 import { colors } from '../../ui/theme';
 import { ArticleList, defaultOnItemSelected, type ArticleListEntry } from '../lists/ArticleList';
 import { SearchBar } from './SearchBar';
 import { searchEmptyViewIcons, searchEmptyViewMessage } from './searchEmptyView';
-import { SearchLoad } from './searchLoad';
+import { SearchLoad, searchSourcesOf } from './searchLoad';
 
 export interface SearchScreenProps {
   navigation: NavigationProp<ParamListBase>;
@@ -21,11 +23,9 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
     () => navigation.setOptions({ title: localizedStrings.search.title }),
     [navigation],
   );
-  const [load] = useState(() => new SearchLoad());
-  const { searchQuery, listItems, loadingState } = useSyncExternalStore(
-    load.subscribe,
-    load.getState,
-  );
+  const services = useAppServices();
+  const [load] = useState(() => new SearchLoad(searchSourcesOf(services)));
+  const { searchQuery, listItems, loadingState } = useExternalStore(load);
   useEffect(() => load.open(), [load]);
 
   // Results are opened as they are: the list already holds only what the user may read.

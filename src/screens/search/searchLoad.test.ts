@@ -2,9 +2,12 @@ import { auth, database, TEST_PROJECT_ID } from '../../../jest/platform';
 import { SearchService } from '../../core/search/SearchService';
 import { StoreService } from '../../core/StoreService';
 import { doc, setDoc, type DocumentData, type DocumentSnapshot } from '../../platform/database';
-import { appStore, firebaseStore } from '../../services/appState';
 import { LoadingState } from '../../ui/LoadingState';
 import { SearchLoad } from './searchLoad';
+import { createTestServices } from '../../../jest/appServices';
+
+const services = createTestServices();
+const { appState: appStore, stores } = services;
 
 const P = `project/${TEST_PROJECT_ID}`;
 
@@ -71,8 +74,8 @@ beforeAll(async () => {
     claims: { role: 'staff', categoryPermissions: ['skyddad', 'skyddad', 'changelog'] },
   });
   auth.accounts.add({ uid: 'no', email: 'no@example.org', password: 'pw', claims: {} });
-  service = new SearchService(firebaseStore, 'superadmin', [], false);
-  await service.setupSearchIndex(firebaseStore, 'superadmin', []);
+  service = new SearchService(stores.current, 'superadmin', [], false);
+  await service.setupSearchIndex(stores.current, 'superadmin', []);
   jest.restoreAllMocks();
 });
 afterAll(() => service.stopListening());
@@ -103,7 +106,11 @@ async function settle(ms = 600) {
 }
 
 function newLoad() {
-  return new SearchLoad({ store: () => firebaseStore, searchService: () => service });
+  return new SearchLoad({
+    appState: appStore,
+    store: () => stores.current,
+    searchService: () => service,
+  });
 }
 
 /** A load opened on the screen's listeners, once their first reports are in. */
@@ -221,7 +228,8 @@ describe('typing', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const withService = _ !== 'there is no search service yet';
     const load = new SearchLoad({
-      store: () => firebaseStore,
+      appState: appStore,
+      store: () => stores.current,
       searchService: () => (withService ? service : undefined),
     });
     close = load.open();
@@ -234,7 +242,7 @@ describe('typing', () => {
   });
 
   it('a search typed while the first index is still being built waits for it', async () => {
-    const fresh = new SearchService(firebaseStore, 'superadmin', [], false);
+    const fresh = new SearchService(stores.current, 'superadmin', [], false);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     const read = StoreService.prototype.fetchAllArticles;
@@ -244,8 +252,12 @@ describe('typing', () => {
       await held;
       return read.call(this);
     });
-    void fresh.setupSearchIndex(firebaseStore, 'superadmin', []);
-    const load = new SearchLoad({ store: () => firebaseStore, searchService: () => fresh });
+    void fresh.setupSearchIndex(stores.current, 'superadmin', []);
+    const load = new SearchLoad({
+      appState: appStore,
+      store: () => stores.current,
+      searchService: () => fresh,
+    });
     load.onSearchQueryChange('hjärtsvikt');
     await settle();
     expect(load.getState().loadingState).toBe(LoadingState.InProgress);
@@ -278,7 +290,7 @@ describe('the listeners', () => {
 
     await auth.signInWithEmailAndPassword('st@example.org', 'pw');
     await settle();
-    expect(builds).toHaveBeenCalledWith(firebaseStore, 'staff', [
+    expect(builds).toHaveBeenCalledWith(stores.current, 'staff', [
       'skyddad',
       'skyddad',
       'changelog',

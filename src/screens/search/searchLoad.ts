@@ -12,12 +12,15 @@ import {
   type DocumentSnapshot,
   type Unsubscribe,
 } from '../../platform/database';
-import { appStore, firebaseStore, getUserRoleClaims } from '../../services/appState';
-import { searchService } from '../../services/searchService';
+import type { AppServices } from '../../services/AppServices';
+import type { AppStore } from '../../services/AppStore';
+import { getUserRoleClaims } from '../../services/userRoleClaims';
 import { LoadingState } from '../../ui/LoadingState';
+import { ExternalStore } from '../../core/ExternalStore';
 import { generateListItems } from '../bookmarks/bookmarkListItems';
 import { fetchCategories } from '../bookmarks/bookmarksLoad';
 import type { ArticleListEntry } from '../lists/ArticleList';
+import { watchCollections } from '../lists/watchCollections';
 import { debounce } from './debounce';
 
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -48,40 +51,40 @@ export interface SearchClaims {
 const SIGNED_OUT: SearchClaims = Object.freeze({ role: UserRole.NONE, categoryPermissions: [] });
 
 export interface SearchSources {
+  appState: AppStore;
   store: () => StoreService;
   searchService: () => SearchService | undefined;
 }
 
-const appSources: SearchSources = {
+export function searchSourcesOf({
+  appState,
+  stores,
+  search,
+}: Pick<AppServices, 'appState' | 'stores' | 'search'>): SearchSources {
   // Read at each use: draft mode replaces the store, and the service appears after start-up.
-  store: () => firebaseStore,
-  searchService: () => searchService,
-};
+  return { appState, store: () => stores.current, searchService: () => search.service };
+}
 
 const signedIn = () => getAuth().currentUser !== null;
 
 /** One search screen's state. */
-export class SearchLoad {
-  private current: SearchState = initialSearchState;
+export class SearchLoad extends ExternalStore<SearchState> {
   private claims: SearchClaims = SIGNED_OUT;
-  private readonly listeners = new Set<() => void>();
   // Every collection listener opened, those of earlier stores too: all end when the screen closes.
   private readonly collectionUnsubscribes: Unsubscribe[] = [];
   // Searches that overlap can share a text; only the one started last may write its outcome.
   private searchesStarted = 0;
 
-  constructor(private readonly sources: SearchSources = appSources) {}
+  constructor(private readonly sources: SearchSources) {
+    super(initialSearchState);
+  }
 
-  getState = (): SearchState => this.current;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  private get current(): SearchState {
+    return this.getState();
+  }
 
   private set(changes: Partial<SearchState>): void {
-    this.current = { ...this.current, ...changes };
-    for (const listener of [...this.listeners]) listener();
+    this.publish({ ...this.current, ...changes });
   }
 
   /** Every change of the search bar's text; the listeners pass `rebuildIndex` to re-index first. */
@@ -159,16 +162,12 @@ export class SearchLoad {
   };
 
   private listenToCollections(): void {
-    const store = this.sources.store();
-    // The refreshes and searches read for themselves and show their own outcome.
-    const ignore = () => undefined;
     this.collectionUnsubscribes.push(
-      onSnapshot(
-        store.categoryCollectionRef,
+      ...watchCollections(
+        this.sources.store(),
         () => void this.onCategoryCollectionChanged(),
-        ignore,
+        this.onArticleCollectionChanged,
       ),
-      onSnapshot(store.articleCollectionRef, this.onArticleCollectionChanged, ignore),
     );
   }
 
@@ -180,7 +179,7 @@ export class SearchLoad {
   /** Attaches the screen's listeners in their order; gives what removes them all. */
   open(): () => void {
     this.listenToCollections();
-    appStore.addObserver(this.onDraftModeToggled, 'draftModeIsEnabled');
+    this.sources.appState.addObserver(this.onDraftModeToggled, 'draftModeIsEnabled');
 
     let tokenUnsubscribe: Unsubscribe | undefined;
     const stopTokenWatch = () => {
@@ -210,7 +209,7 @@ export class SearchLoad {
     );
 
     return () => {
-      appStore.removeObserver(this.onDraftModeToggled, 'draftModeIsEnabled');
+      this.sources.appState.removeObserver(this.onDraftModeToggled, 'draftModeIsEnabled');
       authUnsubscribe();
       stopTokenWatch();
       categoryUnsubscribe();

@@ -1,24 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHookAsync } from '@testing-library/react-native';
 
-import type { AppStore } from '../AppStore';
+import { createTestServices, servicesWrapper } from '../../../jest/appServices';
+import { useAppStoreProperty } from './useAppStoreProperty';
 
-// The stored bookmarks are read when `appStore` is created, which the first require below does:
-// that read is held until a test lets it answer.
+// The stored bookmarks are read when the app state is created, below: that read is held until a
+// test lets it answer.
 let answerStoredBookmarks: (stored: string) => void = () => undefined;
 jest
   .mocked(AsyncStorage.getItem)
   .mockImplementationOnce(() => new Promise((resolve) => (answerStoredBookmarks = resolve)));
-const { appStore } = require('../appState') as { appStore: AppStore };
-const { useAppStoreProperty } =
-  require('./useAppStoreProperty') as typeof import('./useAppStoreProperty');
+const services = createTestServices();
+const { appState: appStore } = services;
 
 const observerCount = () => appStore['_observers'].length;
 
 describe('useAppStoreProperty', () => {
   // First: it needs the stored list still unread.
   it('shows the stored bookmarks once they are read, though no observer is told', async () => {
-    const hook = await renderHookAsync(() => useAppStoreProperty('bookmarkedArticleIDs'));
+    const hook = await renderHookAsync(() => useAppStoreProperty('bookmarkedArticleIDs'), {
+      wrapper: servicesWrapper(services),
+    });
     expect(hook.result.current).toEqual([]);
     await act(async () => answerStoredBookmarks('["a","b"]'));
     expect(hook.result.current).toEqual(['a', 'b']);
@@ -26,7 +28,9 @@ describe('useAppStoreProperty', () => {
   });
 
   it('gives a new list on every toggle and keeps it when nothing changed', async () => {
-    const hook = await renderHookAsync(() => useAppStoreProperty('bookmarkedArticleIDs'));
+    const hook = await renderHookAsync(() => useAppStoreProperty('bookmarkedArticleIDs'), {
+      wrapper: servicesWrapper(services),
+    });
     const before = hook.result.current;
     await act(() => appStore.toggleBookmarkStatus('c'));
     const added = hook.result.current;
@@ -46,7 +50,9 @@ describe('useAppStoreProperty', () => {
     'follows %s and stops observing on unmount',
     async (mode) => {
       const observersBefore = observerCount();
-      const hook = await renderHookAsync(() => useAppStoreProperty(mode));
+      const hook = await renderHookAsync(() => useAppStoreProperty(mode), {
+        wrapper: servicesWrapper(services),
+      });
       expect(hook.result.current).toBe(false);
       await act(async () => {
         appStore[mode] = true;

@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { defaultIconType, subscribeToIconDefaults } from './configureIcons';
+import { useExternalStore } from '../state/useExternalStore';
+import { iconDefaults } from './configureIcons';
 import { glyphs, phosphorWeight, type GlyphName, type IconType } from './glyphs';
 
 export interface IconProps {
@@ -15,7 +15,7 @@ export interface IconProps {
 
 /** One glyph of the icon font. Its test id names glyph and weight, e.g. "icon-search-solid". */
 export function Icon({ name, type, size = 20, color = '#000000', style }: IconProps) {
-  const fallback = useSyncExternalStore(subscribeToIconDefaults, defaultIconType, defaultIconType);
+  const fallback = useExternalStore(iconDefaults);
   const weight = type ?? fallback;
   const Glyph = glyphs[name];
   const glyph = (

@@ -1,9 +1,16 @@
 // The weight an `Icon` takes when it names none. Icons drawn before the root screen configures the
 // font are told of the change, so none keeps the earlier default.
+import { ExternalStore } from '../../core/ExternalStore';
 import type { IconType } from './glyphs';
 
-let defaultType: IconType = 'regular';
-const listeners = new Set<() => void>();
+class IconDefaults extends ExternalStore<IconType> {
+  set(type: IconType): void {
+    if (type !== this.getState()) this.publish(type);
+  }
+}
+
+/** Drawing state of the icon font, as the font itself is one for the process. */
+export const iconDefaults = new IconDefaults('regular');
 
 /** Prepares the glyph set and makes "light" the default weight. */
 export function configureIcons(): void {
@@ -11,18 +18,5 @@ export function configureIcons(): void {
 }
 
 export function setDefaultIconType(type: IconType): void {
-  if (type === defaultType) return;
-  defaultType = type;
-  for (const listener of [...listeners]) listener();
-}
-
-export function defaultIconType(): IconType {
-  return defaultType;
-}
-
-export function subscribeToIconDefaults(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  iconDefaults.set(type);
 }

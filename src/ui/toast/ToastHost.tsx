@@ -1,12 +1,13 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, font, Text } from '../theme';
-import { currentToast, subscribeToToasts } from './toast';
+import { useExternalStore } from '../state/useExternalStore';
+import { toasts } from './toast';
 
 /** The overlay on which transient messages show, above everything it holds. */
 export function ToastHost({ children }: { children: ReactNode }) {
-  const toast = useSyncExternalStore(subscribeToToasts, currentToast, currentToast);
+  const toast = useExternalStore(toasts);
   return (
     <View style={styles.host}>
       {children}

@@ -1,5 +1,6 @@
 // Transient messages over the whole app (for example the sign-in confirmation). A newer message
 // replaces the one showing; each disappears by itself.
+import { ExternalStore } from '../../core/ExternalStore';
 
 export interface ToastMessage {
   id: number;
@@ -9,36 +10,29 @@ export interface ToastMessage {
 
 export const TOAST_DURATION_MS = 2000;
 
-type Listener = (message: ToastMessage | undefined) => void;
+class Toasts extends ExternalStore<ToastMessage | undefined> {
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
-let nextId = 1;
-let current: ToastMessage | undefined;
-let timer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<Listener>();
-
-function publish(message: ToastMessage | undefined): void {
-  current = message;
-  for (const listener of [...listeners]) listener(message);
+  show(text: string, durationMs: number): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    const message = { id: this.nextId++, text, durationMs };
+    this.publish(message);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      if (this.getState()?.id === message.id) this.publish(undefined);
+    }, durationMs);
+  }
 }
+
+/** The one overlay's messages: drawing state of the root, shown from anywhere. */
+export const toasts = new Toasts(undefined);
 
 /** Shows a message for a while; the root's overlay host draws it. */
 export function showToast(text: string, durationMs: number = TOAST_DURATION_MS): void {
-  if (timer !== undefined) clearTimeout(timer);
-  const message = { id: nextId++, text, durationMs };
-  publish(message);
-  timer = setTimeout(() => {
-    timer = undefined;
-    if (current?.id === message.id) publish(undefined);
-  }, durationMs);
+  toasts.show(text, durationMs);
 }
 
 export function currentToast(): ToastMessage | undefined {
-  return current;
-}
-
-export function subscribeToToasts(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return toasts.getState();
 }

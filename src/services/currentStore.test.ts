@@ -1,12 +1,17 @@
 import { UserRole } from '../core/contentModel';
+import * as storeModule from '../core/StoreService';
 import type { StoreService } from '../core/StoreService';
 import { createMemoryImageCache } from '../platform/adapters/memory/imageCache';
-import { doc, setDoc, type DocumentData } from '../platform/database';
+import { doc, getFirestore, setDoc, type DocumentData } from '../platform/database';
+import { getKeyValueStore } from '../platform/keyValueStore';
+import { AppStore } from './AppStore';
+import { CurrentStore } from './currentStore';
+import { createFirstContent } from './firstContent';
+import { getUserRoleClaims } from './userRoleClaims';
 import {
   auth,
   database,
   imageCache,
-  isolate,
   TEST_PROJECT_ID,
   useImageCache,
   nextMacrotask,
@@ -14,22 +19,29 @@ import {
 
 const P = `project/${TEST_PROJECT_ID}`;
 
-type State = typeof import('./appState');
-type Store = typeof import('../core/StoreService');
+type Store = typeof storeModule;
 
-/** Marks the first content shown in the process `loadState` made last. */
+/** Marks the first content shown for the state `loadState` made last. */
 let showFirstContent: () => void = () => undefined;
+/** The stores made so far: each stops following the user when its test ends. */
+const made: CurrentStore[] = [];
 
-/** A fresh process: the state modules loaded anew; its first screen shown unless told not. */
-function loadState(beforeLoad?: (store: Store) => void, { contentShown = true } = {}): State {
-  return isolate(() => {
-    beforeLoad?.(require('../core/StoreService'));
-    const state = require('./appState') as State;
-    showFirstContent = (require('./firstContent') as typeof import('./firstContent'))
-      .markFirstContentShown;
-    if (contentShown) showFirstContent();
-    return state;
-  });
+/** A fresh start: the app state and its current store made anew; its first screen shown unless told not. */
+function loadState(beforeLoad?: (store: Store) => void, { contentShown = true } = {}) {
+  beforeLoad?.(storeModule);
+  const firstContent = createFirstContent();
+  const appStore = new AppStore(getKeyValueStore(), getFirestore);
+  const stores = new CurrentStore(appStore, firstContent.shown);
+  made.push(stores);
+  showFirstContent = firstContent.markShown;
+  if (contentShown) showFirstContent();
+  return {
+    appStore,
+    getUserRoleClaims,
+    get firebaseStore(): StoreService {
+      return stores.current;
+    },
+  };
 }
 
 const flush = nextMacrotask;
@@ -53,10 +65,13 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  for (const level of ['log', 'info'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => undefined);
+  }
 });
 afterEach(async () => {
+  // Before the sign-out, which would start a warm-up for the next test to see.
+  for (const stores of made.splice(0)) stores.close();
   jest.restoreAllMocks();
   jest.useRealTimers();
   useImageCache(imageCache);
