@@ -12,7 +12,7 @@ import {
 } from 'firebase-admin/firestore';
 import { checkDrafts } from './drafts';
 import type { PushSender } from './push';
-import { readTogether } from './transactionReads';
+import { runTransaction } from './transactions';
 
 export const PUBLISH_REQUEST = 'invocation/publishProcess/i_project/{projectId}/{uid}/{requestId}';
 
@@ -51,7 +51,7 @@ function mayPublish(requester: Requester | undefined, projectId: string, edition
 
 /** Marks the request initiated; gives its data, or undefined when it is gone or complete. */
 function begin(firestore: Firestore, ref: DocumentReference): Promise<DocumentData | undefined> {
-  return firestore.runTransaction(async (tx) => {
+  return runTransaction(firestore, async (tx) => {
     const snapshot = await tx.get(ref);
     const data = snapshot.data();
     if (!data || isSet(data.completedOn)) return undefined;
@@ -79,7 +79,7 @@ export async function carryOut(
   if (!mayPublish(await deps.findUser(uid), projectId, deps.edition)) {
     // Written past the rules, or by an editor demoted since: refused, and said so, so that
     // whoever watches the request is not left waiting.
-    const done = await firestore.runTransaction(async (tx) => {
+    const done = await runTransaction(firestore, async (tx) => {
       if (!(await stillOpen(tx, ref))) return false;
       tx.update(ref, { completedOn: Timestamp.now(), publishedSuccessful: false });
       return true;
@@ -89,9 +89,9 @@ export async function carryOut(
   }
 
   const project = firestore.doc(`project/${projectId}`);
-  const outcome = await firestore.runTransaction<PublishOutcome>(async (tx) => {
+  const outcome = await runTransaction<PublishOutcome>(firestore, async (tx) => {
     if (!(await stillOpen(tx, ref))) return 'already complete';
-    const drafts = await readTogether(
+    const drafts = await Promise.all(
       COLLECTIONS.map((name) => tx.get(project.collection(`${name}Draft`))),
     );
     const articles = drafts[2].docs.map((draft) => ({ id: draft.id, data: draft.data() }));
@@ -104,7 +104,7 @@ export async function carryOut(
       });
       return 'blocked';
     }
-    const published = await readTogether(
+    const published = await Promise.all(
       COLLECTIONS.map((name) => tx.get(project.collection(name))),
     );
     const publicArticleData: DocumentData = {};
@@ -179,7 +179,7 @@ export async function handlePublishRequest(
 
 /** Completes an open request as failed; a complete one stays as it is. */
 function failOpenRequest(firestore: Firestore, ref: DocumentReference): Promise<void> {
-  return firestore.runTransaction(async (tx) => {
+  return runTransaction(firestore, async (tx) => {
     const data = (await tx.get(ref)).data();
     if (!data || isSet(data.completedOn)) return;
     const now = Timestamp.now();
