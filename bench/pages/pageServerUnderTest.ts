@@ -52,11 +52,11 @@ export async function startPageServer(documents: Record<string, DocumentData>) {
       import('../../src/services/firstContent'),
     ]);
   // The app's state and current store, as the app makes them, without the other services.
-  const stores = new CurrentStore(
+  const firebaseStore = new CurrentStore(
     new AppStore(getKeyValueStore(), getFirestore),
     createFirstContent().shown,
   );
-  const server = createPageServer(() => stores.current);
+  const server = createPageServer(() => firebaseStore.current);
   await server.start();
   // Warm the cache, then answer from it: the network stays off as on a ward without signal.
   for (const path of Object.keys(documents)) await getDoc(doc(database.firestore, path));

@@ -11,7 +11,7 @@ import { registerRoot } from './registerRoot';
 import { createTestServices, servicesWrapper } from '../../jest/appServices';
 
 const services = createTestServices();
-const { pageServer: webServer } = services;
+const { webServer } = services;
 
 beforeEach(() => {
   jest.useFakeTimers();

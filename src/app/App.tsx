@@ -32,10 +32,10 @@ export default function App() {
   useEffect(() => {
     checkAgreedToTerms(setGate);
     void checkVersion(services);
-    services.pageServer
+    services.webServer
       .start()
       .catch((error: unknown) => console.warn('[App] could not start the web server:', error));
-    void services.publishing.resumeUnreported(publishOutcomeToast);
+    void services.publishService.resumeUnreported(publishOutcomeToast);
     configureIcons();
     getPlatformTraits().enableLayoutAnimations();
     RootViewBackgroundColor.setBackground(0, 0, 0, 1);

@@ -11,7 +11,7 @@ const App = (require('./App') as typeof import('./App')).default;
 const { createTestServices, servicesWrapper } =
   require('../../jest/appServices') as typeof import('../../jest/appServices');
 const services = createTestServices();
-const { pageServer: webServer } = services;
+const { webServer } = services;
 
 const TITLE = 'Licensavtal för slutanvändare';
 

@@ -12,7 +12,7 @@ import { PublishService } from '../services/PublishService';
 import { startSearch } from '../services/searchService';
 
 export interface RootServices extends AppServices {
-  readonly pageServer: WebServer;
+  readonly webServer: WebServer;
 }
 
 /**
@@ -22,26 +22,26 @@ export interface RootServices extends AppServices {
 export function createAppServices(): RootServices {
   const firstContent = createFirstContent();
   // The bookmarks start loading at once.
-  const appState = new AppStore(getKeyValueStore(), getFirestore);
+  const appStore = new AppStore(getKeyValueStore(), getFirestore);
   // Follows the server reads from the first, the current store's among them.
   const contentAsOf = startContentAsOf();
   // Right after the state, so its rebuild is the first observer of draft mode: screens that
   // observe the mode find the new store in place. Its warm-up waits for the first content.
-  const stores = new CurrentStore(appState, firstContent.shown);
-  const notifications = new FcmService(appState, stores);
-  const pageServer = createPageServer(() => stores.current);
+  const firebaseStore = new CurrentStore(appStore, firstContent.shown);
+  const fcmService = new FcmService(appStore, firebaseStore);
+  const webServer = createPageServer(() => firebaseStore.current);
   // Reads the claims now; builds the first index once the first content is shown.
-  const search = startSearch(stores, firstContent.shown);
+  const searchService = startSearch(firebaseStore, firstContent.shown);
   // Its first store is the current one of this moment, with no user.
-  const publishing = new PublishService(stores, appState);
+  const publishService = new PublishService(firebaseStore, appStore);
   return {
     firstContent,
-    appState,
+    appStore,
     contentAsOf,
-    stores,
-    notifications,
-    pageServer,
-    search,
-    publishing,
+    firebaseStore,
+    fcmService,
+    webServer,
+    searchService,
+    publishService,
   };
 }

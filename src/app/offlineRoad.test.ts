@@ -107,16 +107,16 @@ async function startOnLine() {
   replaceImageCache(images);
   installFirestore(client.firestore);
   const services = createTestServices();
-  started.push(services.stores);
+  started.push(services.firebaseStore);
   services.firstContent.markShown();
   const modules: Modules = {
     state: {
       get firebaseStore() {
-        return services.stores.current;
+        return services.firebaseStore.current;
       },
       getUserRoleClaims,
     },
-    handlePageRequest: (request) => handlePageRequest(request, services.stores.current),
+    handlePageRequest: (request) => handlePageRequest(request, services.firebaseStore.current),
     lists,
   };
   const warmedUp = () =>
@@ -204,7 +204,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  for (const stores of started.splice(0)) stores.close();
+  for (const firebaseStore of started.splice(0)) firebaseStore.close();
   await auth.signOut();
 });
 

@@ -12,7 +12,7 @@ import { OverflowMenuScreen } from '../screens/overflow/OverflowMenuScreen';
 import { createTestServices, servicesWrapper } from '../../jest/appServices';
 
 const services = createTestServices();
-const { appState: appStore } = services;
+const { appStore } = services;
 
 const Stack = createStackNavigator<Pick<AppParamList, 'OverflowMenuScreen'>>();
 const metrics = {

@@ -9,7 +9,7 @@ import { checkVersion, versionPasses } from './versionCheck';
 import { createTestServices } from '../../jest/appServices';
 
 const services = createTestServices();
-const { appState: appStore } = services;
+const { appStore } = services;
 
 describe('versionPasses', () => {
   it.each([

@@ -35,14 +35,14 @@ function mobileOf(configuration: ProjectConfiguration | undefined): Record<strin
 
 /** Any failure is logged and the app goes on as if the version had passed. */
 export async function checkVersion({
-  appState,
-  stores,
-}: Pick<AppServices, 'appState' | 'stores'>): Promise<void> {
+  appStore,
+  firebaseStore,
+}: Pick<AppServices, 'appStore' | 'firebaseStore'>): Promise<void> {
   try {
-    const configuration = await stores.current.fetchProjectConfig();
+    const configuration = await firebaseStore.current.fetchProjectConfig();
     const mobile = mobileOf(configuration);
     if (!versionPasses(getDeviceInfo().appVersion, mobile.requiredVersion)) {
-      handleOutOfDate(appState, configuration!);
+      handleOutOfDate(appStore, configuration!);
     }
   } catch (error) {
     console.warn('[App] error in checkVersion:', error);
@@ -50,8 +50,8 @@ export async function checkVersion({
 }
 
 /** Off line at once, before the alert shows; the network stays off until offline mode turns it on. */
-export function handleOutOfDate(appState: AppStore, configuration: ProjectConfiguration): void {
-  appState.disableNetwork().catch(() => undefined);
+export function handleOutOfDate(appStore: AppStore, configuration: ProjectConfiguration): void {
+  appStore.disableNetwork().catch(() => undefined);
   const texts = localizedStrings.mustUpdateAlert;
   getAlerts().show(texts.title, texts.message, [
     { text: texts.skip },

@@ -75,7 +75,7 @@ beforeAll(async () => {
   });
   auth.accounts.add({ uid: 'nr', email: 'nr@example.org', password: 'pw', claims: {} });
   const services = createTestServices();
-  loaded = { webServer: services.pageServer, state: { appStore: services.appState } };
+  loaded = { webServer: services.webServer, state: { appStore: services.appStore } };
   await loaded.webServer.start();
 });
 

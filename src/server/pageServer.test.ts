@@ -4,7 +4,7 @@ import { fetchAnswer } from '../../jest/httpServerSuite';
 
 it('is the one instance, serves pages, and follows the app to the background and back', async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const { pageServer: webServer } = createTestServices();
+  const { webServer } = createTestServices();
   expect(webServer.requestHandlers).toHaveLength(1);
 
   await webServer.start();

@@ -24,18 +24,21 @@ export interface PageServer {
  */
 export interface AppServices {
   readonly firstContent: FirstContent;
-  /** The modes, the database network switch and the bookmarks (formerly `appStore`). */
-  readonly appState: AppStore;
+  /** The modes, the database network switch and the bookmarks kept on the device. */
+  readonly appStore: AppStore;
   /** The time of the last server read, kept on the device. */
   readonly contentAsOf: ContentAsOf;
-  /** Holds the current store (formerly `firebaseStore`) and rebuilds it on draft mode. */
-  readonly stores: CurrentStore;
-  /** Push news (formerly `fcmService`). */
-  readonly notifications: FcmService;
-  /** The on-device page server (formerly `webServer`). */
-  readonly pageServer: PageServer;
-  /** The search service, once the claims are read (formerly `searchService`). */
-  readonly search: StartupSearch;
-  /** Publish requests and their outcome (formerly `publishService`). */
-  readonly publishing: PublishService;
+  /**
+   * Names the current `StoreService`: read `firebaseStore.current` at each use, since draft mode
+   * replaces the store (never changes it) without drawing the screens again.
+   */
+  readonly firebaseStore: CurrentStore;
+  /** Push news: the device's registration, the listeners, opening a notified article. */
+  readonly fcmService: FcmService;
+  /** The page server on the device's loopback address, which serves every article page. */
+  readonly webServer: PageServer;
+  /** The search service: none until the signed-in user's claims are read (`ready`). */
+  readonly searchService: StartupSearch;
+  /** Publish requests and their outcome. */
+  readonly publishService: PublishService;
 }

@@ -9,12 +9,12 @@ const REQUESTS = `invocation/publishProcess/i_project/${TEST_PROJECT_ID}/editor`
 
 /** A fresh start's services, under the names the tests use. */
 function load() {
-  const { publishing, appState, stores } = createTestServices();
+  const { publishService, appStore, firebaseStore } = createTestServices();
   return {
-    publishService: publishing,
-    appStore: appState,
+    publishService,
+    appStore,
     get firebaseStore(): StoreService {
-      return stores.current;
+      return firebaseStore.current;
     },
   };
 }

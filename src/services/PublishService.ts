@@ -31,10 +31,10 @@ export class PublishService {
   storeService: StoreService;
 
   constructor(
-    private readonly stores: CurrentStore,
-    private readonly appState: AppStore,
+    private readonly firebaseStore: CurrentStore,
+    private readonly appStore: AppStore,
   ) {
-    this.storeService = stores.current;
+    this.storeService = firebaseStore.current;
   }
 
   publish(request: PublishRequest, callback: PublishCallback): void {
@@ -107,7 +107,7 @@ export class PublishService {
         if (outcome.state === 'pending' || outcome.completion === reported) return;
         reported = outcome.completion;
         if (outcome.state === 'succeeded') finished(true, []);
-        else void reportFailure(this.stores.current, outcome.blockedArticleIds, finished);
+        else void reportFailure(this.firebaseStore.current, outcome.blockedArticleIds, finished);
       },
       // The dialog must not wait for ever on a watch that broke.
       () => finished(false, []),
@@ -116,7 +116,7 @@ export class PublishService {
 
   fetchUser(): Promise<void> {
     console.log('[publishService] fetchUser called');
-    const isDraft = this.appState.draftModeIsEnabled;
+    const isDraft = this.appStore.draftModeIsEnabled;
     return getUserRoleClaims().then(async ({ role, categoryPermissions, user }) => {
       const store = new StoreService(getFirestore(), BuildConfig.PROJECT_ID, isDraft, user);
       this.storeService = store;

@@ -31,15 +31,15 @@ function loadState(beforeLoad?: (store: Store) => void, { contentShown = true } 
   beforeLoad?.(storeModule);
   const firstContent = createFirstContent();
   const appStore = new AppStore(getKeyValueStore(), getFirestore);
-  const stores = new CurrentStore(appStore, firstContent.shown);
-  made.push(stores);
+  const firebaseStore = new CurrentStore(appStore, firstContent.shown);
+  made.push(firebaseStore);
   showFirstContent = firstContent.markShown;
   if (contentShown) showFirstContent();
   return {
     appStore,
     getUserRoleClaims,
     get firebaseStore(): StoreService {
-      return stores.current;
+      return firebaseStore.current;
     },
   };
 }
@@ -71,7 +71,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   // Before the sign-out, which would start a warm-up for the next test to see.
-  for (const stores of made.splice(0)) stores.close();
+  for (const firebaseStore of made.splice(0)) firebaseStore.close();
   jest.restoreAllMocks();
   jest.useRealTimers();
   useImageCache(imageCache);

@@ -1,5 +1,5 @@
-// The store the app reads through now. The Parts call it `firebaseStore`; it is a `StoreService`
-// (whose own `store` field is the database handle), replaced, never changed, at every setting of
+// The store the app reads through now (the services' `firebaseStore`): a `StoreService` (whose own
+// `store` field is the database handle), replaced, never changed, at every setting of
 // draft mode, and warmed up again when the signed-in user changes.
 import { BuildConfig } from '../config/BuildConfig';
 import { ARTICLE_IMAGE_BUDGET_BYTES } from '../config/offlineSettings';
@@ -23,14 +23,14 @@ export class CurrentStore {
    * every screen observing the mode finds the new store in place.
    */
   constructor(
-    private readonly appState: AppStore,
+    private readonly appStore: AppStore,
     private readonly firstContentShown: Promise<void>,
   ) {
     this.store = this.initStoreService();
     const rebuild = () => {
       this.store = this.initStoreService();
     };
-    appState.addObserver(rebuild, 'draftModeIsEnabled');
+    appStore.addObserver(rebuild, 'draftModeIsEnabled');
     let reportedUser: string | null | undefined;
     const stopUsers = getAuth().onAuthStateChanged((user) => {
       const uid = user?.uid ?? null;
@@ -40,7 +40,7 @@ export class CurrentStore {
       if (changed) void this.warmUpForNewUser();
     });
     this.stopFollowing = () => {
-      appState.removeObserver(rebuild, 'draftModeIsEnabled');
+      appStore.removeObserver(rebuild, 'draftModeIsEnabled');
       stopUsers();
     };
   }
@@ -56,7 +56,7 @@ export class CurrentStore {
 
   /** Builds the store for the current draft mode; its permissions and warm-up follow later. */
   private initStoreService(): StoreService {
-    const isDraft = this.appState.draftModeIsEnabled;
+    const isDraft = this.appStore.draftModeIsEnabled;
     const store = new StoreService(getFirestore(), BuildConfig.PROJECT_ID, isDraft);
     void prepareStore(store, isDraft, this.firstContentShown);
     return store;

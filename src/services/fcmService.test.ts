@@ -18,7 +18,7 @@ import { createTestServices } from '../../jest/appServices';
 import { FcmService } from './fcmService';
 
 const services = createTestServices();
-const { appState: appStore } = services;
+const { appStore } = services;
 
 const P = `project/${TEST_PROJECT_ID}`;
 const SUBSCRIPTIONS = `invocation/subscribe-notifications/${TEST_PROJECT_ID}`;
@@ -91,7 +91,7 @@ afterEach(async () => {
 
 describe('fcmService.setup', () => {
   it('registers the token at every call, but creates the listeners and the channel once', async () => {
-    const service = new FcmService(appStore, services.stores);
+    const service = new FcmService(appStore, services.firebaseStore);
     const { handle } = fakeNavigation();
     await service.setup(handle);
     database.backend.delete(`${SUBSCRIPTIONS}/device-1`);
@@ -108,7 +108,7 @@ describe('fcmService.setup', () => {
 
   it('registers no token while the database network is off, and still listens', async () => {
     await appStore.disableNetwork();
-    const service = new FcmService(appStore, services.stores);
+    const service = new FcmService(appStore, services.firebaseStore);
     await service.setup(fakeNavigation().handle);
     expect(logged('[FCMService] device is offline')).toBe(true);
     expect(messaging.permissionRequests).toBe(0);
@@ -126,20 +126,20 @@ describe('fcmService.setup', () => {
     ['asked and denied', AuthorizationStatus.NOT_DETERMINED, AuthorizationStatus.DENIED, 1],
   ])('registers the token when permission is %s', async (_case, permission, answer, asked) => {
     installDevice({ permission, permissionAnswer: answer });
-    await new FcmService(appStore, services.stores).checkPermission();
+    await new FcmService(appStore, services.firebaseStore).checkPermission();
     expect(messaging.permissionRequests).toBe(asked);
     expect(subscribed()).toEqual([`${SUBSCRIPTIONS}/device-1`]);
   });
 
   it('logs a device without a token or a failed token read, and registers nothing', async () => {
     installDevice({ permission: AuthorizationStatus.AUTHORIZED, token: null });
-    await new FcmService(appStore, services.stores).checkPermission();
+    await new FcmService(appStore, services.firebaseStore).checkPermission();
     expect(logged('[FCMService] user does not have a device FCMToken')).toBe(true);
 
     const failure = new Error('no service');
     installDevice({ permission: AuthorizationStatus.AUTHORIZED });
     jest.spyOn(messaging, 'getToken').mockRejectedValue(failure);
-    await new FcmService(appStore, services.stores).checkPermission();
+    await new FcmService(appStore, services.firebaseStore).checkPermission();
     expect(log).toHaveBeenCalledWith('[FCMService] getFCMToken rejected: ', failure);
     expect(subscribed()).toEqual([]);
   });
@@ -147,7 +147,7 @@ describe('fcmService.setup', () => {
 
 describe('fcmService listeners', () => {
   it('shows a foreground message on the "Miscellaneous" channel; a tap opens its changelog article', async () => {
-    const service = new FcmService(appStore, services.stores);
+    const service = new FcmService(appStore, services.firebaseStore);
     const { navigate, handle } = fakeNavigation();
     await service.setup(handle);
     messaging.deliver(message());
@@ -168,7 +168,7 @@ describe('fcmService listeners', () => {
   it('opens the article of a notification opened from the background or from the quit state', async () => {
     installDevice({ initialNotification: message() });
     const { navigate, handle } = fakeNavigation();
-    await new FcmService(appStore, services.stores).setup(handle);
+    await new FcmService(appStore, services.firebaseStore).setup(handle);
     await flush();
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenLastCalledWith(...opensNews);
@@ -179,7 +179,7 @@ describe('fcmService listeners', () => {
   });
 
   it('registers a refreshed token beside the old one', async () => {
-    await new FcmService(appStore, services.stores).setup(fakeNavigation().handle);
+    await new FcmService(appStore, services.firebaseStore).setup(fakeNavigation().handle);
     messaging.refreshToken('device-2');
     await flush();
     expect(logged('[FCMService] FCMToken refreshed: device-2')).toBe(true);
@@ -187,7 +187,7 @@ describe('fcmService listeners', () => {
   });
 
   it('stops showing foreground messages after unRegister', async () => {
-    const service = new FcmService(appStore, services.stores);
+    const service = new FcmService(appStore, services.firebaseStore);
     service.unRegister();
     await service.setup(fakeNavigation().handle);
     service.unRegister();
@@ -196,7 +196,7 @@ describe('fcmService listeners', () => {
   });
 
   it('listens to foreground messages again when the home screen calls setup after unRegister, without doubling the other listeners', async () => {
-    const service = new FcmService(appStore, services.stores);
+    const service = new FcmService(appStore, services.firebaseStore);
     const { navigate, handle } = fakeNavigation();
     await service.setup(handle);
     service.unRegister();
@@ -233,7 +233,7 @@ describe('fcmService.navigationToNotification', () => {
   ])('%s', async (_case, isProtected, email, opens) => {
     setChangelogProtected(isProtected);
     if (email) await auth.signInWithEmailAndPassword(email, 'pw');
-    const service = new FcmService(appStore, services.stores);
+    const service = new FcmService(appStore, services.firebaseStore);
     const { navigate, handle } = fakeNavigation();
     service.localNavigation = handle;
     await service.navigationToNotification(NEWS);
@@ -243,7 +243,7 @@ describe('fcmService.navigationToNotification', () => {
   });
 
   it('logs a missing article and stays where it is', async () => {
-    const service = new FcmService(appStore, services.stores);
+    const service = new FcmService(appStore, services.firebaseStore);
     const { navigate, handle } = fakeNavigation();
     service.localNavigation = handle;
     await service.navigationToNotification('borttagen');

@@ -30,8 +30,8 @@ export class FcmService {
   private foregroundListening = false;
 
   constructor(
-    private readonly appState: AppStore,
-    private readonly stores: CurrentStore,
+    private readonly appStore: AppStore,
+    private readonly firebaseStore: CurrentStore,
   ) {}
 
   async setup(navigation: NavigationProp<ParamListBase>): Promise<void> {
@@ -47,7 +47,7 @@ export class FcmService {
   }
 
   async checkPermission(): Promise<void> {
-    if (this.appState.isOffline()) {
+    if (this.appStore.isOffline()) {
       console.log(`${TAG} device is offline`);
       return;
     }
@@ -78,7 +78,7 @@ export class FcmService {
     }
     console.log(`${TAG} the FCMToken: ${token}`);
     try {
-      await this.stores.current.registerFirebaseCloudMessageToken(token);
+      await this.firebaseStore.current.registerFirebaseCloudMessageToken(token);
     } catch (error) {
       console.log(`${TAG} register token rejected at firebaseStore: `, error);
     }
@@ -121,7 +121,7 @@ export class FcmService {
     );
     messaging.onTokenRefresh((token) => {
       console.log(`${TAG} FCMToken refreshed: ${token}`);
-      void this.stores.current.registerFirebaseCloudMessageToken(token);
+      void this.firebaseStore.current.registerFirebaseCloudMessageToken(token);
     });
   }
 
@@ -162,7 +162,7 @@ export class FcmService {
 
   async navigationToNotification(articleId: string | undefined): Promise<void> {
     try {
-      const store = this.stores.current;
+      const store = this.firebaseStore.current;
       const article = await store.fetchChangelogArticle(articleId ?? '');
       // The rule a link and the page server apply: otherwise the news would open "Page not found".
       const route = notifiedArticleRoute(article, await checkNewsAccess(store));

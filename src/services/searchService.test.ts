@@ -12,7 +12,7 @@ it('is created on the current store once the claims are read and the first scree
     section: null,
     orderIndex: 1,
   });
-  const { search, firstContent } = createTestServices();
+  const { searchService: search, firstContent } = createTestServices();
   await database.settle();
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(search.service).toBeUndefined();

@@ -9,11 +9,14 @@ export interface StartupSearch {
   readonly service: SearchService | undefined;
 }
 
-export function startSearch(stores: CurrentStore, firstContentShown: Promise<void>): StartupSearch {
+export function startSearch(
+  firebaseStore: CurrentStore,
+  firstContentShown: Promise<void>,
+): StartupSearch {
   let service: SearchService | undefined;
   const ready = createStartupSearchService(
     getUserRoleClaims,
-    () => stores.current,
+    () => firebaseStore.current,
     firstContentShown,
   ).then((made) => (service = made));
   return {

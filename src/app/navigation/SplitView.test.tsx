@@ -18,7 +18,7 @@ import { SplitView, type SplitViewHandle } from './SplitView';
 import { createTestServices, servicesWrapper } from '../../../jest/appServices';
 
 const services = createTestServices();
-const { appState: appStore, notifications: fcmService } = services;
+const { appStore, fcmService } = services;
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 

@@ -10,7 +10,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { getBackKey } from '../../platform/backKey';
 import { getDeviceInfo } from '../../platform/deviceInfo';
 import { getPlatformTraits } from '../../platform/platformTraits';
-import { useAppStateObserver } from '../../services/hooks/useAppStateObserver';
+import { useAppStoreObserver } from '../../services/hooks/useAppStoreObserver';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/theme';
 import { ActionInterceptorContext, createDetailRouter } from './detailRouting';
@@ -76,7 +76,7 @@ export function SplitView({
     navigation,
   ]);
 
-  useAppStateObserver('draftModeIsEnabled', navigation.resetNavigation);
+  useAppStoreObserver('draftModeIsEnabled', navigation.resetNavigation);
 
   useEffect(() => {
     const subscription = getBackKey().addHandler(navigation.onPressBack);

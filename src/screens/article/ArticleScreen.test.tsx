@@ -25,7 +25,7 @@ import { encodePageMessage } from './bridge/pageMessage';
 import { createTestServices, servicesWrapper } from '../../../jest/appServices';
 
 const services = createTestServices();
-const { appState: appStore, pageServer: webServer } = services;
+const { appStore, webServer } = services;
 
 const P = `project/${TEST_PROJECT_ID}`;
 const SERVER = '127.0.0.1:8123';

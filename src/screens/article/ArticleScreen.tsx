@@ -4,8 +4,8 @@ import { useEffect, useLayoutEffect } from 'react';
 
 import type { AppParamList } from '../../app/navigation/routeParams';
 import { getBackKey } from '../../platform/backKey';
-import { useAppState, usePageServer, useStores } from '../../services/hooks/useServices';
-import { useAppStateObserver } from '../../services/hooks/useAppStateObserver';
+import { useAppStore, useWebServer, useFirebaseStore } from '../../services/hooks/useServices';
+import { useAppStoreObserver } from '../../services/hooks/useAppStoreObserver';
 import { ArticleScreenActions, type ArticleNavigation } from './articleScreenActions';
 import { ImageViewerDialog } from './ImageViewerDialog';
 import { articlePageAddress } from './internalLinks';
@@ -40,16 +40,16 @@ export function ArticleScreen(props: ArticleScreenProps) {
 }
 
 function ArticlePage({ navigation, route }: ArticleScreenProps) {
-  const appStore = useAppState();
-  const stores = useStores();
-  const webServer = usePageServer();
+  const appStore = useAppStore();
+  const firebaseStore = useFirebaseStore();
+  const webServer = useWebServer();
   const { actions, pageView } = usePageScreen(
     navigation,
     () =>
       new ArticleScreenActions({
         navigationParams: route.params,
         navigation: stackNavigation(navigation),
-        store: () => stores.current,
+        store: () => firebaseStore.current,
         webServerAddress: () => webServer.address,
         bookmarks: appStore,
       }),
@@ -67,7 +67,7 @@ function ArticlePage({ navigation, route }: ArticleScreenProps) {
     });
   }, [navigation, actions, navigationParams, appStore]);
 
-  useAppStateObserver('bookmarkedArticleIDs', actions.onBookmarkedArticlesChanged);
+  useAppStoreObserver('bookmarkedArticleIDs', actions.onBookmarkedArticlesChanged);
 
   useEffect(() => {
     let closed = false;

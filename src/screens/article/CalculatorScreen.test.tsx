@@ -27,7 +27,7 @@ import { pageSteps } from './pageScript/pageSteps.generated';
 import { createTestServices, servicesWrapper } from '../../../jest/appServices';
 
 const services = createTestServices();
-const { pageServer: webServer } = services;
+const { webServer } = services;
 
 const P = `project/${TEST_PROJECT_ID}`;
 const SERVER = '127.0.0.1:8124';

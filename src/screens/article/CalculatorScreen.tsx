@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
 
 import type { AppParamList } from '../../app/navigation/routeParams';
-import { usePageServer, useStores } from '../../services/hooks/useServices';
+import { useWebServer, useFirebaseStore } from '../../services/hooks/useServices';
 import { CalculatorScreenActions } from './calculatorScreenActions';
 import { calculatorPageAddress } from './internalLinks';
 import { pageStackNavigation } from './pageNavigation';
@@ -17,15 +17,15 @@ export interface CalculatorScreenProps {
 
 /** An external page of the edition (a calculator), with its own rules for links to articles. */
 export function CalculatorScreen({ navigation, route }: CalculatorScreenProps) {
-  const stores = useStores();
-  const webServer = usePageServer();
+  const firebaseStore = useFirebaseStore();
+  const webServer = useWebServer();
   const { actions, pageView } = usePageScreen(
     navigation,
     () =>
       new CalculatorScreenActions({
         navigationParams: route.params,
         navigation: pageStackNavigation(navigation),
-        store: () => stores.current,
+        store: () => firebaseStore.current,
         webServerAddress: () => webServer.address,
       }),
     (address, { navigationParams }) =>

@@ -14,7 +14,7 @@ import { WebContentScreen } from './WebContentScreen';
 import { createTestServices, servicesWrapper } from '../../../jest/appServices';
 
 const services = createTestServices();
-const { pageServer: webServer } = services;
+const { webServer } = services;
 
 const SERVER = '127.0.0.1:8125';
 const Stack = createStackNavigator<Pick<AppParamList, 'HomeScreen' | 'WebContentScreen'>>();

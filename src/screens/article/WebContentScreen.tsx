@@ -2,7 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import type { AppParamList } from '../../app/navigation/routeParams';
-import { usePageServer } from '../../services/hooks/useServices';
+import { useWebServer } from '../../services/hooks/useServices';
 import { buildInternalLink } from './internalLinks';
 import { WebView } from './WebView';
 import { renderPageLoading } from './pageStates';
@@ -18,7 +18,7 @@ export interface WebContentScreenProps {
  * inside this view; a failed load shows the platform web view's own error display.
  */
 export function WebContentScreen({ navigation, route }: WebContentScreenProps) {
-  const webServer = usePageServer();
+  const webServer = useWebServer();
   const page = useServedPage((address) => `http://${address}/${route.params.urlPath}`);
   return (
     <WebView

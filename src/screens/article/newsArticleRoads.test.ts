@@ -11,7 +11,7 @@ import { FcmService } from '../../services/fcmService';
 import { createTestServices } from '../../../jest/appServices';
 
 const services = createTestServices();
-const { appState: appStore, stores } = services;
+const { appStore, firebaseStore } = services;
 
 const P = `project/${TEST_PROJECT_ID}`;
 const NEWS = 'nyhet-1';
@@ -44,7 +44,7 @@ afterEach(async () => {
 });
 
 async function notificationOpens(): Promise<boolean> {
-  const service = new FcmService(appStore, stores);
+  const service = new FcmService(appStore, firebaseStore);
   const navigate = jest.fn();
   service.localNavigation = { navigate } as unknown as NavigationProp<ParamListBase>;
   await service.navigationToNotification(NEWS);
@@ -55,7 +55,7 @@ async function linkOpens(): Promise<boolean> {
   const result = await decideLinkTap({
     address: `http://${SERVER}/changelog-articles/${NEWS}`,
     webServerAddress: SERVER,
-    store: stores.current,
+    store: firebaseStore.current,
     prefetchedArticles: new Map(),
   });
   if (result.kind === 'failed') throw result.error;
@@ -71,7 +71,10 @@ async function bookmarkListed(): Promise<boolean> {
 }
 
 async function pageServed(): Promise<boolean> {
-  const response = await handlePageRequest({ url: `/changelog-articles/${NEWS}` }, stores.current);
+  const response = await handlePageRequest(
+    { url: `/changelog-articles/${NEWS}` },
+    firebaseStore.current,
+  );
   return response?.status === 200;
 }
 
@@ -93,14 +96,14 @@ describe.each([
       notification: await notificationOpens(),
       link: await linkOpens(),
       bookmark: await bookmarkListed(),
-      pageServer: await pageServed(),
+      webServer: await pageServed(),
     };
     const expected = opens[who];
     expect(roads).toEqual({
       notification: expected,
       link: expected,
       bookmark: expected,
-      pageServer: expected,
+      webServer: expected,
     });
   });
 });

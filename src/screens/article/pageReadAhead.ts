@@ -11,20 +11,20 @@ import { articlePageAddress, articlePagePath, type ArticlePageParams } from './i
 /** How long choosing a row waits for its page to load before opening the article anyway. */
 export const PRELOAD_WAIT_MS = 150;
 
-export type PageReadAheadServices = Pick<AppServices, 'stores' | 'pageServer'>;
+export type PageReadAheadServices = Pick<AppServices, 'firebaseStore' | 'webServer'>;
 
 /** Served only to the same store and user: a draft-mode switch or a sign-in change reads anew. */
-function forStoreAndUserOfNow({ stores }: PageReadAheadServices): () => boolean {
-  const store = stores.current;
+function forStoreAndUserOfNow({ firebaseStore }: PageReadAheadServices): () => boolean {
+  const store = firebaseStore.current;
   const uid = getAuth().currentUser?.uid;
-  return () => stores.current === store && getAuth().currentUser?.uid === uid;
+  return () => firebaseStore.current === store && getAuth().currentUser?.uid === uid;
 }
 
 export function readAheadArticlePage(
   params: ArticlePageParams,
   services: PageReadAheadServices,
 ): void {
-  services.pageServer.readAhead(
+  services.webServer.readAhead(
     [articlePagePath(params), ...resourcePaths],
     forStoreAndUserOfNow(services),
   );
@@ -41,7 +41,7 @@ export function preloadArticlePage(
 ): Promise<void> | undefined {
   const preloader = getPlatformTraits().pagePreloader;
   if (!preloader) return undefined;
-  const uri = articlePageAddress(services.pageServer.address, params);
+  const uri = articlePageAddress(services.webServer.address, params);
   preloader.preload(uri, forStoreAndUserOfNow(services));
   return preloader.loaded(uri, PRELOAD_WAIT_MS);
 }

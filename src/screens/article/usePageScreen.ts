@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import { usePageServer } from '../../services/hooks/useServices';
+import { useWebServer } from '../../services/hooks/useServices';
 import { buildInternalLink } from './internalLinks';
 import type { PageScreenActions, PageScreenPorts } from './pageScreenActions';
 import { renderPageError, renderPageLoading } from './pageStates';
@@ -32,7 +32,7 @@ export function usePageScreen<Actions extends PageScreenActions<unknown, PageScr
   pageAddress: (webServerAddress: string, actions: Actions) => string,
 ): { actions: Actions; pageView: PageViewProps } {
   const [actions] = useState(createActions);
-  const pageServer = usePageServer();
+  const webServer = useWebServer();
   const page = useServedPage((address) => pageAddress(address, actions));
   return {
     actions,
@@ -46,7 +46,7 @@ export function usePageScreen<Actions extends PageScreenActions<unknown, PageScr
       },
       onInterceptInternalLink: actions.onInterceptInternalLink,
       onPrefetchInternalLinks: actions.onPrefetchInternalLinks,
-      buildInternalLink: (address) => buildInternalLink(address, pageServer.address),
+      buildInternalLink: (address) => buildInternalLink(address, webServer.address),
       renderLoading: renderPageLoading,
       renderError: renderPageError,
     },

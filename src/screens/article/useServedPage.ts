@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { usePageServer } from '../../services/hooks/useServices';
+import { useWebServer } from '../../services/hooks/useServices';
 import { ServedPage } from './servedPage';
 
 /**
@@ -8,7 +8,7 @@ import { ServedPage } from './servedPage';
  */
 export function useServedPage(uriAt: (address: string) => string) {
   const [source, setSource] = useState<{ uri: string }>();
-  const webServer = usePageServer();
+  const webServer = useWebServer();
   const [page] = useState(() => new ServedPage(webServer, uriAt, (uri) => setSource({ uri })));
   const [initialSource] = useState(() => ({ uri: page.initialUri }));
   useEffect(() => {

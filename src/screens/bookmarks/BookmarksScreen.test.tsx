@@ -12,7 +12,7 @@ import { BookmarksScreen } from './BookmarksScreen';
 import { createTestServices, servicesWrapper } from '../../../jest/appServices';
 
 const services = createTestServices();
-const { appState: appStore, stores } = services;
+const { appStore, firebaseStore } = services;
 
 const P = `project/${TEST_PROJECT_ID}`;
 const Stack = createStackNavigator<Pick<AppParamList, 'BookmarksScreen' | 'ArticleScreen'>>();
@@ -84,7 +84,7 @@ describe('BookmarksScreen', () => {
 
   it('opens a row without the access check, with its category and kind', async () => {
     await auth.signInWithEmailAndPassword('ed@example.org', 'pw');
-    await stores.current.initPermittedCategories('admin', undefined);
+    await firebaseStore.current.initPermittedCategories('admin', undefined);
     for (const id of ['k1', 's1', 'a']) appStore.toggleBookmarkStatus(id);
     await showBookmarks();
     expect(screen.getAllByTestId(/^list-row-/).map((row) => row.props.testID)).toEqual([

@@ -7,7 +7,7 @@ import { createTestServices } from '../../../jest/appServices';
 import { getUserRoleClaims } from '../../services/userRoleClaims';
 
 const services = createTestServices();
-const { appState: appStore, stores } = services;
+const { appStore, firebaseStore } = services;
 
 const P = `project/${TEST_PROJECT_ID}`;
 
@@ -35,7 +35,7 @@ async function asUser(email: string | null) {
   if (email) await auth.signInWithEmailAndPassword(email, 'pw');
   else await auth.signOut();
   const { role, categoryPermissions } = await getUserRoleClaims();
-  await stores.current.initPermittedCategories(role, categoryPermissions);
+  await firebaseStore.current.initPermittedCategories(role, categoryPermissions);
 }
 
 async function setBookmarks(ids: readonly string[]) {
@@ -281,7 +281,7 @@ describe('an open bookmarks screen', () => {
     await until(() => rows(load).join() === 'b,c');
 
     await auth.signInWithEmailAndPassword('ed@example.org', 'pw');
-    await stores.current.initPermittedCategories('admin', undefined);
+    await firebaseStore.current.initPermittedCategories('admin', undefined);
     // The sign-in report's full load, or the next bookmark change, shows the editor's rows.
     appStore.toggleBookmarkStatus('a');
     await until(() => rows(load).join() === 'a,b,c,s1 protected,k1 chief,n1 protected changelog');

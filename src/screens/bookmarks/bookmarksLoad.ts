@@ -88,9 +88,9 @@ async function listItemsOf(
 const signedIn = () => getAuth().currentUser !== null;
 
 // The stored list arrives after start-up; a load begun before it must not list nothing.
-async function bookmarkedIds(appState: AppStore): Promise<readonly string[]> {
-  await appState.whenInitialized();
-  return [...appState.bookmarkedArticleIDs];
+async function bookmarkedIds(appStore: AppStore): Promise<readonly string[]> {
+  await appStore.whenInitialized();
+  return [...appStore.bookmarkedArticleIDs];
 }
 
 /**
@@ -105,14 +105,14 @@ export class BookmarksLoad extends ExternalStore<BookmarksState> {
   private articleRefreshHeld = false;
   private categoryRefreshHeld = false;
 
-  private readonly appState: AppStore;
+  private readonly appStore: AppStore;
   /** Read at each use: draft mode replaces the store. */
   private readonly store: () => StoreService;
 
-  constructor({ appState, stores }: Pick<AppServices, 'appState' | 'stores'>) {
+  constructor({ appStore, firebaseStore }: Pick<AppServices, 'appStore' | 'firebaseStore'>) {
     super(initialBookmarksState);
-    this.appState = appState;
-    this.store = () => stores.current;
+    this.appStore = appStore;
+    this.store = () => firebaseStore.current;
   }
 
   private get current(): BookmarksState {
@@ -154,7 +154,7 @@ export class BookmarksLoad extends ExternalStore<BookmarksState> {
       try {
         const store = this.store();
         const categories = await fetchCategories(store);
-        const articles = await fetchArticles(store, await bookmarkedIds(this.appState), categories);
+        const articles = await fetchArticles(store, await bookmarkedIds(this.appStore), categories);
         const listItems = await listItemsOf(articles, categories);
         this.set({ loadingState: LoadingState.Complete, articles, categories, listItems });
       } catch (error) {
@@ -172,7 +172,7 @@ export class BookmarksLoad extends ExternalStore<BookmarksState> {
         const { categories } = this.current;
         const articles = await fetchArticles(
           this.store(),
-          await bookmarkedIds(this.appState),
+          await bookmarkedIds(this.appStore),
           categories,
         );
         const listItems = await listItemsOf(articles, categories);
@@ -221,11 +221,11 @@ export class BookmarksLoad extends ExternalStore<BookmarksState> {
     void this.fetchData();
     this.listenToCollections();
     const authUnsubscribe = getAuth().onAuthStateChanged(() => void this.fetchData());
-    this.appState.addObserver(this.onBookmarksChanged, 'bookmarkedArticleIDs');
-    this.appState.addObserver(this.onDraftModeToggled, 'draftModeIsEnabled');
+    this.appStore.addObserver(this.onBookmarksChanged, 'bookmarkedArticleIDs');
+    this.appStore.addObserver(this.onDraftModeToggled, 'draftModeIsEnabled');
     return () => {
-      this.appState.removeObserver(this.onBookmarksChanged, 'bookmarkedArticleIDs');
-      this.appState.removeObserver(this.onDraftModeToggled, 'draftModeIsEnabled');
+      this.appStore.removeObserver(this.onBookmarksChanged, 'bookmarkedArticleIDs');
+      this.appStore.removeObserver(this.onDraftModeToggled, 'draftModeIsEnabled');
       authUnsubscribe();
       for (const unsubscribe of this.collectionUnsubscribes.splice(0)) unsubscribe();
     };

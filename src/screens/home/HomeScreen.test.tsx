@@ -14,7 +14,7 @@ import { HomeScreen } from './HomeScreen';
 import { createTestServices, servicesWrapper } from '../../../jest/appServices';
 
 const services = createTestServices();
-const { notifications: fcmService } = services;
+const { fcmService } = services;
 
 const P = `project/${TEST_PROJECT_ID}`;
 const Stack = createStackNavigator();

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { BuildConfig } from '../../config/BuildConfig';
 import { localizedStrings } from '../../config/localizedStrings';
 import { menu, type MenuItem } from '../../config/projectTables';
-import { useFirstContent, useNotifications, useStores } from '../../services/hooks/useServices';
+import { useFirstContent, useFcmService, useFirebaseStore } from '../../services/hooks/useServices';
 import { getUserRoleClaims } from '../../services/userRoleClaims';
 import { EmptyView } from '../../ui/EmptyView';
 import { LoadingState } from '../../ui/LoadingState';
@@ -22,13 +22,13 @@ export interface HomeScreenProps {
 
 /** The edition's tiles that the signed-in role may see, kept current while the app runs. */
 export function HomeScreen({ navigation }: HomeScreenProps) {
-  const stores = useStores();
-  const fcmService = useNotifications();
+  const firebaseStore = useFirebaseStore();
+  const fcmService = useFcmService();
   const firstContent = useFirstContent();
   const [status] = useState(
     () =>
       new ProtectedStatus(menu(), {
-        store: () => stores.current,
+        store: () => firebaseStore.current,
         claims: (force) => getUserRoleClaims(force),
       }),
   );
@@ -48,14 +48,14 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     const unsubscribe = subscribeHome(
       status,
       menu,
-      stores.current,
+      firebaseStore.current,
       () => void firebaseNotificationSetup(),
     );
     return () => {
       fcmService.unRegister();
       unsubscribe();
     };
-  }, [status, navigation, stores, fcmService]);
+  }, [status, navigation, firebaseStore, fcmService]);
 
   const onSelectMenuItem = (item: MenuItem) => {
     if (item.type === 'articleCategory') {

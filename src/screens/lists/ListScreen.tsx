@@ -9,7 +9,7 @@ import type {
 import { localizedStrings } from '../../config/localizedStrings';
 import type { StoreService } from '../../core/StoreService';
 import type { DocumentSnapshot } from '../../platform/database';
-import { useStores } from '../../services/hooks/useServices';
+import { useFirebaseStore } from '../../services/hooks/useServices';
 import { EmptyView } from '../../ui/EmptyView';
 import { LoadingState } from '../../ui/LoadingState';
 import { ArticleList } from './ArticleList';
@@ -58,8 +58,8 @@ export function ListScreen({ navigation, route }: ListScreenProps) {
   useLayoutEffect(() => navigation.setOptions({ title: headerTitle }), [navigation, headerTitle]);
   const { read, messages } = listOfRoute(route);
   // The store current when the screen opens; a draft-mode change closes the screen anyway.
-  const stores = useStores();
-  const load = useListLoad(() => read(stores.current));
+  const firebaseStore = useFirebaseStore();
+  const load = useListLoad(() => read(firebaseStore.current));
   const tree = { isChief, isChangelog };
   const empty = (
     <EmptyView loadingState={load.loadingState} message={emptyMessage(load, messages)} />

@@ -8,7 +8,7 @@ import { OfflineModeIndicator } from './OfflineModeIndicator';
 import { createTestServices, servicesWrapper } from '../../../jest/appServices';
 
 const services = createTestServices();
-const { appState: appStore } = services;
+const { appStore } = services;
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -3,9 +3,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { getNetworkState, type NetworkStateReport } from '../../platform/networkState';
 import { onServerRead } from '../../platform/serverReads';
-import { useAppStateObserver } from '../../services/hooks/useAppStateObserver';
+import { useAppStoreObserver } from '../../services/hooks/useAppStoreObserver';
 import { useAppStoreProperty } from '../../services/hooks/useAppStoreProperty';
-import { useAppState, useContentAsOf } from '../../services/hooks/useServices';
+import { useAppStore, useContentAsOf } from '../../services/hooks/useServices';
 import { useExternalStore } from '../../ui/state/useExternalStore';
 import { ModeIndicator } from './ModeIndicator';
 import { onOfflineModeToggled } from './modeIndicatorObservers';
@@ -19,12 +19,12 @@ const NOT_KNOWN_YET: NetworkStateReport = { isConnected: null, isInternetReachab
  * does.
  */
 export function OfflineModeIndicator({ style }: { style?: StyleProp<ViewStyle> }) {
-  const appStore = useAppState();
+  const appStore = useAppStore();
   const readsOnlyCache = useAppStoreProperty('readsOnlyCache');
   const [network, setNetwork] = useState({ report: NOT_KNOWN_YET, serverAnsweredSince: false });
   const lastServerRead = useExternalStore(useContentAsOf());
 
-  useAppStateObserver('offlineModeIsEnabled', (value) =>
+  useAppStoreObserver('offlineModeIsEnabled', (value) =>
     onOfflineModeToggled(value === true, appStore),
   );
 

@@ -10,7 +10,7 @@ import { OverflowMenuScreen } from './OverflowMenuScreen';
 import { createTestServices, servicesWrapper } from '../../../jest/appServices';
 
 const services = createTestServices();
-const { appState: appStore, publishing: publishService } = services;
+const { appStore, publishService } = services;
 
 const Stack =
   createStackNavigator<

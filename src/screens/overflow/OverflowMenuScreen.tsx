@@ -50,7 +50,7 @@ export function OverflowMenuScreen() {
     const action = rowPressAction(item);
     switch (action.kind) {
       case 'toggle':
-        toggleMode(services.appState, action.mode);
+        toggleMode(services.appStore, action.mode);
         return;
       case 'openWebContent':
         navigation.navigate('WebContentScreen', { title: action.title, urlPath: action.urlPath });

@@ -8,7 +8,7 @@ import { PublishDialog } from './PublishDialog';
 import { createTestServices, servicesWrapper } from '../../../jest/appServices';
 
 const services = createTestServices();
-const { publishing: publishService } = services;
+const { publishService } = services;
 
 const REQUESTS = `invocation/publishProcess/i_project/${TEST_PROJECT_ID}/editor`;
 const PREFIX = 'Kunde inte publicera. Följande artiklar innehåller fel: ';

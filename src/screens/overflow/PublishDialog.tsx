@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { localizedStrings } from '../../config/localizedStrings';
-import { usePublishing } from '../../services/hooks/useServices';
+import { usePublishService } from '../../services/hooks/useServices';
 import type { PublishCallback } from '../../services/PublishService';
 import { DialogButtons } from './DialogButtons';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
@@ -39,7 +39,7 @@ const initialState = () => ({
 
 /** Publishes the project's drafts, with an optional push notification, and shows the outcome. */
 export function PublishDialog({ isVisible: isVisibleProp, onDismissed }: PublishDialogProps) {
-  const publishService = usePublishing();
+  const publishService = usePublishService();
   const [state, update, thisOpening] = useDialogState<PublishDialogState>(
     isVisibleProp,
     initialState,

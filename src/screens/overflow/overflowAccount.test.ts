@@ -5,7 +5,7 @@ import { OverflowAccount } from './overflowAccount';
 import { createTestServices } from '../../../jest/appServices';
 
 const services = createTestServices();
-const { appState: appStore, stores, publishing: publishService, search } = services;
+const { appStore, firebaseStore, publishService, searchService: search } = services;
 
 let service: SearchService;
 /** The accounts a test opened, each following the sign-in state until closed. */
@@ -103,7 +103,7 @@ describe('the overflow menu’s account state', () => {
     });
     expect(currentToast()?.text).toBe('Inloggad som Eva Redaktör');
     expect(setupSearchIndex).toHaveBeenCalledTimes(1);
-    expect(setupSearchIndex).toHaveBeenCalledWith(stores.current, 'admin', ['rutiner']);
+    expect(setupSearchIndex).toHaveBeenCalledWith(firebaseStore.current, 'admin', ['rutiner']);
   });
 
   it.each([
@@ -160,19 +160,19 @@ describe('the overflow menu’s account state', () => {
   it('signs out: draft mode off, the publisher’s user read again, the toast, one rebuild for no role', async () => {
     const account = await signedInAs('redaktor@example.org', 'pw-ed');
     appStore.draftModeIsEnabled = true;
-    const draftStore = stores.current;
+    const draftStore = firebaseStore.current;
 
     await account.signOut();
     await settle();
 
     expect(auth.currentUser).toBeNull();
     expect(appStore.draftModeIsEnabled).toBe(false);
-    expect(stores.current).not.toBe(draftStore);
+    expect(firebaseStore.current).not.toBe(draftStore);
     expect(fetchUser).toHaveBeenCalledTimes(1);
     expect(account.getState()).toMatchObject({ isSignedIn: false, isAdmin: false });
     expect(currentToast()?.text).toBe('Du har loggats ut');
     expect(setupSearchIndex).toHaveBeenCalledTimes(1);
-    expect(setupSearchIndex).toHaveBeenCalledWith(stores.current, 'none', []);
+    expect(setupSearchIndex).toHaveBeenCalledWith(firebaseStore.current, 'none', []);
   });
 
   it('opens the publish dialog after asking the publisher to read the user, and closes it', () => {

@@ -37,7 +37,7 @@ function initialAccountState(): OverflowAccountState {
 
 export type OverflowAccountServices = Pick<
   AppServices,
-  'appState' | 'stores' | 'publishing' | 'search'
+  'appStore' | 'firebaseStore' | 'publishService' | 'searchService'
 >;
 
 export class OverflowAccount extends ExternalStore<OverflowAccountState> {
@@ -100,7 +100,7 @@ export class OverflowAccount extends ExternalStore<OverflowAccountState> {
   }
 
   startPublishing(): void {
-    this.services.publishing.fetchUser().catch(() => undefined);
+    this.services.publishService.fetchUser().catch(() => undefined);
     this.set({ isPublishing: true });
   }
 
@@ -115,8 +115,8 @@ export class OverflowAccount extends ExternalStore<OverflowAccountState> {
       console.warn('[OverflowMenu] sign-out failed', error);
       return;
     }
-    this.services.appState.draftModeIsEnabled = false;
-    this.services.publishing.fetchUser().catch(() => undefined);
+    this.services.appStore.draftModeIsEnabled = false;
+    this.services.publishService.fetchUser().catch(() => undefined);
     this.set({ isSignedIn: false, isAdmin: false, displayName: '' });
     showToast(texts.signedOut);
   }
@@ -131,8 +131,12 @@ export class OverflowAccount extends ExternalStore<OverflowAccountState> {
   private async rebuildSearchIndex(): Promise<void> {
     try {
       const { role, categoryPermissions } = await getUserRoleClaims();
-      const service = await this.services.search.ready;
-      await service.setupSearchIndex(this.services.stores.current, role, categoryPermissions);
+      const service = await this.services.searchService.ready;
+      await service.setupSearchIndex(
+        this.services.firebaseStore.current,
+        role,
+        categoryPermissions,
+      );
     } catch (error) {
       console.warn('[OverflowMenu] search index rebuild failed', error);
     }

@@ -7,7 +7,7 @@ import { attemptSignIn, signInErrorMessage, signInRefusal, type SignInForm } fro
 import { createTestServices } from '../../../jest/appServices';
 
 const services = createTestServices();
-const { appState: appStore, publishing: publishService } = services;
+const { appStore, publishService } = services;
 
 // Blanks around both: a trimmed password or e-mail would not match.
 const STAFF_PASSWORD = ' personal 2024 ';

@@ -55,7 +55,7 @@ async function signInStaff(password: string, monofunction: Monofunction): Promis
  * the outcome is known only once the role is. The password lives only as long as this call.
  */
 export async function attemptSignIn(
-  { appState, publishing }: Pick<AppServices, 'appState' | 'publishing'>,
+  { appStore, publishService }: Pick<AppServices, 'appStore' | 'publishService'>,
   form: SignInForm,
   monofunction: Monofunction | undefined,
 ): Promise<SignInOutcome> {
@@ -68,11 +68,11 @@ export async function attemptSignIn(
     const { role } = await getUserRoleClaims();
     if (role === UserRole.NONE) {
       await getAuth().signOut();
-      appState.draftModeIsEnabled = false;
-      void publishing.fetchUser();
+      appStore.draftModeIsEnabled = false;
+      void publishService.fetchUser();
       return { kind: 'undone', message: messages.noRole };
     }
-    void publishing.fetchUser();
+    void publishService.fetchUser();
     return { kind: 'signedIn' };
   } catch (error) {
     console.log('[AuthDialog] signIn error:', error);

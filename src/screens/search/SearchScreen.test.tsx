@@ -13,7 +13,7 @@ import { SearchScreen } from './SearchScreen';
 import { createTestServices, servicesWrapper } from '../../../jest/appServices';
 
 const services = createTestServices();
-const { stores, search } = services;
+const { firebaseStore, searchService: search } = services;
 
 const P = `project/${TEST_PROJECT_ID}`;
 const Stack = createStackNavigator<Pick<AppParamList, 'SearchScreen' | 'ArticleScreen'>>();
@@ -75,7 +75,7 @@ beforeAll(async () => {
   // No screen of the app is drawn here; the index builds once the first one would be.
   services.firstContent.markShown();
   const service = await search.ready;
-  await service.setupSearchIndex(stores.current, 'superadmin', []);
+  await service.setupSearchIndex(firebaseStore.current, 'superadmin', []);
   jest.restoreAllMocks();
 });
 

@@ -7,7 +7,7 @@ import { SearchLoad } from './searchLoad';
 import { createTestServices } from '../../../jest/appServices';
 
 const services = createTestServices();
-const { appState: appStore, stores } = services;
+const { appStore, firebaseStore } = services;
 
 const P = `project/${TEST_PROJECT_ID}`;
 
@@ -74,8 +74,8 @@ beforeAll(async () => {
     claims: { role: 'staff', categoryPermissions: ['skyddad', 'skyddad', 'changelog'] },
   });
   auth.accounts.add({ uid: 'no', email: 'no@example.org', password: 'pw', claims: {} });
-  service = new SearchService(stores.current, 'superadmin', [], false);
-  await service.setupSearchIndex(stores.current, 'superadmin', []);
+  service = new SearchService(firebaseStore.current, 'superadmin', [], false);
+  await service.setupSearchIndex(firebaseStore.current, 'superadmin', []);
   jest.restoreAllMocks();
 });
 afterAll(() => service.stopListening());
@@ -107,8 +107,8 @@ async function settle(ms = 600) {
 
 function newLoad() {
   return new SearchLoad({
-    appState: appStore,
-    store: () => stores.current,
+    appStore: appStore,
+    store: () => firebaseStore.current,
     searchService: () => service,
   });
 }
@@ -228,8 +228,8 @@ describe('typing', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const withService = _ !== 'there is no search service yet';
     const load = new SearchLoad({
-      appState: appStore,
-      store: () => stores.current,
+      appStore: appStore,
+      store: () => firebaseStore.current,
       searchService: () => (withService ? service : undefined),
     });
     close = load.open();
@@ -242,7 +242,7 @@ describe('typing', () => {
   });
 
   it('a search typed while the first index is still being built waits for it', async () => {
-    const fresh = new SearchService(stores.current, 'superadmin', [], false);
+    const fresh = new SearchService(firebaseStore.current, 'superadmin', [], false);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     const read = StoreService.prototype.fetchAllArticles;
@@ -252,10 +252,10 @@ describe('typing', () => {
       await held;
       return read.call(this);
     });
-    void fresh.setupSearchIndex(stores.current, 'superadmin', []);
+    void fresh.setupSearchIndex(firebaseStore.current, 'superadmin', []);
     const load = new SearchLoad({
-      appState: appStore,
-      store: () => stores.current,
+      appStore: appStore,
+      store: () => firebaseStore.current,
       searchService: () => fresh,
     });
     load.onSearchQueryChange('hjärtsvikt');
@@ -290,7 +290,7 @@ describe('the listeners', () => {
 
     await auth.signInWithEmailAndPassword('st@example.org', 'pw');
     await settle();
-    expect(builds).toHaveBeenCalledWith(stores.current, 'staff', [
+    expect(builds).toHaveBeenCalledWith(firebaseStore.current, 'staff', [
       'skyddad',
       'skyddad',
       'changelog',

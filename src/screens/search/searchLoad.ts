@@ -51,18 +51,22 @@ export interface SearchClaims {
 const SIGNED_OUT: SearchClaims = Object.freeze({ role: UserRole.NONE, categoryPermissions: [] });
 
 export interface SearchSources {
-  appState: AppStore;
+  appStore: AppStore;
   store: () => StoreService;
   searchService: () => SearchService | undefined;
 }
 
 export function searchSourcesOf({
-  appState,
-  stores,
-  search,
-}: Pick<AppServices, 'appState' | 'stores' | 'search'>): SearchSources {
+  appStore,
+  firebaseStore,
+  searchService,
+}: Pick<AppServices, 'appStore' | 'firebaseStore' | 'searchService'>): SearchSources {
   // Read at each use: draft mode replaces the store, and the service appears after start-up.
-  return { appState, store: () => stores.current, searchService: () => search.service };
+  return {
+    appStore,
+    store: () => firebaseStore.current,
+    searchService: () => searchService.service,
+  };
 }
 
 const signedIn = () => getAuth().currentUser !== null;
@@ -179,7 +183,7 @@ export class SearchLoad extends ExternalStore<SearchState> {
   /** Attaches the screen's listeners in their order; gives what removes them all. */
   open(): () => void {
     this.listenToCollections();
-    this.sources.appState.addObserver(this.onDraftModeToggled, 'draftModeIsEnabled');
+    this.sources.appStore.addObserver(this.onDraftModeToggled, 'draftModeIsEnabled');
 
     let tokenUnsubscribe: Unsubscribe | undefined;
     const stopTokenWatch = () => {
@@ -209,7 +213,7 @@ export class SearchLoad extends ExternalStore<SearchState> {
     );
 
     return () => {
-      this.sources.appState.removeObserver(this.onDraftModeToggled, 'draftModeIsEnabled');
+      this.sources.appStore.removeObserver(this.onDraftModeToggled, 'draftModeIsEnabled');
       authUnsubscribe();
       stopTokenWatch();
       categoryUnsubscribe();

@@ -11,7 +11,7 @@ jest
   .mocked(AsyncStorage.getItem)
   .mockImplementationOnce(() => new Promise((resolve) => (answerStoredBookmarks = resolve)));
 const services = createTestServices();
-const { appState: appStore } = services;
+const { appStore } = services;
 
 const observerCount = () => appStore['_observers'].length;
 

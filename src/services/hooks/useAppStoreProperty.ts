@@ -94,6 +94,6 @@ function sourcesFor(appStore: AppStore): Sources {
 export function useAppStoreProperty<Name extends AppStorePropertyName>(
   name: Name,
 ): AppStoreProperties[Name] {
-  const source = sourcesFor(useAppServices().appState)[name];
+  const source = sourcesFor(useAppServices().appStore)[name];
   return useSyncExternalStore(source.subscribe, source.getSnapshot);
 }

@@ -10,16 +10,16 @@ import type { PublishService } from '../PublishService';
 
 export { useAppServices } from '../AppServicesContext';
 
-export const useAppState = (): AppStore => useAppServices().appState;
+export const useAppStore = (): AppStore => useAppServices().appStore;
 
 /**
  * The holder of the current store: read `current` at the moment of use, since draft mode
  * replaces the store without drawing the screen again.
  */
-export const useStores = (): CurrentStore => useAppServices().stores;
+export const useFirebaseStore = (): CurrentStore => useAppServices().firebaseStore;
 
 export const useContentAsOf = (): ContentAsOf => useAppServices().contentAsOf;
-export const usePublishing = (): PublishService => useAppServices().publishing;
-export const useNotifications = (): FcmService => useAppServices().notifications;
-export const usePageServer = (): PageServer => useAppServices().pageServer;
+export const usePublishService = (): PublishService => useAppServices().publishService;
+export const useFcmService = (): FcmService => useAppServices().fcmService;
+export const useWebServer = (): PageServer => useAppServices().webServer;
 export const useFirstContent = (): FirstContent => useAppServices().firstContent;

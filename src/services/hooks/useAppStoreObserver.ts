@@ -7,15 +7,15 @@ import { useAppServices } from '../AppServicesContext';
  * Calls `observer` at every notification of `key` while the component is mounted; the latest
  * `observer` given is the one called, so it need not be stable.
  */
-export function useAppStateObserver(key: ObserverKey, observer: Observer): void {
-  const { appState } = useAppServices();
+export function useAppStoreObserver(key: ObserverKey, observer: Observer): void {
+  const { appStore } = useAppServices();
   const latest = useRef(observer);
   useLayoutEffect(() => {
     latest.current = observer;
   });
   useEffect(() => {
     const notify: Observer = (value, notified) => latest.current(value, notified);
-    appState.addObserver(notify, key);
-    return () => appState.removeObserver(notify, key);
-  }, [appState, key]);
+    appStore.addObserver(notify, key);
+    return () => appStore.removeObserver(notify, key);
+  }, [appStore, key]);
 }
