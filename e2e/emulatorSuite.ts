@@ -22,10 +22,6 @@ const { emulatorProjectRoot } = require('../backend/functions/emulator/projectRo
 
 export const HOST = '127.0.0.1';
 
-// The Admin SDK's auth library would otherwise look for a cloud machine's metadata server, which
-// is outside this machine.
-process.env.METADATA_SERVER_DETECTION = 'none';
-
 export interface SuitePorts {
   auth: number;
   firestore: number;

@@ -36,8 +36,6 @@ const { host, ports, projectId } = suite;
 process.env.FIRESTORE_EMULATOR_HOST = `${host}:${ports.firestore}`;
 process.env.FIREBASE_AUTH_EMULATOR_HOST = `${host}:${ports.auth}`;
 process.env.GCLOUD_PROJECT = projectId;
-// No credentials are needed here: without this the Admin SDK asks the metadata server, and warns.
-process.env.METADATA_SERVER_DETECTION = 'none';
 
 let counter = 0;
 
