@@ -16,13 +16,15 @@ import { colors, dimensions, font, Text } from '../../ui/theme';
 export interface SearchBarProps {
   value: string;
   onChangeText: (text: string) => void;
+  /** The keyboard's search key. */
+  onSubmit?: () => void;
 }
 
 /**
  * The platform's search bar on a band of the primary colour. Its controls change the text only
  * through `onChangeText`, as typing does.
  */
-export function SearchBar({ value, onChangeText }: SearchBarProps) {
+export function SearchBar({ value, onChangeText, onSubmit }: SearchBarProps) {
   const field = useRef<PlatformTextInput>(null);
   const [focused, setFocused] = useState(false);
   const android = getPlatformTraits().searchBar === 'android';
@@ -44,6 +46,7 @@ export function SearchBar({ value, onChangeText }: SearchBarProps) {
       placeholderTextColor={colors.searchField.placeholder}
       autoCorrect={false}
       returnKeyType="search"
+      onSubmitEditing={onSubmit}
       clearButtonMode={android ? 'never' : 'while-editing'}
       underlineColorAndroid={colors.primary}
     />

@@ -3,12 +3,15 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { localizedStrings } from '../../config/localizedStrings';
+import { getKeyValueStore } from '../../platform/keyValueStore';
 import { getPlatformTraits } from '../../platform/platformTraits';
 import { useAppServices } from '../../services/AppServicesContext';
 import { EmptyView } from '../../ui/EmptyView';
 import { useExternalStore } from '../../ui/state/useExternalStore';
 import { colors } from '../../ui/theme';
 import { ArticleList, defaultOnItemSelected, type ArticleListEntry } from '../lists/ArticleList';
+import { RecentSearches } from './recentSearches';
+import { RecentSearchList } from './RecentSearchList';
 import { SearchBar } from './SearchBar';
 import { searchEmptyViewIcons, searchEmptyViewMessage } from './searchEmptyView';
 import { SearchLoad, searchSourcesOf } from './searchLoad';
@@ -27,9 +30,13 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
   const [load] = useState(() => new SearchLoad(searchSourcesOf(services)));
   const { searchQuery, listItems, loadingState } = useExternalStore(load);
   useEffect(() => load.open(), [load]);
+  const [recent] = useState(() => new RecentSearches(getKeyValueStore()));
+  useEffect(() => void recent.load(), [recent]);
+  const recentSearches = useExternalStore(recent);
 
   // Results are opened as they are: the list already holds only what the user may read.
   const onItemSelected = (entry: ArticleListEntry) => {
+    recent.add(searchQuery);
     Keyboard.dismiss();
     navigation.setParams({ categoryId: undefined, hasAccessToCategory: undefined });
     defaultOnItemSelected(navigation, entry.isChief === true, entry.isChangelog === true)(entry);
@@ -37,7 +44,11 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <SearchBar value={searchQuery} onChangeText={(text) => load.onSearchQueryChange(text)} />
+      <SearchBar
+        value={searchQuery}
+        onChangeText={(text) => load.onSearchQueryChange(text)}
+        onSubmit={() => recent.add(searchQuery)}
+      />
       <ArticleList
         items={listItems}
         navigation={navigation}
@@ -50,11 +61,20 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
         }}
         removeClippedSubviews
         EmptyComponent={
-          <EmptyView
-            loadingState={loadingState}
-            message={searchEmptyViewMessage(loadingState)}
-            icons={searchEmptyViewIcons}
-          />
+          searchQuery === '' && recentSearches.length > 0 ? (
+            <RecentSearchList
+              searches={recentSearches}
+              onChoose={(query) => load.onSearchQueryChange(query)}
+              onRemove={(query) => recent.remove(query)}
+              onClearAll={() => recent.clear()}
+            />
+          ) : (
+            <EmptyView
+              loadingState={loadingState}
+              message={searchEmptyViewMessage(loadingState)}
+              icons={searchEmptyViewIcons}
+            />
+          )
         }
       />
     </View>
