@@ -58,6 +58,12 @@ beforeAll(async () => {
     [`${P}/category/hjarta`]: { name: 'Hjärta', isProtected: false },
     [`${P}/category/skyddad`]: { name: 'Skyddat', isProtected: true },
     [`${P}/article/a`]: { name: 'Förmaksflimmer', content: '', category: 'hjarta', orderIndex: 0 },
+    [`${P}/article/t`]: {
+      name: 'Takykardi',
+      content: `<p>${'Inledande text om rytmer. '.repeat(8)}Vid takyarytmi ges <b>betablockaden</b> först.</p>`,
+      category: 'hjarta',
+      orderIndex: 2,
+    },
     [`${P}/article/s1`]: {
       name: 'Förmaksflimmer, skyddat',
       content: '',
@@ -200,6 +206,33 @@ describe('SearchScreen', () => {
     expect(entries()).toEqual([]);
     expect(screen.getByText('Börja skriva för att söka artiklar')).toBeTruthy();
     expect(await getKeyValueStore().getItem(RECENT_SEARCHES_KEY)).toBe('[]');
+    await screen.unmountAsync();
+  });
+
+  it('shows under each hit its category and its text around the first match, and opens the article at it', async () => {
+    await showSearch();
+    await type('betablockad');
+    const row = screen.getByTestId('list-row-t');
+    const within = (id: string) =>
+      screen.getAllByTestId(id).filter((node) => {
+        for (let up = node.parent; up; up = up.parent) if (up === row) return true;
+        return false;
+      });
+    expect(within('search-hit-place').map((node) => node.props.children)).toEqual(['Hjärta']);
+    const snippet = within('search-hit-snippet')[0]!;
+    const text = (node: typeof snippet): string =>
+      node.children.map((child) => (typeof child === 'string' ? child : text(child))).join('');
+    expect(text(snippet)).toMatch(/^….* Vid takyarytmi ges betablockaden först\.$/);
+    expect(within('search-hit-match').map((node) => node.props.children)).toEqual([
+      'betablockaden',
+    ]);
+
+    await fireEventAsync.press(screen.getByText('Takykardi'));
+    await settle();
+    expect(shown()).toMatchObject({
+      name: 'ArticleScreen',
+      params: { articleId: 't', headerTitle: 'Takykardi', searchWords: ['betablockaden'] },
+    });
     await screen.unmountAsync();
   });
 });

@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { localizedStrings } from '../../config/localizedStrings';
@@ -9,10 +9,14 @@ import { useAppServices } from '../../services/AppServicesContext';
 import { EmptyView } from '../../ui/EmptyView';
 import { useExternalStore } from '../../ui/state/useExternalStore';
 import { colors } from '../../ui/theme';
-import { ArticleList, defaultOnItemSelected, type ArticleListEntry } from '../lists/ArticleList';
+import { ArticleList, type ArticleListEntry } from '../lists/ArticleList';
+import { selectionOf } from '../lists/itemSelection';
+import { CorrectionNotice } from './CorrectionNotice';
 import { RecentSearches } from './recentSearches';
 import { RecentSearchList } from './RecentSearchList';
 import { SearchBar } from './SearchBar';
+import { SearchHitDetail } from './SearchHitDetail';
+import { hitDetailOf, searchWordsOf, termsById } from './searchRows';
 import { searchEmptyViewIcons, searchEmptyViewMessage } from './searchEmptyView';
 import { SearchLoad, searchSourcesOf } from './searchLoad';
 
@@ -28,18 +32,32 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
   );
   const services = useAppServices();
   const [load] = useState(() => new SearchLoad(searchSourcesOf(services)));
-  const { searchQuery, listItems, loadingState } = useExternalStore(load);
+  const { searchQuery, listItems, loadingState, hits, corrections, resultsFor, categories } =
+    useExternalStore(load);
+  const hitTerms = useMemo(() => termsById(hits), [hits]);
+  const detailOf = useCallback(
+    (entry: ArticleListEntry) => (
+      <SearchHitDetail {...hitDetailOf(entry, resultsFor, hitTerms.get(entry.id), categories)} />
+    ),
+    [resultsFor, hitTerms, categories],
+  );
   useEffect(() => load.open(), [load]);
   const [recent] = useState(() => new RecentSearches(getKeyValueStore()));
   useEffect(() => void recent.load(), [recent]);
   const recentSearches = useExternalStore(recent);
 
-  // Results are opened as they are: the list already holds only what the user may read.
+  // Results are opened as they are, with no access check: the list already holds only what the
+  // user may read. The page opens at the first of the words found.
   const onItemSelected = (entry: ArticleListEntry) => {
     recent.add(searchQuery);
     Keyboard.dismiss();
     navigation.setParams({ categoryId: undefined, hasAccessToCategory: undefined });
-    defaultOnItemSelected(navigation, entry.isChief === true, entry.isChangelog === true)(entry);
+    const selection = selectionOf(entry, {}, entry.isChief === true, entry.isChangelog === true);
+    if (selection.route !== 'ArticleScreen') return;
+    navigation.navigate('ArticleScreen', {
+      ...selection.params,
+      searchWords: searchWordsOf(entry, resultsFor, hitTerms.get(entry.id)),
+    });
   };
 
   return (
@@ -49,8 +67,10 @@ export function SearchScreen({ navigation }: SearchScreenProps) {
         onChangeText={(text) => load.onSearchQueryChange(text)}
         onSubmit={() => recent.add(searchQuery)}
       />
+      {searchQuery !== '' && <CorrectionNotice query={resultsFor} corrections={corrections} />}
       <ArticleList
         items={listItems}
+        detailOf={detailOf}
         navigation={navigation}
         onItemSelected={onItemSelected}
         keyboardProps={{

@@ -36,6 +36,8 @@ export interface SearchState {
   /** The hits of the last completed search, in rank order. */
   readonly hits: readonly SearchHit[];
   readonly corrections: SearchResult['corrections'];
+  /** The text the hits were found for. */
+  readonly resultsFor: string;
 }
 
 export const initialSearchState: SearchState = Object.freeze({
@@ -46,6 +48,7 @@ export const initialSearchState: SearchState = Object.freeze({
   loadingState: LoadingState.Idle,
   hits: [],
   corrections: [],
+  resultsFor: '',
 });
 
 /** The service's result for `text`, in the one shape the screen reads. */
@@ -171,6 +174,7 @@ export class SearchLoad extends ExternalStore<SearchState> {
         listItems,
         hits,
         corrections,
+        resultsFor: text,
         loadingState: LoadingState.Complete,
       };
     } catch (error) {
