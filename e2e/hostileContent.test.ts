@@ -400,7 +400,10 @@ describe('the hostile edition', () => {
       () => visibleRows(page),
       (rows) => expect(rows).toEqual(['markup-img', 'markup-script', 'markup-entity']),
     );
-    await expect(rowText(page, 'markup-img')).resolves.toBe(MARKUP_TITLES.image);
+    // The name, then the category and the snippet, each drawn as text.
+    const [title, place] = (await rowText(page, 'markup-img')).split('\n');
+    expect(title).toBe(MARKUP_TITLES.image);
+    expect(place).toContain('Märkt kategori');
     await app.screenshot('hostile-search');
     // Rows of a tab left behind count as visible on a tablet: leave none.
     await field.fill('');

@@ -1,5 +1,6 @@
-// The search tab in a browser: one search per burst of keystrokes, the store's order, the empty
-// views, and protected articles only for a signed-in user.
+// The search tab in a browser: one search per burst of keystrokes, the best match first with its
+// snippet, a hit opened at its match, the empty views, and protected articles only for a
+// signed-in user.
 import type { Page } from 'playwright-core';
 import {
   PHONE,
@@ -18,13 +19,12 @@ const START = 'Börja skriva för att söka artiklar';
 const NOTHING = 'Hittade inga artiklar';
 const PROTECTED = 'list-row-hjartsvikt-lakemedel';
 const PLACEHOLDER = 'Ord i titel eller innehåll';
-// The open articles that mention the heart, as the store lists them (by `orderIndex` across the
-// open categories); by relevance the one with the word in its title would come first.
+// The open articles that mention the heart, in any order: the index's ranking decides it.
 const EXPECTED_SIGNED_OUT = [
-  'list-row-fiktivol-dosering',
-  'list-row-sepsis-tidig',
   'list-row-analgon-forte',
+  'list-row-fiktivol-dosering',
   'list-row-hjartstopp-avancerad-hlr',
+  'list-row-sepsis-tidig',
 ];
 
 let app: AppUnderTest | undefined;
@@ -36,15 +36,18 @@ afterEach(async () => {
 
 const searchField = (page: Page) => page.getByPlaceholder(PLACEHOLDER).filter({ visible: true });
 
-/** The rows the search list shows, by id. */
-const resultRows = (page: Page) =>
+/** The rows the search list shows, by id, in their order. */
+const rankedRows = (page: Page) =>
   page
     .getByTestId(/^list-row-/)
     .filter({ visible: true })
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
 
+/** The rows the search list shows, by id, sorted. */
+const resultRows = async (page: Page) => (await rankedRows(page)).sort();
+
 const searches = (app: AppUnderTest) =>
-  app.logs.filter((line) => line.includes('[@core/StoreService] fetchArticleList called')).length;
+  app.logs.filter((line) => line.includes('[@core/StoreService] fetchArticlesByIds called')).length;
 
 async function openSearch(app: AppUnderTest) {
   await app.page.getByRole('tab', { name: 'Sök' }).click();
@@ -55,7 +58,7 @@ describe.each([
   ['phone', PHONE],
   ['tablet', TABLET],
 ])('search on a %s', (size, viewport) => {
-  it('runs one search per burst, lists in the store’s order and says when nothing is found', async () => {
+  it('runs one search per burst, lists what matches and says when nothing is found', async () => {
     app = await openApp('demo_region', { viewport });
     const { page } = app;
     await openSearch(app);
@@ -92,6 +95,39 @@ describe.each([
     expect(app.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 
+  it('lists the best match first with its snippet, and opens it at the match, marked until a tap', async () => {
+    app = await openApp('demo_region', { viewport });
+    const { page } = app;
+    await openSearch(app);
+    await searchField(page).pressSequentially('sepsis', { delay: 50 });
+    const rows = await eventually(
+      () => rankedRows(page),
+      (ids) => expect(ids.length).toBeGreaterThan(1),
+    );
+    expect(rows[0]).toBe('list-row-sepsis-tidig');
+    const first = page.getByTestId('list-row-sepsis-tidig');
+    await shown(first.getByTestId('search-hit-place'));
+    expect(await first.getByTestId('search-hit-snippet').innerText()).toMatch(/sepsis/i);
+    expect((await first.getByTestId('search-hit-match').first().innerText()).toLowerCase()).toBe(
+      'sepsis',
+    );
+    await app.screenshot(`search-${size}-ranked`);
+
+    await first.click();
+    const article = page.frameLocator('iframe').last();
+    const mark = article.locator('mark.search-match').first();
+    await mark.waitFor({ state: 'visible' });
+    expect((await mark.innerText()).toLowerCase()).toBe('sepsis');
+    expect(await article.locator('mark.search-match').count()).toBeGreaterThan(3);
+    await app.screenshot(`search-${size}-opened-at-match`);
+    await article.locator('p').first().click();
+    await eventually(
+      () => article.locator('mark.search-match').count(),
+      (count) => expect(count).toBe(0),
+    );
+    expect(app.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
   it('lists a protected article with the lock badge while signed in, and not after signing out', async () => {
     app = await openApp('demo_region', {
       viewport,
@@ -115,5 +151,25 @@ describe.each([
       () => resultRows(page),
       (ids) => expect(ids).toEqual(EXPECTED_SIGNED_OUT),
     );
+  });
+});
+
+describe('search in the dark edition', () => {
+  it('draws the field, its recent searches and a ranked hit readably', async () => {
+    app = await openApp('demo_natt', { viewport: PHONE });
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Sök' }).click();
+    await searchField(page).pressSequentially('sepsis', { delay: 50 });
+    await eventually(
+      () => rankedRows(page),
+      (ids) => expect(ids.length).toBeGreaterThan(0),
+    );
+    await searchField(page).press('Enter');
+    await app.screenshot('search-dark-results');
+    const ink = await searchField(page).evaluate((field) => getComputedStyle(field).color);
+    expect(ink).toBe('rgb(51, 51, 51)');
+    await searchField(page).fill('');
+    await shown(page.getByTestId('recent-search-sepsis'));
+    await app.screenshot('search-dark-recent');
   });
 });

@@ -27,6 +27,15 @@ export const localizedStrings = deepFreeze({
     title: 'Sök',
     searchBarPlaceholder: 'Ord i titel eller innehåll',
     cancelButtonTitle: 'Avbryt',
+    cancelButtonLabel: 'Avbryt sökningen',
+    clearButtonLabel: 'Töm sökfältet',
+    showingResultsFor: (words: string) => `Visar resultat för ${words}`,
+    recent: {
+      title: 'Senaste sökningar',
+      removeLabel: (query: string) => `Ta bort ${query} från senaste sökningar`,
+      clearAll: 'Rensa alla',
+      clearAllLabel: 'Rensa alla senaste sökningar',
+    },
     emptyView: {
       emptyQueryMessage: 'Börja skriva för att söka artiklar',
       emptyResultsMessage: 'Hittade inga artiklar',

@@ -20,6 +20,8 @@ export interface FixedThemeRoles {
   headerTint: string;
   textInputBackground: string;
   textInputColor: string;
+  /** The search field's placeholder, on its white field. */
+  searchFieldPlaceholder: string;
   bottomNavigationBackground: string;
 }
 
@@ -48,6 +50,7 @@ export const fixedThemeRoles: Readonly<Record<ColorSet, Readonly<FixedThemeRoles
       // The last two digits are the alpha.
       textInputBackground: '#08437F11',
       textInputColor: '#333333',
+      searchFieldPlaceholder: '#6C6C70',
       bottomNavigationBackground: '#FAFAFA',
     }),
     dark: Object.freeze({
@@ -58,6 +61,7 @@ export const fixedThemeRoles: Readonly<Record<ColorSet, Readonly<FixedThemeRoles
       headerTint: '#FFFFFF',
       textInputBackground: '#FAFAFA',
       textInputColor: '#333333',
+      searchFieldPlaceholder: '#6C6C70',
       bottomNavigationBackground: '#050505',
     }),
   },

@@ -474,6 +474,59 @@ describe('fetchArticleList', () => {
   });
 });
 
+describe('fetchArticlesByIds', () => {
+  const documents: Record<string, DocumentData> = {
+    [`${P}/category/c`]: { isProtected: false },
+    [`${P}/category/closed`]: { isProtected: true },
+    [`${P}/category/changelog`]: { isProtected: false },
+    [`${P}/article/r1`]: { category: 'c', section: null, orderIndex: 1 },
+    [`${P}/article/r2`]: { category: 'closed', section: null, orderIndex: 2 },
+    [`${P}/article/r3`]: { category: 'c', section: null, orderIndex: 3 },
+    [`${P}/article/gone`]: { category: 'c', section: null, orderIndex: 4, deleted: true },
+    [`${P}/chief/db/article/k1`]: { category: 'k', orderIndex: 1 },
+    [`${P}/changelog/db/article/n1`]: { category: 'changelog', orderIndex: 1 },
+  };
+  const wanted = ['n1', 'gone', 'k1', 'r3', 'r2', 'missing', 'r1'];
+
+  it.each<[string, unknown, string[], string[]]>([
+    ['an administrator', UserRole.ADMIN, [], ['n1', 'k1', 'r3', 'r2', 'r1']],
+    ['staff', UserRole.STAFF, ['changelog'], ['n1', 'r3', 'r1']],
+    ['nobody', UserRole.NONE, [], ['n1', 'r3', 'r1']],
+    ['an unknown role', 'visitor', [], []],
+  ])(
+    'gives %s what it may open, in the order of the ids, reading no listing',
+    async (_, role, permissions, expected) => {
+      const { store, ready } = setup(documents);
+      await ready;
+      const permitted = await store.initPermittedCategories(role, permissions);
+      const listing = jest.spyOn(store, 'fetchAllArticles');
+      expect(ids(await store.fetchArticlesByIds(wanted, role, permitted))).toEqual(expected);
+      expect(listing).not.toHaveBeenCalled();
+    },
+  );
+
+  it('reads 23 regular ids in groups of 10, 10 and 3', async () => {
+    const many: Record<string, DocumentData> = { [`${P}/category/c`]: { isProtected: false } };
+    const manyIds = Array.from({ length: 23 }, (_, i) => `m${String(i).padStart(2, '0')}`);
+    for (const id of manyIds) many[`${P}/article/${id}`] = { category: 'c', orderIndex: 1 };
+    const { store, ready, queries } = setup(many);
+    await ready;
+    await store.initPermittedCategories(UserRole.NONE, []);
+    queries.length = 0;
+    const reversed = [...manyIds].reverse();
+    expect(ids(await store.fetchArticlesByIds(reversed, UserRole.NONE, ['c']))).toEqual(reversed);
+    expect(queries.map((q) => (q.filters[0].value as string[]).length)).toEqual([10, 10, 3]);
+  });
+
+  it('fails when a regular group cannot be read, so the search shows its error', async () => {
+    const { store, ready, backend } = setup(documents);
+    await ready;
+    await store.initPermittedCategories(UserRole.NONE, []);
+    backend.setRule(() => false);
+    await expect(store.fetchArticlesByIds(['r1'], UserRole.NONE, ['c'])).rejects.toThrow();
+  });
+});
+
 describe('writes', () => {
   it.each([
     ['   ', {}],

@@ -288,6 +288,27 @@ export class StoreService {
     return [...regular, ...chief, ...changelog];
   }
 
+  /**
+   * The articles with the given ids that the role may open, in the order of the ids: reads only
+   * those documents (in groups of ten), where `fetchArticleList` reads the whole listing.
+   */
+  async fetchArticlesByIds(
+    articleIds: readonly string[],
+    role: unknown,
+    categoryList: readonly string[] | undefined,
+  ): Promise<DocumentSnapshot[]> {
+    logCall('fetchArticlesByIds', role, categoryList);
+    const trees = treesListedFor(role, categoryList);
+    const ids = [...articleIds];
+    const found = [
+      ...(await this.trees.regular.listedArticlesWithIds(ids)),
+      ...(trees.chief ? await this.fetchChiefArticleList(ids) : []),
+      ...(trees.changelog ? await this.fetchChangelogArticleList(ids) : []),
+    ];
+    const byId = new Map(found.map((article) => [article.id, article]));
+    return ids.flatMap((id) => byId.get(id) ?? []);
+  }
+
   chunk<T>(list: readonly T[], size: number): T[][] {
     logCall('chunk');
     return chunk(list, size);

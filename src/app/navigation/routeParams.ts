@@ -34,6 +34,8 @@ export interface ArticleScreenParams {
   isChangelog: boolean;
   /** The fragment of the page to show; empty or absent for none. */
   hash?: string;
+  /** Words a search found in the article: marked in the page, which opens at the first. */
+  searchWords?: string[];
   hasAccessToCategory?: HasAccessToCategory;
   /** The category the article was reached from. */
   categoryId?: string;

@@ -170,7 +170,7 @@ describe('change reports', () => {
     service.stopListening();
   });
 
-  it('stays on the collection of the store it was built with', async () => {
+  it('follows the collection of the store it was last built from', async () => {
     const { database, store, seed, write } = setup();
     await seed({ [`${P}/category/open`]: { isProtected: false }, ...article('a', 'Ett', 'ett') });
     const service = new SearchService(store, UserRole.NONE, [], false);
@@ -180,8 +180,12 @@ describe('change reports', () => {
     await write(`${P}/articleDraft/d`, { name: 'Utkast', content: 'utkast', category: 'open' });
     await write(`${P}/article/p`, { name: 'Publicerad', content: 'publicerad', category: 'open' });
     await database.settle();
-    expect(service.search('utkast')).toEqual([]);
-    expect(service.search('publicerad')).toEqual(['p']);
+    expect(service.search('utkast')).toEqual(['d']);
+    expect(service.search('publicerad')).toEqual([]);
+    await service.setupSearchIndex(store, UserRole.NONE, []);
+    await write(`${P}/article/p2`, { name: 'Publicerad', content: 'publicerad', category: 'open' });
+    await database.settle();
+    expect(service.search('publicerad')).toEqual(['p', 'p2']);
     service.stopListening();
   });
 });

@@ -36,13 +36,14 @@ export class SearchIndexNotReadyError extends Error {
 
 /**
  * Owns the full-text index of the articles a role may read. Builds replace the index whole; in
- * between, the change reports of the article collection of the store given at construction keep
- * it current document by document.
+ * between, the change reports of the article collection the index was built from (drafts in
+ * draft mode) keep it current document by document.
  */
 export class SearchService {
   searchIndex: SearchIndex | undefined;
   readonly changeReports = new ChangeReportQueue();
-  private readonly unsubscribe: Unsubscribe;
+  private unsubscribe: Unsubscribe = () => undefined;
+  private listenedPath: string | undefined;
   private readonly builds = new Set<Promise<void>>();
 
   constructor(store: SearchStore, role?: unknown, categoryPermissions?: unknown, buildNow = true) {
@@ -50,8 +51,16 @@ export class SearchService {
       // No caller to tell: a failed first build just leaves the index absent.
       this.setupSearchIndex(store, role, categoryPermissions).catch(() => undefined);
     }
+    this.listenTo(store);
+  }
+
+  private listenTo(store: SearchStore): void {
+    const collection = store.articleCollectionRef;
+    if (collection.path === this.listenedPath) return;
+    this.unsubscribe();
+    this.listenedPath = collection.path;
     this.unsubscribe = onSnapshot(
-      store.articleCollectionRef,
+      collection,
       (snapshot: QuerySnapshot) => this.applyChanges(snapshot.docChanges()),
       // A refused listener just stops reporting; the next build reads everything anew.
       () => undefined,
@@ -105,6 +114,8 @@ export class SearchService {
       : [];
     // Overlapping builds each put their own index in place: the last to finish wins.
     this.searchIndex = await this.generateSearchIndex([...regular, ...chief, ...changelog]);
+    // The index now holds this store's mode, so its changes are the ones to follow.
+    this.listenTo(store);
   }
 
   /** Ids of the matching articles, most relevant first. Throws while there is no index. */
@@ -125,6 +136,8 @@ export class SearchService {
   /** For tests and tools; the app's service listens for the whole run. */
   stopListening(): void {
     this.unsubscribe();
+    this.unsubscribe = () => undefined;
+    this.listenedPath = undefined;
   }
 
   /** Resolves once every change report received so far is in the index. */

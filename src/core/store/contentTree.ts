@@ -105,6 +105,27 @@ export class ContentTreeReader<Tree extends ContentTree = ContentTree> {
     return results.flat();
   }
 
+  /**
+   * The articles with the given ids that a listing of this tree would give (permitted category,
+   * not deleted), one query per group of ids, all at once; unordered. A failed group fails all.
+   */
+  async listedArticlesWithIds(ids: readonly string[]): Promise<DocumentSnapshot[]> {
+    const { permittedCategories } = this.tree;
+    const permitted = permittedCategories ? new Set(permittedCategories() ?? []) : undefined;
+    if (permitted?.size === 0 || ids.length === 0) return [];
+    const results = await Promise.all(
+      chunk([...ids], MAX_IN_VALUES).map((group) =>
+        this.articleListing(query(this.tree.articles, where(documentId(), 'in', group))),
+      ),
+    );
+    return results
+      .flat()
+      .filter(
+        (article) =>
+          permitted === undefined || permitted.has(String(article.get(ArticleFieldPath.Category))),
+      );
+  }
+
   /** The whole collection as it is, unordered and unfiltered: for the warm-up. */
   whole(part: 'categories' | 'sections' | 'articles'): Promise<DocumentSnapshot[]> {
     const ref = this.tree[part];

@@ -35,8 +35,13 @@ function stackNavigation(navigation: StackNavigationProp<ParamListBase>): Articl
  * screen, made anew.
  */
 export function ArticleScreen(props: ArticleScreenProps) {
-  const { articleId, isChief, isChangelog, hash } = props.route.params;
-  return <ArticlePage key={JSON.stringify([articleId, isChief, isChangelog, hash])} {...props} />;
+  const { articleId, isChief, isChangelog, hash, searchWords } = props.route.params;
+  return (
+    <ArticlePage
+      key={JSON.stringify([articleId, isChief, isChangelog, hash, searchWords])}
+      {...props}
+    />
+  );
 }
 
 function ArticlePage({ navigation, route }: ArticleScreenProps) {
@@ -86,6 +91,7 @@ function ArticlePage({ navigation, route }: ArticleScreenProps) {
     <WebView
       {...pageView}
       isArticle
+      searchWords={route.params.searchWords}
       onTitleChange={(headerTitle) => navigation.setParams({ headerTitle })}
       imageViewer={ImageViewerDialog}
     />

@@ -54,6 +54,8 @@ export interface ArticleWebViewProps {
   source: { uri: string };
   /** Run the page's `setupArticle` hook before the bridge's own steps. */
   isArticle: boolean;
+  /** Words a search found in the article, marked in the page. */
+  searchWords?: readonly string[];
   onNavigationStateChange: (state: WebViewNavigationState) => void;
   /** A tapped link to another page of the server: true when the screen handled it. */
   onInterceptInternalLink?: (address: string) => Promise<boolean>;
@@ -75,6 +77,7 @@ export interface ArticleWebViewProps {
 export function WebView({
   source,
   isArticle,
+  searchWords,
   onNavigationStateChange,
   onInterceptInternalLink,
   onPrefetchInternalLinks,
@@ -98,8 +101,13 @@ export function WebView({
   const [fullScreenImage, setFullScreenImage] = useState<FullScreenImage>();
 
   const injectedJavaScript = useMemo(
-    () => buildInjectedScript(isArticle, { platform, developmentHost: DEVELOPMENT_MACHINE_HOST }),
-    [isArticle, platform],
+    () =>
+      buildInjectedScript(isArticle, {
+        platform,
+        developmentHost: DEVELOPMENT_MACHINE_HOST,
+        searchWords,
+      }),
+    [isArticle, platform, searchWords],
   );
 
   const goBack = useCallback(() => {

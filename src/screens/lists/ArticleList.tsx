@@ -62,6 +62,8 @@ export interface ArticleListProps {
   >;
   /** Drops rows far off screen from the view, for lists that can grow long. */
   removeClippedSubviews?: boolean;
+  /** What a row shows below its name, if anything. */
+  detailOf?: (entry: ArticleListEntry) => ReactElement | undefined;
 }
 
 /** Sections and articles as rows; choosing one opens it unless the caller says otherwise. */
@@ -74,6 +76,7 @@ export function ArticleList({
   onItemSelected,
   keyboardProps,
   removeClippedSubviews,
+  detailOf,
 }: ArticleListProps) {
   const services = useAppServices();
   // Stable while the list's settings are, so that rows already drawn are not drawn again.
@@ -104,9 +107,14 @@ export function ArticleList({
   );
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ArticleListEntry>) => (
-      <ArticleListRow entry={item} onChoose={choose} onPressStart={pressStarted} />
+      <ArticleListRow
+        entry={item}
+        onChoose={choose}
+        onPressStart={pressStarted}
+        detail={detailOf?.(item)}
+      />
     ),
-    [choose, pressStarted],
+    [choose, pressStarted, detailOf],
   );
   return (
     <FlatList
@@ -129,10 +137,12 @@ const ArticleListRow = memo(function ArticleListRow({
   entry,
   onChoose,
   onPressStart,
+  detail,
 }: {
   entry: ArticleListEntry;
   onChoose: SelectionHandler;
   onPressStart: SelectionHandler;
+  detail?: ReactElement;
 }) {
   const isSection = rowKindOf(entry) === 'section';
   const name = entry.get('name');
@@ -152,6 +162,7 @@ const ArticleListRow = memo(function ArticleListRow({
         ) : undefined
       }
       textView={<ListRowText numberOfLines={2}>{typeof name === 'string' ? name : ''}</ListRowText>}
+      detailView={detail}
       showDisclosureIndicator={isSection}
       onPressIn={isSection ? undefined : () => onPressStart(entry)}
       onPress={() => onChoose(entry)}

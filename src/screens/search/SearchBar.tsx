@@ -11,18 +11,20 @@ import { localizedStrings } from '../../config/localizedStrings';
 import { getPlatformTraits } from '../../platform/platformTraits';
 import { Icon } from '../../ui/icons';
 import { TextInput } from '../../ui/TextInput';
-import { colors, font, Text } from '../../ui/theme';
+import { colors, dimensions, font, Text } from '../../ui/theme';
 
 export interface SearchBarProps {
   value: string;
   onChangeText: (text: string) => void;
+  /** The keyboard's search key. */
+  onSubmit?: () => void;
 }
 
 /**
  * The platform's search bar on a band of the primary colour. Its controls change the text only
  * through `onChangeText`, as typing does.
  */
-export function SearchBar({ value, onChangeText }: SearchBarProps) {
+export function SearchBar({ value, onChangeText, onSubmit }: SearchBarProps) {
   const field = useRef<PlatformTextInput>(null);
   const [focused, setFocused] = useState(false);
   const android = getPlatformTraits().searchBar === 'android';
@@ -41,9 +43,10 @@ export function SearchBar({ value, onChangeText }: SearchBarProps) {
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       placeholder={localizedStrings.search.searchBarPlaceholder}
-      placeholderTextColor={colors.secondaryText}
+      placeholderTextColor={colors.searchField.placeholder}
       autoCorrect={false}
       returnKeyType="search"
+      onSubmitEditing={onSubmit}
       clearButtonMode={android ? 'never' : 'while-editing'}
       underlineColorAndroid={colors.primary}
     />
@@ -53,17 +56,25 @@ export function SearchBar({ value, onChangeText }: SearchBarProps) {
     return (
       <View style={styles.band}>
         <View style={styles.androidField}>
-          <Pressable testID="search-bar-cancel" accessibilityRole="button" onPress={cancel}>
-            <Icon name="magnify" size={25} color={colors.primaryText} />
+          <Pressable
+            testID="search-bar-cancel"
+            accessibilityRole="button"
+            accessibilityLabel={localizedStrings.search.cancelButtonLabel}
+            style={styles.iconButton}
+            onPress={cancel}
+          >
+            <Icon name="magnify" size={25} color={colors.searchField.text} />
           </Pressable>
           {input}
           {value !== '' && (
             <Pressable
               testID="search-bar-clear"
               accessibilityRole="button"
+              accessibilityLabel={localizedStrings.search.clearButtonLabel}
+              style={styles.iconButton}
               onPress={() => onChangeText('')}
             >
-              <Icon name="close" size={25} color={colors.primaryText} />
+              <Icon name="close" size={25} color={colors.searchField.text} />
             </Pressable>
           )}
         </View>
@@ -74,7 +85,12 @@ export function SearchBar({ value, onChangeText }: SearchBarProps) {
     <View style={[styles.band, styles.iosBand]}>
       {input}
       {(focused || value !== '') && (
-        <Pressable testID="search-bar-cancel" accessibilityRole="button" onPress={cancel}>
+        <Pressable
+          testID="search-bar-cancel"
+          accessibilityRole="button"
+          style={styles.textButton}
+          onPress={cancel}
+        >
           <Text style={styles.cancelTitle}>{localizedStrings.search.cancelButtonTitle}</Text>
         </Pressable>
       )}
@@ -87,8 +103,8 @@ const styles = StyleSheet.create({
   iosBand: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
-    backgroundColor: colors.white,
-    color: colors.primaryText,
+    backgroundColor: colors.searchField.background,
+    color: colors.searchField.text,
     fontSize: font.size.regular,
   },
   iosInput: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8 },
@@ -101,8 +117,15 @@ const styles = StyleSheet.create({
   androidField: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.searchField.background,
     paddingHorizontal: 8,
   },
+  iconButton: {
+    minWidth: dimensions.touchTarget,
+    minHeight: dimensions.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textButton: { minHeight: dimensions.touchTarget, justifyContent: 'center' },
   cancelTitle: { color: colors.white, fontSize: font.size.regular, marginLeft: 10 },
 });

@@ -7,8 +7,10 @@ import { auth, database, runAnimationTimers, TEST_PROJECT_ID } from '../../../je
 import type { AppParamList } from '../../app/navigation/routeParams';
 import { createMemoryPlatformTraits } from '../../platform/adapters/memory/platformTraits';
 import { doc, setDoc, type DocumentData } from '../../platform/database';
+import { getKeyValueStore } from '../../platform/keyValueStore';
 import { installPlatformTraits } from '../../platform/platformTraits';
 import { ignoreFunctionParamWarnings } from '../../ui/functionParamWarning';
+import { RECENT_SEARCHES_KEY } from './recentSearches';
 import { SearchScreen } from './SearchScreen';
 import { createTestServices, servicesWrapper } from '../../../jest/appServices';
 
@@ -56,6 +58,12 @@ beforeAll(async () => {
     [`${P}/category/hjarta`]: { name: 'Hjärta', isProtected: false },
     [`${P}/category/skyddad`]: { name: 'Skyddat', isProtected: true },
     [`${P}/article/a`]: { name: 'Förmaksflimmer', content: '', category: 'hjarta', orderIndex: 0 },
+    [`${P}/article/t`]: {
+      name: 'Takykardi',
+      content: `<p>${'Inledande text om rytmer. '.repeat(8)}Vid takyarytmi ges <b>betablockaden</b> först.</p>`,
+      category: 'hjarta',
+      orderIndex: 2,
+    },
     [`${P}/article/s1`]: {
       name: 'Förmaksflimmer, skyddat',
       content: '',
@@ -79,7 +87,8 @@ beforeAll(async () => {
   jest.restoreAllMocks();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  await getKeyValueStore().removeItem(RECENT_SEARCHES_KEY);
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -161,6 +170,69 @@ describe('SearchScreen', () => {
     expect(field().props.value).toBe('');
     expect(screen.queryByTestId('search-bar-clear')).toBeNull();
     expect(screen.getByText('Börja skriva för att söka artiklar')).toBeTruthy();
+    await screen.unmountAsync();
+  });
+
+  it('keeps the searches that led somewhere, shows them on an empty field, and forgets them', async () => {
+    await showSearch();
+    await type('förmaks');
+    await fireEventAsync(field(), 'submitEditing');
+    await type('förmaksflimmer');
+    await fireEventAsync.press(screen.getByText('Förmaksflimmer'));
+    await settle();
+    await act(() => navigation.goBack());
+    await type('');
+    const entries = () =>
+      screen.queryAllByTestId(/^recent-search-(?!remove)/).map((entry) => entry.props.testID);
+    expect(entries()).toEqual(['recent-search-förmaksflimmer', 'recent-search-förmaks']);
+    expect(screen.queryByText('Börja skriva för att söka artiklar')).toBeNull();
+    expect(JSON.parse((await getKeyValueStore().getItem(RECENT_SEARCHES_KEY)) ?? 'null')).toEqual([
+      'förmaksflimmer',
+      'förmaks',
+    ]);
+
+    await fireEventAsync.press(screen.getByTestId('recent-search-förmaks'));
+    await settle();
+    expect(field().props.value).toBe('förmaks');
+    expect(screen.getAllByTestId(/^list-row-/)).toHaveLength(1);
+    await type('');
+
+    await fireEventAsync.press(
+      screen.getByLabelText('Ta bort förmaksflimmer från senaste sökningar'),
+    );
+    expect(entries()).toEqual(['recent-search-förmaks']);
+    await fireEventAsync.press(screen.getByLabelText('Rensa alla senaste sökningar'));
+    await settle();
+    expect(entries()).toEqual([]);
+    expect(screen.getByText('Börja skriva för att söka artiklar')).toBeTruthy();
+    expect(await getKeyValueStore().getItem(RECENT_SEARCHES_KEY)).toBe('[]');
+    await screen.unmountAsync();
+  });
+
+  it('shows under each hit its category and its text around the first match, and opens the article at it', async () => {
+    await showSearch();
+    await type('betablockad');
+    const row = screen.getByTestId('list-row-t');
+    const within = (id: string) =>
+      screen.getAllByTestId(id).filter((node) => {
+        for (let up = node.parent; up; up = up.parent) if (up === row) return true;
+        return false;
+      });
+    expect(within('search-hit-place').map((node) => node.props.children)).toEqual(['Hjärta']);
+    const snippet = within('search-hit-snippet')[0]!;
+    const text = (node: typeof snippet): string =>
+      node.children.map((child) => (typeof child === 'string' ? child : text(child))).join('');
+    expect(text(snippet)).toMatch(/^….* Vid takyarytmi ges betablockaden först\.$/);
+    expect(within('search-hit-match').map((node) => node.props.children)).toEqual([
+      'betablockaden',
+    ]);
+
+    await fireEventAsync.press(screen.getByText('Takykardi'));
+    await settle();
+    expect(shown()).toMatchObject({
+      name: 'ArticleScreen',
+      params: { articleId: 't', headerTitle: 'Takykardi', searchWords: ['betablockaden'] },
+    });
     await screen.unmountAsync();
   });
 });

@@ -12,7 +12,7 @@ const { appStore, firebaseStore } = services;
 const P = `project/${TEST_PROJECT_ID}`;
 
 // Store order (orderIndex) is the reverse of relevance for "hjärtsvikt": b's title is the exact
-// match, yet a comes first.
+// match, yet a comes first in the store; the rows follow the index's rank.
 const documents: Record<string, DocumentData> = {
   [`${P}/category/hjarta`]: { name: 'Hjärta', isProtected: false },
   [`${P}/category/skyddad`]: { name: 'Skyddat', isProtected: true },
@@ -85,7 +85,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   hitSearches = jest.spyOn(service, 'search');
-  articleReads = jest.spyOn(StoreService.prototype, 'fetchArticleList');
+  articleReads = jest.spyOn(StoreService.prototype, 'fetchArticlesByIds');
   builds = jest.spyOn(service, 'setupSearchIndex');
 });
 let close: (() => void) | undefined;
@@ -121,6 +121,13 @@ async function opened() {
   return load;
 }
 
+/** The rows `expected` lists, in the order the index ranks their articles for `query`. */
+function ranked(expected: string[], query = 'hjärtsvikt'): string[] {
+  const rank = service.searchIndex!.search(query);
+  const at = (row: string) => rank.indexOf(row.split(' ')[0]!);
+  return [...expected].sort((x, y) => at(x) - at(y));
+}
+
 const rows = (load: SearchLoad) =>
   load.getState().listItems.map((entry) =>
     [entry.id, entry.isProtected && 'protected', entry.isChief && 'chief']
@@ -135,7 +142,7 @@ function holdNextArticleRead(
 ) {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  const real = StoreService.prototype.fetchArticleList;
+  const real = StoreService.prototype.fetchArticlesByIds;
   articleReads.mockImplementationOnce(async function (this: StoreService, ...args) {
     const read = await real.apply(this, args as Parameters<typeof real>);
     await held;
@@ -167,16 +174,27 @@ describe('typing', () => {
     ['a user without a role', 'no@example.org', []],
     ['staff', 'st@example.org', ['a', 'b', 's1 protected', 'n1 changelog']],
     ['an administrator', 'ed@example.org', ['a', 'b', 's1 protected', 'k1 chief', 'n1 changelog']],
-  ])('lists for %s what the store gives, in its order', async (_, email, expected) => {
+  ])('lists for %s what the rights allow, in rank order', async (_, email, expected) => {
     if (email) await auth.signInWithEmailAndPassword(email, 'pw');
     const load = await opened();
     load.onSearchQueryChange('hjärtsvikt');
     await settle();
     expect(load.getState().loadingState).toBe(LoadingState.Complete);
-    expect(rows(load)).toEqual(expected);
+    expect(rows(load)).toEqual(ranked(expected));
     expect(load.getState().articles.map((article) => article.id)).toEqual(
-      expected.map((row) => row.split(' ')[0]),
+      ranked(expected).map((row) => row.split(' ')[0]),
     );
+  });
+
+  it('reads only the hits, in rank order, never the whole listing', async () => {
+    const load = await opened();
+    const listings = jest.spyOn(StoreService.prototype, 'fetchAllArticles');
+    const oldListing = jest.spyOn(StoreService.prototype, 'fetchArticleList');
+    load.onSearchQueryChange('hjärtsvikt');
+    await settle();
+    expect(listings).not.toHaveBeenCalled();
+    expect(oldListing).not.toHaveBeenCalled();
+    expect(articleReads.mock.calls[0]![0]).toEqual(service.searchIndex!.search('hjärtsvikt'));
   });
 
   it('reads the hits with the permitted categories once each', async () => {
@@ -212,10 +230,10 @@ describe('typing', () => {
     await settle();
     load.onSearchQueryChange('hjärtsvikt');
     await settle();
-    expect(rows(load)).toEqual(['a', 'b', 'n1 changelog']);
+    expect(rows(load)).toEqual(ranked(['a', 'b', 'n1 changelog']));
     releaseFirst();
     await settle();
-    expect(rows(load)).toEqual(['a', 'b', 'n1 changelog']);
+    expect(rows(load)).toEqual(ranked(['a', 'b', 'n1 changelog']));
   });
 
   it.each<[string, () => void]>([
@@ -264,7 +282,7 @@ describe('typing', () => {
     release();
     await settle();
     expect(load.getState().loadingState).toBe(LoadingState.Complete);
-    expect(rows(load)).toEqual(['a', 'b', 'n1 changelog']);
+    expect(rows(load)).toEqual(ranked(['a', 'b', 'n1 changelog']));
     fresh.stopListening();
   });
 
@@ -275,7 +293,7 @@ describe('typing', () => {
     load.onSearchQueryChange('hjärtsvikt');
     await settle();
     expect(load.getState().loadingState).toBe(LoadingState.Complete);
-    expect(rows(load)).toEqual(['a', 'b', 'n1 changelog']);
+    expect(rows(load)).toEqual(ranked(['a', 'b', 'n1 changelog']));
     expect([...load.getState().categories.keys()]).toContain('hjarta');
   });
 });
@@ -285,7 +303,7 @@ describe('the listeners', () => {
     const load = await opened();
     load.onSearchQueryChange('hjärtsvikt');
     await settle();
-    expect(rows(load)).toEqual(['a', 'b', 'n1 changelog']);
+    expect(rows(load)).toEqual(ranked(['a', 'b', 'n1 changelog']));
     expect(builds).not.toHaveBeenCalled();
 
     await auth.signInWithEmailAndPassword('st@example.org', 'pw');
@@ -295,20 +313,20 @@ describe('the listeners', () => {
       'skyddad',
       'changelog',
     ]);
-    expect(rows(load)).toEqual(['a', 'b', 's1 protected', 'n1 changelog']);
+    expect(rows(load)).toEqual(ranked(['a', 'b', 's1 protected', 'n1 changelog']));
 
     articleReads.mockClear();
     hitSearches.mockClear();
     await auth.signOut();
     await settle();
-    expect(rows(load)).toEqual(['a', 'b', 'n1 changelog']);
+    expect(rows(load)).toEqual(ranked(['a', 'b', 'n1 changelog']));
     expect(articleReads).not.toHaveBeenCalled();
     expect(hitSearches).not.toHaveBeenCalled();
 
     // The next search has signed-out rights again.
     load.onSearchQueryChange('hjärtsvikt ');
     await settle();
-    expect(rows(load)).toEqual(['a', 'b', 'n1 changelog']);
+    expect(rows(load)).toEqual(ranked(['a', 'b', 'n1 changelog']));
   });
 
   it('signing out takes an editor’s rights with it: the next search lists no chief article', async () => {
@@ -322,7 +340,7 @@ describe('the listeners', () => {
     await settle();
     load.onSearchQueryChange('hjärtsvikt ');
     await settle();
-    expect(rows(load)).toEqual(['a', 'b', 'n1 changelog']);
+    expect(rows(load)).toEqual(ranked(['a', 'b', 'n1 changelog']));
   });
 
   it('a claims change on the server re-runs the search with a forced token refresh', async () => {
@@ -337,7 +355,7 @@ describe('the listeners', () => {
     await setDoc(doc(database.firestore, 'tokenMetaData/st'), { refreshTime: 1 });
     await settle();
     expect(refreshes).toHaveBeenCalledWith(true);
-    expect(rows(load)).toEqual(['a', 'b', 'n1 changelog']);
+    expect(rows(load)).toEqual(ranked(['a', 'b', 'n1 changelog']));
     auth.accounts.setClaims('st', {
       role: 'staff',
       categoryPermissions: ['skyddad', 'skyddad', 'changelog'],
@@ -379,6 +397,61 @@ describe('the listeners', () => {
     await setDoc(doc(database.firestore, `${P}/article/o`), documents[`${P}/article/o`]);
     await settle();
     expect(hitSearches.mock.calls).toEqual([['hjärtsvikt']]);
+  });
+
+  it('a report that comes while a search runs is applied once it ends', async () => {
+    const load = await opened();
+    const release = holdNextArticleRead();
+    load.onSearchQueryChange('njursten');
+    await settle();
+    await setDoc(doc(database.firestore, `${P}/article/o`), {
+      ...documents[`${P}/article/o`],
+      deleted: true,
+    });
+    await settle();
+    release();
+    await settle();
+    expect(rows(load)).toEqual([]);
+    expect(load.getState().loadingState).toBe(LoadingState.Complete);
+    await setDoc(doc(database.firestore, `${P}/article/o`), documents[`${P}/article/o`]);
+    await settle();
+    expect(rows(load)).toEqual(['o']);
+  });
+
+  it('a rebuild asked for survives the keystrokes that follow within the delay', async () => {
+    const load = await opened();
+    builds.mockClear();
+    load.onSearchQueryChange('hjärt', true);
+    await jest.advanceTimersByTimeAsync(200);
+    load.onSearchQueryChange('hjärts');
+    await settle();
+    expect(builds).toHaveBeenCalledTimes(1);
+    expect(hitSearches.mock.calls).toEqual([['hjärts']]);
+  });
+
+  it('draft mode indexes the drafts: an editor finds a draft’s new words', async () => {
+    await auth.signInWithEmailAndPassword('ed@example.org', 'pw');
+    const load = await opened();
+    await setDoc(doc(database.firestore, `${P}/categoryDraft/hjarta`), {
+      name: 'Hjärta',
+      isProtected: false,
+    });
+    await setDoc(doc(database.firestore, `${P}/articleDraft/d1`), {
+      name: 'Utkast',
+      content: '<p>Takotsubo ses efter stress.</p>',
+      category: 'hjarta',
+      orderIndex: 0,
+    });
+    appStore.draftModeIsEnabled = true;
+    await settle();
+    load.onSearchQueryChange('takotsubo');
+    await settle();
+    expect(rows(load)).toEqual(['d1']);
+    appStore.draftModeIsEnabled = false;
+    await settle();
+    load.onSearchQueryChange('takotsubo');
+    await settle();
+    expect(rows(load)).toEqual([]);
   });
 
   it('switching draft mode clears the text, results and categories, and listens to the new store', async () => {

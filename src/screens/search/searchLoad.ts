@@ -3,6 +3,7 @@
 import { TOKEN_META_DATA } from '../../core/contentPaths';
 import { UserRole } from '../../core/contentModel';
 import type { SearchService } from '../../core/search/SearchService';
+import type { SearchHit, SearchResult } from '../../core/search/searchResult';
 import type { StoreService } from '../../core/StoreService';
 import { getAuth } from '../../platform/auth';
 import {
@@ -32,6 +33,11 @@ export interface SearchState {
   readonly categories: ReadonlyMap<string, DocumentSnapshot>;
   readonly listItems: readonly ArticleListEntry[];
   readonly loadingState: LoadingState;
+  /** The hits of the last completed search, in rank order. */
+  readonly hits: readonly SearchHit[];
+  readonly corrections: SearchResult['corrections'];
+  /** The text the hits were found for. */
+  readonly resultsFor: string;
 }
 
 export const initialSearchState: SearchState = Object.freeze({
@@ -40,7 +46,16 @@ export const initialSearchState: SearchState = Object.freeze({
   categories: new Map(),
   listItems: [],
   loadingState: LoadingState.Idle,
+  hits: [],
+  corrections: [],
+  resultsFor: '',
 });
+
+/** The service's result for `text`, in the one shape the screen reads. */
+export function searchResultOf(service: SearchService, text: string): SearchResult {
+  const ids = service.search(text);
+  return { hits: ids.map((id) => ({ id, score: 0, fuzzy: false, terms: [] })), corrections: [] };
+}
 
 /** The rights a search runs with: the token's claims as they are. */
 export interface SearchClaims {
@@ -78,6 +93,11 @@ export class SearchLoad extends ExternalStore<SearchState> {
   private readonly collectionUnsubscribes: Unsubscribe[] = [];
   // Searches that overlap can share a text; only the one started last may write its outcome.
   private searchesStarted = 0;
+  // Asked for by a listener, kept until a search has rebuilt: typing must not swallow it.
+  private rebuildPending = false;
+  // Reports that came while a search ran, replayed when it ends.
+  private articlesChangedDuringSearch = false;
+  private categoriesChangedDuringSearch = false;
 
   constructor(private readonly sources: SearchSources) {
     super(initialSearchState);
@@ -99,14 +119,13 @@ export class SearchLoad extends ExternalStore<SearchState> {
       return;
     }
     // The rows shown stay until the search completes.
+    if (rebuildIndex) this.rebuildPending = true;
     this.set({ searchQuery: text, loadingState: LoadingState.InProgress });
-    this.debouncedSearch(text, rebuildIndex);
+    this.debouncedSearch(text);
   };
 
-  // A later call within the delay replaces the flag too: a pending rebuild can be lost to a
-  // keystroke, as the next sign-in or claims change asks for one again.
   private readonly debouncedSearch = debounce(
-    (text: string, rebuildIndex: boolean) => void this.search(text, rebuildIndex),
+    (text: string) => void this.search(text),
     SEARCH_DEBOUNCE_MS,
   );
 
@@ -114,11 +133,16 @@ export class SearchLoad extends ExternalStore<SearchState> {
   search = async (text: string, rebuildIndex = false): Promise<void> => {
     const started = ++this.searchesStarted;
     const claims = this.claims;
+    const rebuild = rebuildIndex || this.rebuildPending;
+    this.rebuildPending = false;
+    // What this search reads from here on already holds the reports that came before it.
+    this.articlesChangedDuringSearch = false;
+    this.categoriesChangedDuringSearch = false;
     let outcome: Partial<SearchState>;
     try {
       const service = this.sources.searchService();
       if (service === undefined) throw new Error('The search service has not been created yet');
-      if (rebuildIndex) {
+      if (rebuild) {
         await service.setupSearchIndex(
           this.sources.store(),
           claims.role,
@@ -126,14 +150,17 @@ export class SearchLoad extends ExternalStore<SearchState> {
         );
       }
       await service.whenIndexed();
-      const hits = service.search(text);
+      await service.whenChangesApplied();
+      const { hits, corrections } = searchResultOf(service, text);
       const permitted = await this.sources
         .store()
         .initPermittedCategories(claims.role, claims.categoryPermissions);
-      // The store's order decides the rows, not the relevance order of the hits.
-      const articles = await this.sources
-        .store()
-        .fetchArticleList(hits, claims.role, [...new Set(permitted)]);
+      // Only the hits are read, in rank order.
+      const articles = await this.sources.store().fetchArticlesByIds(
+        hits.map((hit) => hit.id),
+        claims.role,
+        [...new Set(permitted)],
+      );
       // The categories' first report is skipped while a search runs: one that ends before any
       // report came in reads them itself.
       const known = this.current.categories;
@@ -141,16 +168,44 @@ export class SearchLoad extends ExternalStore<SearchState> {
         ? known
         : await fetchCategories(this.sources.store());
       const listItems = generateListItems(articles, categories, signedIn());
-      outcome = { articles, categories, listItems, loadingState: LoadingState.Complete };
+      outcome = {
+        articles,
+        categories,
+        listItems,
+        hits,
+        corrections,
+        resultsFor: text,
+        loadingState: LoadingState.Complete,
+      };
     } catch (error) {
       console.warn('Failed to search articles:', error);
-      outcome = { articles: [], listItems: [], loadingState: LoadingState.Error };
+      if (rebuild) this.rebuildPending = true;
+      outcome = {
+        articles: [],
+        listItems: [],
+        hits: [],
+        corrections: [],
+        loadingState: LoadingState.Error,
+      };
     }
-    if (text === this.current.searchQuery && started === this.searchesStarted) this.set(outcome);
+    if (started !== this.searchesStarted) return;
+    if (text === this.current.searchQuery) this.set(outcome);
+    this.replayChangesDuringSearch();
   };
 
+  private replayChangesDuringSearch(): void {
+    const { articlesChangedDuringSearch, categoriesChangedDuringSearch } = this;
+    this.articlesChangedDuringSearch = false;
+    this.categoriesChangedDuringSearch = false;
+    if (articlesChangedDuringSearch) this.onArticleCollectionChanged();
+    else if (categoriesChangedDuringSearch) void this.onCategoryCollectionChanged();
+  }
+
   onCategoryCollectionChanged = async (): Promise<void> => {
-    if (this.current.loadingState === LoadingState.InProgress) return;
+    if (this.current.loadingState === LoadingState.InProgress) {
+      this.categoriesChangedDuringSearch = true;
+      return;
+    }
     try {
       const categories = await fetchCategories(this.sources.store());
       const listItems = generateListItems(this.current.articles, categories, signedIn());
@@ -161,7 +216,10 @@ export class SearchLoad extends ExternalStore<SearchState> {
   };
 
   private onArticleCollectionChanged = (): void => {
-    if (this.current.loadingState === LoadingState.InProgress) return;
+    if (this.current.loadingState === LoadingState.InProgress) {
+      this.articlesChangedDuringSearch = true;
+      return;
+    }
     this.onSearchQueryChange(this.current.searchQuery);
   };
 
@@ -176,6 +234,8 @@ export class SearchLoad extends ExternalStore<SearchState> {
   }
 
   onDraftModeToggled = (): void => {
+    // The next search indexes the mode now current.
+    this.rebuildPending = true;
     this.set(initialSearchState);
     this.listenToCollections();
   };

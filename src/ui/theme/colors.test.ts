@@ -22,6 +22,7 @@ const theme: ThemeRow = {
   headerTint: '#900000',
   textInputBackground: '#A00000',
   textInputColor: '#B00000',
+  searchFieldPlaceholder: '#D00000',
   bottomNavigationBackground: '#C00000',
 };
 const list: ListStyles = {
@@ -47,6 +48,11 @@ describe('composeColors', () => {
       badgeBackground: '#100000',
     });
     expect(colors.textInput).toEqual({ background: '#A00000', text: '#B00000' });
+    expect(colors.searchField).toEqual({
+      background: '#FFFFFF',
+      text: '#B00000',
+      placeholder: '#D00000',
+    });
     expect(colors.white).toBe('#FFFFFF');
   });
 

@@ -17,6 +17,8 @@ export interface Colors extends ThemeRow {
   navigation: { headerTint: string; headerBackground: string };
   list: ListColors;
   textInput: { background: string; text: string };
+  /** The search bar's field: white in every edition, so its text takes the input's dark ink. */
+  searchField: { background: string; text: string; placeholder: string };
 }
 
 type DeepReadonly<T> = { readonly [K in keyof T]: T[K] extends object ? DeepReadonly<T[K]> : T[K] };
@@ -32,7 +34,7 @@ const basics = {
 /**
  * Composes the theme in a fixed order, each step over the previous one, so a name defined twice
  * takes its later value: basics, the theme row, then the navigation, list and text-input groups
- * (derived from what the earlier steps gave).
+ * (derived from what the earlier steps gave), and the search field.
  */
 export function composeColors(theme: ThemeRow, list: ListStyles): DeepReadonly<Colors> {
   const withTheme = { ...basics, ...theme };
@@ -53,10 +55,16 @@ export function composeColors(theme: ThemeRow, list: ListStyles): DeepReadonly<C
   const composed: Colors = {
     ...withList,
     textInput: { background: withList.textInputBackground, text: withList.textInputColor },
+    searchField: {
+      background: withList.white,
+      text: withList.textInputColor,
+      placeholder: withList.searchFieldPlaceholder,
+    },
   };
   Object.freeze(composed.navigation);
   Object.freeze(composed.list);
   Object.freeze(composed.textInput);
+  Object.freeze(composed.searchField);
   return Object.freeze(composed);
 }
 

@@ -1,4 +1,5 @@
-import { listStylesTable } from '../../config/themeTables';
+import { listStylesTable, themesTable } from '../../config/themeTables';
+import { composeColors } from './colors';
 import { contrastRatio } from './contrast';
 
 describe('contrastRatio', () => {
@@ -21,5 +22,12 @@ describe('contrastRatio', () => {
 describe.each(Object.entries(listStylesTable))('the switches of %s', (_edition, list) => {
   it('draw their off track at 3:1 or more against the row', () => {
     expect(contrastRatio(list.switchTrackOff, list.rowBackground)).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe.each(Object.keys(themesTable))('the search field of %s', (edition) => {
+  const { searchField } = composeColors(themesTable[edition]!, listStylesTable[edition]!);
+  it.each(['text', 'placeholder'] as const)('draws its %s at 4.5:1 or more', (role) => {
+    expect(contrastRatio(searchField[role], searchField.background)).toBeGreaterThanOrEqual(4.5);
   });
 });

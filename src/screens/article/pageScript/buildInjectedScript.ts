@@ -12,6 +12,8 @@ export interface InjectedScriptOptions {
   platform: PagePlatform;
   /** The development machine's host (a build setting), whose links count as internal; or null. */
   developmentHost: string | null;
+  /** Words to mark in an article, and to scroll to: those a search found in it. */
+  searchWords?: readonly string[];
 }
 
 /**
@@ -28,6 +30,9 @@ export function buildInjectedScript(isArticle: boolean, options: InjectedScriptO
     run('setUpImages'),
     ...(options.platform === 'ios' ? [run('setUpAnchorLinks')] : []),
     ...(options.platform === 'android' ? [run('setUpPhoneLinks')] : []),
+    ...(isArticle && options.searchWords !== undefined && options.searchWords.length > 0
+      ? [run('markSearchMatches', JSON.stringify(options.searchWords))]
+      : []),
   ];
   return steps.join(' ');
 }

@@ -279,6 +279,39 @@ describe('the injected script', () => {
   });
 });
 
+describe('the words a search found', () => {
+  const marked = () =>
+    Array.from(document.querySelectorAll('mark.search-match')).map((mark) => mark.textContent);
+
+  it('are marked where they stand whole, the first scrolled to, and go with the first tap', () => {
+    page(
+      '<h1>Om hjärtat</h1><p>Hjärtat pumpar; <b>hjärtats</b> kammare, hjärtatsvikt.</p>' +
+        '<script>var hjärtat = 1;</script>',
+    );
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    inject(true, { searchWords: ['hjärtat', 'hjärtats'] });
+    expect(marked()).toEqual(['hjärtat', 'Hjärtat', 'hjärtats']);
+    expect(scrolled).toEqual([document.querySelector('mark.search-match')]);
+    expect(document.querySelector('p')!.textContent).toBe(
+      'Hjärtat pumpar; hjärtats kammare, hjärtatsvikt.',
+    );
+    click(document.querySelector('p')!);
+    expect(marked()).toEqual([]);
+    expect(document.querySelector('h1')!.childNodes).toHaveLength(1);
+    expect(document.querySelector('h1')!.textContent).toBe('Om hjärtat');
+  });
+
+  it('are left alone on other pages, and when there are none', () => {
+    page('<p>Hjärtat</p>');
+    inject(false, { searchWords: ['hjärtat'] });
+    inject(true, { searchWords: [] });
+    expect(marked()).toEqual([]);
+  });
+});
+
 describe('the reports the view runs later', () => {
   it('posts the title as plain text 500 ms after it runs', () => {
     jest.useFakeTimers();
