@@ -2,7 +2,6 @@
 // by the Firebase JS SDK behind the library's modular exports; accounts and claims are made with
 // firebase-admin, as the seed and the functions make them.
 import fs from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import {
@@ -21,29 +20,11 @@ jest.mock('@react-native-firebase/auth', () =>
 );
 
 const { startFirebaseEmulators } = require('../scripts/firebaseEmulators');
+import { takeFreeBase } from '../jest/freePorts';
 
 jest.setTimeout(120_000);
 
 const EDITION = 'demo_native_auth';
-
-function portFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
-/** A base port whose eight ports are all free, away from the ones people run by hand. */
-async function freeBase(): Promise<number> {
-  for (let tries = 0; tries < 200; tries++) {
-    const base = 20_000 + 10 * Math.floor(Math.random() * 3_000);
-    let free = true;
-    for (let port = base; free && port <= base + 7; port++) free = await portFree(port);
-    if (free) return base;
-  }
-  throw new Error('no free base port');
-}
 
 let suite: { projectId: string; ports: { auth: number }; stop(): Promise<void> } | undefined;
 let workDir: string;
@@ -60,7 +41,7 @@ beforeAll(async () => {
   workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'native-auth-'));
   suite = await startFirebaseEmulators({
     editionId: EDITION,
-    basePort: await freeBase(),
+    basePort: await takeFreeBase(),
     only: ['auth'],
     dataDir: path.join(workDir, 'data'),
     logDir: workDir,

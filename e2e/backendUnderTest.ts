@@ -6,7 +6,7 @@ import { startAppServer, type AppServer } from './appServer';
 import { adminDocuments, type AdminDocuments } from './adminDocuments';
 import { startCutOffProxy, type CutOffProxy } from './cutOffProxy';
 import { HOST, startEmulatorSuite, type EmulatorSuite } from './emulatorSuite';
-import { releaseBase, takeFreeBase } from './freePorts';
+import { releaseBase, takeFreeBase } from '../jest/freePorts';
 import { startHostProxy, type HostProxy } from './hostProxy';
 import { webBuildDir, type E2eEdition } from './webBuilds';
 

@@ -13,7 +13,7 @@ import { editionSeed, type EditionSeed } from '../backend/seed/editionSeed';
 import { loadSeed } from '../backend/seed/loadSeed';
 import { startPushServer, type PushServer } from '../backend/push/pushServer';
 import { sendNews } from '../backend/push/sendNews';
-import { releaseBase, takeFreeBase } from './freePorts';
+import { releaseBase, takeFreeBase } from '../jest/freePorts';
 import { startingAlone } from './startLock';
 import { REPO_ROOT, type E2eEdition } from './webBuilds';
 

@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
+import { takeFreeBase } from '../jest/freePorts';
 
 jest.setTimeout(120_000);
 
@@ -16,15 +17,6 @@ function portFree(port: number): Promise<boolean> {
     probe.once('error', () => resolve(false));
     probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
   });
-}
-
-async function freeBase(): Promise<number> {
-  for (let tries = 0; tries < 200; tries++) {
-    const base = 20_005 + 10 * Math.floor(Math.random() * 3_000);
-    const free = await Promise.all([...Array(8).keys()].map((k) => portFree(base + k)));
-    if (free.every(Boolean)) return base;
-  }
-  throw new Error('no free base port');
 }
 
 it.each([
@@ -43,7 +35,7 @@ it.each([
 });
 
 it("runs the edition's suite on ports from --port and stops on SIGHUP with the data exported", async () => {
-  const base = await freeBase();
+  const base = await takeFreeBase();
   const dataDir = path.join(ROOT, 'emulator-data', 'firebase', 'demo_natt', `port-${base}`);
   const run = spawn(
     process.execPath,

@@ -19,6 +19,7 @@ const {
   suitePorts,
 } = require('./firebaseEmulators');
 const { groupRuns } = require('./processGroups');
+import { takeFreeBase } from '../jest/freePorts';
 
 jest.setTimeout(180_000);
 
@@ -47,15 +48,6 @@ function portFree(port: number): Promise<boolean> {
 async function allFree(base: number): Promise<boolean> {
   for (let port = base; port <= base + 7; port++) if (!(await portFree(port))) return false;
   return true;
-}
-
-/** A base port whose eight ports are all free, away from the ones people run by hand. */
-async function freeBase(): Promise<number> {
-  for (let tries = 0; tries < 200; tries++) {
-    const base = 20_000 + 10 * Math.floor(Math.random() * 3_000);
-    if (await allFree(base)) return base;
-  }
-  throw new Error('no free base port');
 }
 
 /** The error a start was refused with; a suite that started after all is stopped first. */
@@ -144,7 +136,7 @@ describe('the suite of one edition', () => {
 
   beforeAll(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'firebase-suite-'));
-    base = await freeBase();
+    base = await takeFreeBase();
     expected = editionSeed(seed, EDITION, `http://127.0.0.1:${base}`)!;
     suite = await start();
     process.env.FIRESTORE_EMULATOR_HOST = `127.0.0.1:${suite.ports.firestore}`;
@@ -220,7 +212,7 @@ describe('the suite of one edition', () => {
   });
 
   it('refuses one taken port of the plan before starting anything', async () => {
-    const other = await freeBase();
+    const other = await takeFreeBase();
     const holder = createServer();
     await new Promise<void>((resolve) => holder.listen(other + 2, '127.0.0.1', resolve));
     try {
@@ -244,7 +236,7 @@ describe('the suite of one edition', () => {
 
   it('refuses a second suite on the same data folder, whatever its ports', async () => {
     // Each would export its own state over the other's when it stops.
-    const other = await freeBase();
+    const other = await takeFreeBase();
     const attempt = startFirebaseEmulators({
       editionId: EDITION,
       basePort: other,
@@ -263,7 +255,7 @@ describe('the suite of one edition', () => {
 
   it('runs beside a suite of the same project on other ports, each exporting its own', async () => {
     // firebase-tools finds the hub to export from through a file named after the project.
-    const other = await freeBase();
+    const other = await takeFreeBase();
     const beside: Suite = await startFirebaseEmulators({
       editionId: EDITION,
       basePort: other,
@@ -322,7 +314,7 @@ describe('a starter killed outright', () => {
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   it('takes the suite with it, the data exported', async () => {
-    const base = await freeBase();
+    const base = await takeFreeBase();
     const options = {
       editionId: EDITION,
       basePort: base,
@@ -356,7 +348,7 @@ describe('a starter killed outright', () => {
 
   it('leaves no JVM behind when firebase-tools itself is killed', async () => {
     // firebase-tools starts the JVM in a session of its own, out of the suite's group.
-    const base = await freeBase();
+    const base = await takeFreeBase();
     const suite: Suite = await startFirebaseEmulators({
       editionId: EDITION,
       basePort: base,

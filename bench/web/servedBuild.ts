@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { AdminDocuments } from '../../e2e/adminDocuments';
 import { startAppServer } from '../../e2e/appServer';
 import { openBackend, type BackendUnderTest } from '../../e2e/backendUnderTest';
-import { releaseBase, takeFreeBase } from '../../e2e/freePorts';
+import { releaseBase, takeFreeBase } from '../../jest/freePorts';
 import type { E2eEdition } from '../../e2e/webBuilds';
 
 export interface ServedSite {

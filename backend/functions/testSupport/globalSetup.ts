@@ -1,6 +1,5 @@
 // One emulator suite (Auth, Firestore, Functions) for the functions' tests: the functions built,
 // a project folder of the run's own with the test edition's settings, no seed.
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { rmSync } from 'node:fs';
 import { EDITION, PROJECT_ID, STAFF, SUITE_VARIABLE, type SuiteAddress } from './fixture';
@@ -8,30 +7,13 @@ import { EDITION, PROJECT_ID, STAFF, SUITE_VARIABLE, type SuiteAddress } from '.
 const { startFirebaseEmulators } = require('../../../scripts/firebaseEmulators');
 const { buildFunctions } = require('../emulator/build');
 const { emulatorProjectRoot } = require('../emulator/projectRoot');
+import { takeFreeBase } from '../../../jest/freePorts';
 
 const CACHE = path.join(__dirname, '..', '..', '..', '.cache', 'functions-test');
 
-function portFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
-async function freeBase(): Promise<number> {
-  for (let tries = 0; tries < 200; tries++) {
-    const base = 30_000 + 10 * Math.floor(Math.random() * 2_000);
-    let free = true;
-    for (let port = base; port <= base + 7 && free; port++) free = await portFree(port);
-    if (free) return base;
-  }
-  throw new Error('no free base port');
-}
-
 export default async function globalSetup(): Promise<void> {
   buildFunctions();
-  const basePort = await freeBase();
+  const basePort = await takeFreeBase();
   const runDir = path.join(CACHE, String(basePort));
   rmSync(runDir, { recursive: true, force: true });
   const projectRoot = emulatorProjectRoot(path.join(runDir, 'project'), {

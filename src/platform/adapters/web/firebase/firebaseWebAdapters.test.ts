@@ -17,6 +17,7 @@ import { terminate, getFirestore as getSdkFirestore } from 'firebase/firestore';
 import { doc, getDoc, setDoc } from '../../../database';
 import { FUNCTIONS_REGION } from '../../../functions';
 import type { OnlineState } from '../../../../../shared/database/onlineState';
+import { takeFreeBase } from '../../../../../jest/freePorts';
 import { createFirebaseWebAdapters, type FirebaseWebAdapters } from './firebaseWebAdapters';
 import { firebaseTargetOf } from './firebaseTarget';
 
@@ -36,7 +37,7 @@ let adapters: FirebaseWebAdapters;
 async function startSuite() {
   dataDir = mkdtempSync(join(tmpdir(), 'web-adapters-'));
   for (let attempt = 0; ; attempt++) {
-    basePort = 20_050 + Math.floor(Math.random() * 400) * 100;
+    basePort = await takeFreeBase();
     try {
       return await startFirebaseEmulators({
         editionId: EDITION,

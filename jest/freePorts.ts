@@ -1,8 +1,8 @@
-// Bases of eight free loopback ports (N … N+7) for one app or one emulator suite. Ports are
-// checked free, then held in this process until released, so two apps of one worker never pick
-// the same. Each Jest worker picks from a slice of the range of its own: a port checked free is
-// not bound until the app or suite starts, and a worker choosing at random from the whole range
-// could take the same base meanwhile.
+// Bases of eight free loopback ports (N … N+7) for one app or one emulator suite of a test or
+// benchmark. Ports are checked free, then held in this process until released, so two apps of one
+// worker never pick the same. Each Jest worker picks from a slice of the range of its own: a port
+// checked free is not bound until the app or suite starts, and a worker choosing at random from
+// the whole range could take the same base meanwhile. All of it lies below the ephemeral ports.
 import net from 'node:net';
 
 // Below Linux's ephemeral range (32768 and up), where the machine's outgoing connections (the
