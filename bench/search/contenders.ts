@@ -29,7 +29,10 @@ export function ours(): Contender {
     async build(articles) {
       index = await buildSearchIndex(articles);
     },
-    search: (query) => live().search(query.toLowerCase()),
+    search: (query) =>
+      live()
+        .search(query.toLowerCase())
+        .hits.map((hit) => hit.id),
     replace: (next) => live().add(next),
     remove: (previous) => void live().remove(previous.id),
     release: () => (index = undefined),

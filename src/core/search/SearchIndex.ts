@@ -5,9 +5,19 @@ import {
   newPostingList,
   removePosting,
 } from './postings';
-import { expansionWeight, inverseDocumentFrequency, termFrequencyScore } from './relevance';
+import { allowedEdits, boundedEditDistance } from './editDistance';
+import { type RankCandidate, compareCandidates, rankCandidates } from './ranking';
+import {
+  expansionWeight,
+  fuzzyWeight,
+  inverseDocumentFrequency,
+  termFrequencyScore,
+} from './relevance';
+import { replaceDiacritics } from './replaceDiacritics';
 import type { IndexDocument } from './searchDocument';
-import { textToTerms, tokenToTerm } from './termPipeline';
+import { NO_RESULT, type SearchHit, type SearchResult } from './searchResult';
+import { swedishTrimmer } from './swedishTrimmer';
+import { queryStemVariants, tokenToTerm } from './termPipeline';
 import { tokenize } from './tokenize';
 
 /** The searched fields in their order, with their boosts: the content weighs twice the title. */
@@ -23,6 +33,14 @@ interface Expansion {
   weight: number;
 }
 
+interface QueryTerm {
+  term: string;
+  expansion: Expansion[];
+  fuzzy: boolean;
+  /** The term a title must hold to match the query exactly: the word's, or its correction's. */
+  exactId: number | undefined;
+}
+
 /**
  * An inverted index over the title and content of articles. It keeps no text: per term and
  * field a posting list of (document slot, frequency), and per document the distinct term ids of
@@ -35,6 +53,8 @@ interface Expansion {
 export class SearchIndex {
   private readonly termIds = new Map<string, number>();
   private readonly terms: string[] = [];
+  /** By term id: the first word that gave the term, as written (lower case), for corrections. */
+  private readonly surfaceForms: string[] = [];
   /** By termId * FIELDS + field; undefined once the last document with that term left. */
   private readonly postings: (PostingList | undefined)[] = [];
   private sortedTermIds: number[] = [];
@@ -42,6 +62,8 @@ export class SearchIndex {
 
   private readonly slots = new Map<string, number>();
   private readonly slotIds: (string | undefined)[] = [];
+  /** By slot: the title as stored, for ties in the ranking. */
+  private readonly titles: (string | undefined)[] = [];
   private readonly freeSlots: number[] = [];
   /** By slot * FIELDS + field. */
   private readonly documentTerms: (Uint32Array | undefined)[] = [];
@@ -85,6 +107,7 @@ export class SearchIndex {
     }
     this.slots.set(document.id, slot);
     this.slotIds[slot] = document.id;
+    this.titles[slot] = document.title;
     this.indexField(slot, 0, document.title);
     this.indexField(slot, 1, document.content);
   }
@@ -110,37 +133,143 @@ export class SearchIndex {
     }
     this.slots.delete(id);
     this.slotIds[slot] = undefined;
+    this.titles[slot] = undefined;
     this.freeSlots.push(slot);
     return true;
   }
 
   /**
-   * Ids of the documents in which one field holds, for every term of the query, a term that
-   * begins with it; by descending score. Terms found only by prefix count less than exact ones.
+   * The documents in which one field holds, for every term of the query, a term that begins
+   * with it, in rank order (see `rankCandidates`). A query word with no such term anywhere is
+   * corrected within Lucene's edit bound; such hits are marked fuzzy. Each alternative (a
+   * synonym's wording) is searched the same way and its hits join the query's.
    */
-  search(query: string): string[] {
-    const queryTerms = [...new Set(textToTerms(query))];
-    if (queryTerms.length === 0 || this.slots.size === 0) return [];
+  search(query: string, alternatives: readonly string[] = []): SearchResult {
+    if (this.slots.size === 0) return NO_RESULT;
     if (this.sortPending) this.sortTerms();
-    const expansions = queryTerms.map((term) => this.expand(term));
-    const capacity = this.slotIds.length;
-    const total = new Float64Array(capacity);
-    const isHit = new Uint8Array(capacity);
-    const hits: number[] = [];
+    const corrections: SearchResult['corrections'] = [];
+    const found = new Map<number, RankCandidate>();
+    const matchedTerms = new Uint8Array(this.terms.length);
+    [query, ...alternatives].forEach((text, k) => {
+      const queryTerms = this.queryTerms(text, k === 0 ? corrections : undefined);
+      if (queryTerms.length === 0) return;
+      for (const { expansion } of queryTerms) {
+        for (const { termId } of expansion) matchedTerms[termId] = 1;
+      }
+      this.collectHits(queryTerms, found);
+    });
+    const hits = rankCandidates([...found.values()]).map((candidate): SearchHit => ({
+      id: candidate.id,
+      score: candidate.score,
+      fuzzy: candidate.fuzzy,
+      terms: this.matchedTermsOf(this.slots.get(candidate.id) as number, matchedTerms),
+    }));
+    return { hits, corrections };
+  }
+
+  /** The query's distinct terms with their expansions; corrections of missing words noted. */
+  private queryTerms(
+    text: string,
+    corrections: SearchResult['corrections'] | undefined,
+  ): QueryTerm[] {
+    const seen = new Set<string>();
+    const result: QueryTerm[] = [];
+    for (const token of tokenize(text)) {
+      const term = tokenToTerm(token);
+      if (term === undefined || seen.has(term)) continue;
+      seen.add(term);
+      const expansion = this.expand(term);
+      for (const stem of queryStemVariants(term)) {
+        const known = new Set(expansion.map((entry) => entry.termId));
+        for (const entry of this.expand(stem)) {
+          if (!known.has(entry.termId)) expansion.push(entry);
+        }
+      }
+      if (expansion.length > 0) {
+        result.push({ term, expansion, fuzzy: false, exactId: this.termIds.get(term) });
+        continue;
+      }
+      const word = swedishTrimmer(token);
+      const corrected = this.fuzzyExpand(term, allowedEdits(replaceDiacritics(word)));
+      if (corrected.length === 0) return [];
+      corrections?.push({ from: word, to: this.surfaceForms[corrected[0].termId] });
+      result.push({ term, expansion: corrected, fuzzy: true, exactId: corrected[0].termId });
+    }
+    return result;
+  }
+
+  private collectHits(queryTerms: QueryTerm[], found: Map<number, RankCandidate>): void {
+    const expansions = queryTerms.map((queryTerm) => queryTerm.expansion);
+    const fuzzy = queryTerms.some((queryTerm) => queryTerm.fuzzy);
+    const exactIds = queryTerms.map(({ exactId }) => exactId);
+    const total = new Map<number, number>();
     for (let field = 0; field < FIELDS; field++) {
       const fieldScore = this.scoreField(field, expansions);
       if (fieldScore === undefined) continue;
       const { boost } = SEARCH_FIELDS[field];
-      for (const [slot, score] of fieldScore) {
-        if (isHit[slot] === 0) {
-          isHit[slot] = 1;
-          hits.push(slot);
-        }
-        total[slot] += boost * score;
+      for (const [slot, score] of fieldScore)
+        total.set(slot, (total.get(slot) ?? 0) + boost * score);
+    }
+    for (const [slot, score] of total) {
+      const candidate: RankCandidate = {
+        id: this.slotIds[slot] as string,
+        title: this.titles[slot] ?? '',
+        score,
+        fuzzy,
+        exactTitle: this.titleIsExactly(slot, exactIds),
+        length: this.fieldLengths[slot * FIELDS] + this.fieldLengths[slot * FIELDS + 1],
+      };
+      const known = found.get(slot);
+      if (known === undefined || compareCandidates(candidate, known) < 0)
+        found.set(slot, candidate);
+    }
+  }
+
+  /** The title holds each of the query terms itself and nothing else. */
+  private titleIsExactly(slot: number, termIds: (number | undefined)[]): boolean {
+    const titleTerms = this.documentTerms[slot * FIELDS];
+    if (titleTerms === undefined || titleTerms.length !== termIds.length) return false;
+    return termIds.every((termId) => termId !== undefined && titleTerms.includes(termId));
+  }
+
+  private matchedTermsOf(slot: number, matchedTerms: Uint8Array): string[] {
+    const terms = new Set<string>();
+    for (let field = 0; field < FIELDS; field++) {
+      const distinct = this.documentTerms[slot * FIELDS + field];
+      if (distinct === undefined) continue;
+      for (let k = 0; k < distinct.length; k++) {
+        if (matchedTerms[distinct[k]] === 1) terms.add(this.terms[distinct[k]]);
       }
     }
-    hits.sort((a, b) => total[b] - total[a] || a - b);
-    return hits.map((slot) => this.slotIds[slot] as string);
+    return [...terms];
+  }
+
+  /**
+   * Terms within `maxEdits` of a query term that nothing begins with, closest and then most
+   * common first. Only terms in the length window are compared, and the comparison stops at the
+   * first row past the bound.
+   */
+  private fuzzyExpand(term: string, maxEdits: number): Expansion[] {
+    const matches: { termId: number; edits: number; frequency: number }[] = [];
+    const { terms } = this;
+    for (let termId = 0; termId < terms.length; termId++) {
+      const candidate = terms[termId];
+      if (Math.abs(candidate.length - term.length) > maxEdits) continue;
+      const edits = boundedEditDistance(term, candidate, maxEdits);
+      if (edits > maxEdits) continue;
+      const frequency = this.documentFrequencyOf(termId);
+      if (frequency > 0) matches.push({ termId, edits, frequency });
+    }
+    matches.sort((a, b) => a.edits - b.edits || b.frequency - a.frequency);
+    return matches.map(({ termId, edits }) => ({ termId, weight: fuzzyWeight(edits) }));
+  }
+
+  private documentFrequencyOf(termId: number): number {
+    let frequency = 0;
+    for (let field = 0; field < FIELDS; field++) {
+      frequency += documentFrequency(this.postings[termId * FIELDS + field]);
+    }
+    return frequency;
   }
 
   /** Slots matching every query term in this field, with their field score. */
@@ -197,6 +326,7 @@ export class SearchIndex {
     for (let i = this.lowerBound(queryTerm); i < sorted.length; i++) {
       const term = this.terms[sorted[i]];
       if (!term.startsWith(queryTerm)) break;
+      if (this.documentFrequencyOf(sorted[i]) === 0) continue;
       expansion.push({ termId: sorted[i], weight: expansionWeight(queryTerm, term) });
     }
     return expansion;
@@ -253,21 +383,22 @@ export class SearchIndex {
 
   private termIdOfToken(token: string): number {
     const memo = this.bulkMemo;
-    if (memo === undefined) return this.internTerm(tokenToTerm(token));
+    if (memo === undefined) return this.internTerm(tokenToTerm(token), token);
     let termId = memo.get(token);
     if (termId === undefined) {
-      termId = this.internTerm(tokenToTerm(token));
+      termId = this.internTerm(tokenToTerm(token), token);
       memo.set(token, termId);
     }
     return termId;
   }
 
-  private internTerm(term: string | undefined): number {
+  private internTerm(term: string | undefined, token: string): number {
     if (term === undefined) return -1;
     const known = this.termIds.get(term);
     if (known !== undefined) return known;
     const termId = this.terms.length;
     this.terms.push(term);
+    this.surfaceForms.push(swedishTrimmer(token));
     this.termIds.set(term, termId);
     for (let field = 0; field < FIELDS; field++) this.postings.push(undefined);
     if (termId >= this.counts.length) {

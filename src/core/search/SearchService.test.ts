@@ -4,6 +4,9 @@ import { UserRole } from '../contentModel';
 import { StoreService } from '../StoreService';
 import { SearchIndexNotReadyError, SearchService } from './SearchService';
 import { createStartupSearchService } from './startupSearchService';
+import type { SearchResult } from './searchResult';
+
+const idsOf = (result: SearchResult): string[] => result.hits.map((hit) => hit.id);
 
 const P = 'project/demo';
 
@@ -64,18 +67,18 @@ describe('search over a small corpus', () => {
     ['hjarta', ['cirk', 'split', 'svikt']],
     ['hjä', ['cirk', 'split', 'svikt']],
     ['hjärtat', ['cirk', 'split', 'svikt']],
-    ['hjärtsvikt', ['svikt']],
+    ['hjärtsvikt', ['split', 'svikt']],
     ['anti', ['anti']],
     ['är', ['ar']],
     ['covid-19', ['covid']],
-    ['amp', ['covid']],
+    ['influensa', ['covid']],
     ['temperaturen', ['feber']],
     ['feber barn', ['feber']],
     ['inhalation dagligen', ['astma']],
     ['astma inhalation', []],
     ['och antibiotika', ['anti']],
   ])('%j finds %j', (query, expected) => {
-    expect(sorted(service.search(query))).toEqual(expected);
+    expect(sorted(idsOf(service.search(query)))).toEqual(expected);
   });
 
   it('fails while no index has been built', () => {
@@ -116,7 +119,7 @@ describe('before the first index', () => {
     expect(waited).toBe(false);
     release(fail);
     await indexed;
-    if (found) expect(service.search('hjärtsvikt')).toEqual(found);
+    if (found) expect(idsOf(service.search('hjärtsvikt'))).toEqual(found);
     else expect(() => service.search('hjärtsvikt')).toThrow(SearchIndexNotReadyError);
     service.stopListening();
   });
@@ -148,25 +151,25 @@ describe('change reports', () => {
     await seed(article('hidden', 'Zebra', 'zebra i stängd kategori', 'closed'));
 
     await service.setupSearchIndex(store, UserRole.NONE, []);
-    expect(service.search('zebra')).toEqual([]);
-    expect(service.search('diuretika')).toEqual(['a']);
+    expect(idsOf(service.search('zebra'))).toEqual([]);
+    expect(idsOf(service.search('diuretika'))).toEqual(['a']);
 
     await write(`${P}/article/a`, { name: 'Ödem', content: '<p>Benödem.</p>', category: 'open' });
     await database.settle();
-    expect(service.search('diuretika')).toEqual([]);
-    expect(service.search('benödem')).toEqual(['a']);
+    expect(idsOf(service.search('diuretika'))).toEqual([]);
+    expect(idsOf(service.search('benödem'))).toEqual(['a']);
 
     // A protected article still enters: the store filters what the user reads.
     await write(`${P}/article/hidden`, { name: 'Zebra', content: 'zebra ny', category: 'closed' });
     await database.settle();
-    expect(service.search('zebra')).toEqual(['hidden']);
+    expect(idsOf(service.search('zebra'))).toEqual(['hidden']);
 
     await deleteDoc(doc(database.firestore, `${P}/article/a`));
     await database.settle();
-    expect(service.search('benödem')).toEqual([]);
+    expect(idsOf(service.search('benödem'))).toEqual([]);
 
     await seed(article('a', 'Ödem', '<p>Benödem igen.</p>'));
-    expect(service.search('benödem')).toEqual(['a']);
+    expect(idsOf(service.search('benödem'))).toEqual(['a']);
     service.stopListening();
   });
 
@@ -180,8 +183,8 @@ describe('change reports', () => {
     await write(`${P}/articleDraft/d`, { name: 'Utkast', content: 'utkast', category: 'open' });
     await write(`${P}/article/p`, { name: 'Publicerad', content: 'publicerad', category: 'open' });
     await database.settle();
-    expect(service.search('utkast')).toEqual([]);
-    expect(service.search('publicerad')).toEqual(['p']);
+    expect(idsOf(service.search('utkast'))).toEqual([]);
+    expect(idsOf(service.search('publicerad'))).toEqual(['p']);
     service.stopListening();
   });
 });
@@ -230,7 +233,7 @@ describe('builds by role', () => {
     const service = new SearchService(store, role, permissions, false);
     await service.setupSearchIndex(store, role, permissions);
     service.stopListening();
-    expect(sorted(service.search('gemensam'))).toEqual(expected);
+    expect(sorted(idsOf(service.search('gemensam')))).toEqual(expected);
   });
 
   it('logs the build with its store, categories and role', async () => {
@@ -257,7 +260,7 @@ describe('builds by role', () => {
     await service.setupSearchIndex(store, UserRole.NONE, []);
     database.backend.setRule(({ path }) => !path.includes('/article'));
     await expect(service.setupSearchIndex(store, UserRole.ADMIN, [])).rejects.toThrow();
-    expect(service.search('gemensam')).toEqual(['open']);
+    expect(idsOf(service.search('gemensam'))).toEqual(['open']);
     service.stopListening();
   });
 });
@@ -279,7 +282,7 @@ describe('start-up instance', () => {
     for (let turn = 0; turn < 100 && service.searchIndex === undefined; turn++) {
       await new Promise((resolve) => setImmediate(resolve));
     }
-    expect(service.search('gemensam')).toEqual(['closed']);
+    expect(idsOf(service.search('gemensam'))).toEqual(['closed']);
     service.stopListening();
   });
 });

@@ -126,7 +126,7 @@ export class SearchLoad extends ExternalStore<SearchState> {
         );
       }
       await service.whenIndexed();
-      const hits = service.search(text);
+      const hits = service.search(text).hits.map((hit) => hit.id);
       const permitted = await this.sources
         .store()
         .initPermittedCategories(claims.role, claims.categoryPermissions);
