@@ -37,6 +37,33 @@ afterEach(() => jest.clearAllMocks());
 
 afterAll(() => jest.restoreAllMocks());
 
+describe("the edition's synonyms", () => {
+  it('search the other side of a group too, and only with the service that has them', async () => {
+    const { store, seed } = setup();
+    await seed({
+      [`${P}/category/open`]: { name: 'Öppen', isProtected: false },
+      ...article('hlr', 'Hjärtstopp', '<p>Starta hjärt-lungräddning direkt.</p>'),
+      ...article('aks', 'Bröstsmärta', '<p>Misstänkt akut koronart syndrom: EKG.</p>'),
+      ...article('abbr', 'Förkortningar', '<p>AKS och HLR.</p>'),
+    });
+    const groups = [
+      ['HLR', 'hjärt-lungräddning'],
+      ['AKS', 'akut koronart syndrom'],
+    ];
+    const plain = new SearchService(store, UserRole.NONE, [], false);
+    const withSynonyms = new SearchService(store, UserRole.NONE, [], false, groups);
+    for (const service of [plain, withSynonyms]) {
+      await service.setupSearchIndex(store, UserRole.NONE, []);
+      service.stopListening();
+    }
+    expect(sorted(idsOf(plain.search('HLR')))).toEqual(['abbr']);
+    expect(sorted(idsOf(withSynonyms.search('HLR')))).toEqual(['abbr', 'hlr']);
+    expect(sorted(idsOf(withSynonyms.search('akut koronart syndrom')))).toEqual(['abbr', 'aks']);
+    expect(sorted(idsOf(withSynonyms.search('aks ekg')))).toEqual(['aks']);
+    expect(withSynonyms.search('HLR').corrections).toEqual([]);
+  });
+});
+
 describe('search over a small corpus', () => {
   const corpus = {
     [`${P}/category/open`]: { name: 'Öppen', isProtected: false },
