@@ -5,7 +5,7 @@ import {
   newPostingList,
   removePosting,
 } from './postings';
-import { allowedEdits, boundedEditDistance } from './editDistance';
+import { allowedEdits, termsWithinEdits } from './editDistance';
 import { type RankCandidate, compareCandidates, rankCandidates } from './ranking';
 import {
   expansionWeight,
@@ -144,32 +144,47 @@ export class SearchIndex {
    * corrected within Lucene's edit bound; such hits are marked fuzzy. Each alternative (a
    * synonym's wording) is searched the same way and its hits join the query's.
    */
-  search(query: string, alternatives: readonly string[] = []): SearchResult {
+  search(
+    query: string,
+    alternatives: readonly string[] = [],
+    /** False: prefix matching alone, no stems or corrections (what the benchmark compares). */
+    forgiving = true,
+  ): SearchResult {
     if (this.slots.size === 0) return NO_RESULT;
     if (this.sortPending) this.sortTerms();
     const corrections: SearchResult['corrections'] = [];
     const found = new Map<number, RankCandidate>();
     const matchedTerms = new Uint8Array(this.terms.length);
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- read by the hits' getters
+    const index = this;
     [query, ...alternatives].forEach((text, k) => {
-      const queryTerms = this.queryTerms(text, k === 0 ? corrections : undefined);
+      const queryTerms = this.queryTerms(text, forgiving, k === 0 ? corrections : undefined);
       if (queryTerms.length === 0) return;
       for (const { expansion } of queryTerms) {
         for (const { termId } of expansion) matchedTerms[termId] = 1;
       }
       this.collectHits(queryTerms, found);
     });
-    const hits = rankCandidates([...found.values()]).map((candidate): SearchHit => ({
-      id: candidate.id,
-      score: candidate.score,
-      fuzzy: candidate.fuzzy,
-      terms: this.matchedTermsOf(this.slots.get(candidate.id) as number, matchedTerms),
-    }));
+    const hits = rankCandidates([...found.values()]).map((candidate): SearchHit => {
+      const slot = this.slots.get(candidate.id) as number;
+      let terms: string[] | undefined;
+      // Gathered on first read: a screen reads them for the rows it draws, not for every hit.
+      return {
+        id: candidate.id,
+        score: candidate.score,
+        fuzzy: candidate.fuzzy,
+        get terms() {
+          return (terms ??= index.matchedTermsOf(slot, matchedTerms));
+        },
+      };
+    });
     return { hits, corrections };
   }
 
   /** The query's distinct terms with their expansions; corrections of missing words noted. */
   private queryTerms(
     text: string,
+    forgiving: boolean,
     corrections: SearchResult['corrections'] | undefined,
   ): QueryTerm[] {
     const seen = new Set<string>();
@@ -179,7 +194,7 @@ export class SearchIndex {
       if (term === undefined || seen.has(term)) continue;
       seen.add(term);
       const expansion = this.expand(term);
-      for (const stem of queryStemVariants(term)) {
+      for (const stem of forgiving ? queryStemVariants(term) : []) {
         const known = new Set(expansion.map((entry) => entry.termId));
         for (const entry of this.expand(stem)) {
           if (!known.has(entry.termId)) expansion.push(entry);
@@ -189,6 +204,7 @@ export class SearchIndex {
         result.push({ term, expansion, fuzzy: false, exactId: this.termIds.get(term) });
         continue;
       }
+      if (!forgiving) return [];
       const word = swedishTrimmer(token);
       const corrected = this.fuzzyExpand(term, allowedEdits(replaceDiacritics(word)));
       if (corrected.length === 0) return [];
@@ -203,12 +219,15 @@ export class SearchIndex {
     const fuzzy = queryTerms.some((queryTerm) => queryTerm.fuzzy);
     const exactIds = queryTerms.map(({ exactId }) => exactId);
     const total = new Map<number, number>();
+    const inTitle = new Set<number>();
     for (let field = 0; field < FIELDS; field++) {
       const fieldScore = this.scoreField(field, expansions);
       if (fieldScore === undefined) continue;
       const { boost } = SEARCH_FIELDS[field];
-      for (const [slot, score] of fieldScore)
+      for (const [slot, score] of fieldScore) {
         total.set(slot, (total.get(slot) ?? 0) + boost * score);
+        if (field === 0) inTitle.add(slot);
+      }
     }
     for (const [slot, score] of total) {
       const candidate: RankCandidate = {
@@ -217,6 +236,7 @@ export class SearchIndex {
         score,
         fuzzy,
         exactTitle: this.titleIsExactly(slot, exactIds),
+        titleMatch: inTitle.has(slot),
         length: this.fieldLengths[slot * FIELDS] + this.fieldLengths[slot * FIELDS + 1],
       };
       const known = found.get(slot);
@@ -246,20 +266,17 @@ export class SearchIndex {
 
   /**
    * Terms within `maxEdits` of a query term that nothing begins with, closest and then most
-   * common first. Only terms in the length window are compared, and the comparison stops at the
-   * first row past the bound.
+   * common first; one pass over the sorted terms that skips every prefix past the bound.
    */
   private fuzzyExpand(term: string, maxEdits: number): Expansion[] {
-    const matches: { termId: number; edits: number; frequency: number }[] = [];
-    const { terms } = this;
-    for (let termId = 0; termId < terms.length; termId++) {
-      const candidate = terms[termId];
-      if (Math.abs(candidate.length - term.length) > maxEdits) continue;
-      const edits = boundedEditDistance(term, candidate, maxEdits);
-      if (edits > maxEdits) continue;
-      const frequency = this.documentFrequencyOf(termId);
-      if (frequency > 0) matches.push({ termId, edits, frequency });
-    }
+    const sorted = this.sortedTermIds;
+    const matches = termsWithinEdits(term, maxEdits, sorted.length, (i) => this.terms[sorted[i]])
+      .map(({ index, edits }) => ({
+        termId: sorted[index],
+        edits,
+        frequency: this.documentFrequencyOf(sorted[index]),
+      }))
+      .filter(({ frequency }) => frequency > 0);
     matches.sort((a, b) => a.edits - b.edits || b.frequency - a.frequency);
     return matches.map(({ termId, edits }) => ({ termId, weight: fuzzyWeight(edits) }));
   }

@@ -6,6 +6,7 @@ const hit = (id: string, fields: Partial<RankCandidate> = {}): RankCandidate => 
   score: 1,
   fuzzy: false,
   exactTitle: false,
+  titleMatch: false,
   length: 10,
   ...fields,
 });
@@ -21,6 +22,16 @@ describe('rankCandidates', () => {
     [
       'a corrected hit below an exact one',
       [hit('a', { score: 9, fuzzy: true }), hit('b', { score: 0.1 })],
+      ['b', 'a'],
+    ],
+    [
+      'a title match above a higher content score',
+      [hit('a', { score: 9 }), hit('b', { score: 0.1, titleMatch: true })],
+      ['b', 'a'],
+    ],
+    [
+      'a corrected title match below an uncorrected content match',
+      [hit('a', { fuzzy: true, titleMatch: true }), hit('b')],
       ['b', 'a'],
     ],
     ['the shorter article among equal scores', [hit('a', { length: 30 }), hit('b')], ['b', 'a']],

@@ -6,6 +6,8 @@ export interface RankCandidate {
   fuzzy: boolean;
   /** The title holds exactly the query's terms, no more. */
   exactTitle: boolean;
+  /** The title holds every query term: the article is about it, not only mentioning it. */
+  titleMatch: boolean;
   /** Terms in the hit's fields: among equal scores the shorter article is the more focused. */
   length: number;
 }
@@ -18,13 +20,14 @@ const byTitle = (a: string, b: string): number => {
 
 /**
  * The order of the hits: an exact title match first, then hits without a spelling correction,
- * then by score, the shorter article, the title and the id. Stable for equal input whatever
- * order the index found them in.
+ * then those matched in their title, then by score, the shorter article, the title and the id.
+ * Stable for equal input whatever order the index found them in.
  */
 export function compareCandidates(a: RankCandidate, b: RankCandidate): number {
   return (
     Number(b.exactTitle) - Number(a.exactTitle) ||
     Number(a.fuzzy) - Number(b.fuzzy) ||
+    Number(b.titleMatch) - Number(a.titleMatch) ||
     b.score - a.score ||
     a.length - b.length ||
     byTitle(a.title, b.title) ||
