@@ -47,7 +47,8 @@ function editDistance(a: string, b: string): number {
 
 /**
  * The matching rule written out plainly: every query term, or a shorter stem of it, begins a
- * term of one field; a word that begins no term anywhere accepts the terms within its edits.
+ * term of one field; a word that begins no term anywhere accepts the terms within its edits
+ * that share its first letter.
  */
 class BruteForceIndex {
   private readonly documents = new Map<string, string[][]>();
@@ -73,7 +74,7 @@ class BruteForceIndex {
       let terms = [...vocabulary].filter((t) => stems.some((stem) => t.startsWith(stem)));
       if (terms.length === 0) {
         const edits = allowedEdits(replaceDiacritics(swedishTrimmer(token)));
-        terms = [...vocabulary].filter((t) => editDistance(q, t) <= edits);
+        terms = [...vocabulary].filter((t) => t[0] === q[0] && editDistance(q, t) <= edits);
       }
       accepted.push(new Set(terms));
     }

@@ -6,7 +6,13 @@ import {
   removePosting,
 } from './postings';
 import { allowedEdits, termsWithinEdits } from './editDistance';
-import { type RankCandidate, compareCandidates, rankCandidates } from './ranking';
+import {
+  type RankCandidate,
+  compareCandidates,
+  isUncorrected,
+  rankTier,
+  tierFlags,
+} from './ranking';
 import {
   expansionWeight,
   fuzzyWeight,
@@ -31,6 +37,36 @@ const FIELDS = SEARCH_FIELDS.length;
 interface Expansion {
   termId: number;
   weight: number;
+}
+
+/** Per slot across the query's wordings: the best rank tier (-1: no hit) and its score. */
+interface Ranked {
+  tier: Int8Array;
+  score: Float64Array;
+  slots: number[];
+}
+
+/**
+ * A hit whose matched terms are gathered on first read: a screen reads them for the rows it
+ * draws, not for every hit.
+ */
+class IndexHit implements SearchHit {
+  private gathered: string[] | undefined;
+
+  constructor(
+    readonly id: string,
+    readonly score: number,
+    readonly fuzzy: boolean,
+    private readonly slot: number,
+    private readonly context: { index: SearchIndex; matchedTerms: Uint8Array },
+  ) {}
+
+  get terms(): string[] {
+    return (this.gathered ??= this.context.index.matchedTermsOf(
+      this.slot,
+      this.context.matchedTerms,
+    ));
+  }
 }
 
 interface QueryTerm {
@@ -153,31 +189,40 @@ export class SearchIndex {
     if (this.slots.size === 0) return NO_RESULT;
     if (this.sortPending) this.sortTerms();
     const corrections: SearchResult['corrections'] = [];
-    const found = new Map<number, RankCandidate>();
+    const capacity = this.slotIds.length;
+    const ranked: Ranked = {
+      tier: new Int8Array(capacity).fill(-1),
+      score: new Float64Array(capacity),
+      slots: [],
+    };
     const matchedTerms = new Uint8Array(this.terms.length);
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- read by the hits' getters
-    const index = this;
     [query, ...alternatives].forEach((text, k) => {
       const queryTerms = this.queryTerms(text, forgiving, k === 0 ? corrections : undefined);
       if (queryTerms.length === 0) return;
       for (const { expansion } of queryTerms) {
         for (const { termId } of expansion) matchedTerms[termId] = 1;
       }
-      this.collectHits(queryTerms, found);
+      this.collectHits(queryTerms, ranked);
     });
-    const hits = rankCandidates([...found.values()]).map((candidate): SearchHit => {
-      const slot = this.slots.get(candidate.id) as number;
-      let terms: string[] | undefined;
-      // Gathered on first read: a screen reads them for the rows it draws, not for every hit.
-      return {
-        id: candidate.id,
-        score: candidate.score,
-        fuzzy: candidate.fuzzy,
-        get terms() {
-          return (terms ??= index.matchedTermsOf(slot, matchedTerms));
-        },
-      };
-    });
+    const { tier, score, slots } = ranked;
+    // The tier and score decide almost every pair; the full rule settles the ties.
+    slots.sort(
+      (a, b) =>
+        tier[b] - tier[a] ||
+        score[b] - score[a] ||
+        compareCandidates(this.candidate(a, ranked), this.candidate(b, ranked)),
+    );
+    const context = { index: this, matchedTerms };
+    const hits: SearchHit[] = slots.map(
+      (slot) =>
+        new IndexHit(
+          this.slotIds[slot] as string,
+          score[slot],
+          !isUncorrected(tier[slot]),
+          slot,
+          context,
+        ),
+    );
     return { hits, corrections };
   }
 
@@ -214,35 +259,51 @@ export class SearchIndex {
     return result;
   }
 
-  private collectHits(queryTerms: QueryTerm[], found: Map<number, RankCandidate>): void {
+  private collectHits(queryTerms: QueryTerm[], ranked: Ranked): void {
     const expansions = queryTerms.map((queryTerm) => queryTerm.expansion);
     const fuzzy = queryTerms.some((queryTerm) => queryTerm.fuzzy);
     const exactIds = queryTerms.map(({ exactId }) => exactId);
-    const total = new Map<number, number>();
-    const inTitle = new Set<number>();
+    const capacity = this.slotIds.length;
+    const total = new Float64Array(capacity);
+    // 0: no hit; 1: a content hit; 2: a title hit.
+    const kind = new Uint8Array(capacity);
+    const slots: number[] = [];
     for (let field = 0; field < FIELDS; field++) {
       const fieldScore = this.scoreField(field, expansions);
       if (fieldScore === undefined) continue;
       const { boost } = SEARCH_FIELDS[field];
       for (const [slot, score] of fieldScore) {
-        total.set(slot, (total.get(slot) ?? 0) + boost * score);
-        if (field === 0) inTitle.add(slot);
+        if (kind[slot] === 0) slots.push(slot);
+        if (field === 0) kind[slot] = 2;
+        else if (kind[slot] === 0) kind[slot] = 1;
+        total[slot] += boost * score;
       }
     }
-    for (const [slot, score] of total) {
-      const candidate: RankCandidate = {
-        id: this.slotIds[slot] as string,
-        title: this.titles[slot] ?? '',
-        score,
+    const { tier, score } = ranked;
+    for (const slot of slots) {
+      const titleMatch = kind[slot] === 2;
+      const slotTier = rankTier({
+        exactTitle: titleMatch && this.titleIsExactly(slot, exactIds),
         fuzzy,
-        exactTitle: this.titleIsExactly(slot, exactIds),
-        titleMatch: inTitle.has(slot),
-        length: this.fieldLengths[slot * FIELDS] + this.fieldLengths[slot * FIELDS + 1],
-      };
-      const known = found.get(slot);
-      if (known === undefined || compareCandidates(candidate, known) < 0)
-        found.set(slot, candidate);
+        titleMatch,
+      });
+      if (tier[slot] < 0) ranked.slots.push(slot);
+      // Another wording's hit on the same article counts when it ranks higher.
+      if (slotTier > tier[slot] || (slotTier === tier[slot] && total[slot] > score[slot])) {
+        tier[slot] = slotTier;
+        score[slot] = total[slot];
+      }
     }
+  }
+
+  private candidate(slot: number, { tier, score }: Ranked): RankCandidate {
+    return {
+      id: this.slotIds[slot] as string,
+      title: this.titles[slot] ?? '',
+      score: score[slot],
+      ...tierFlags(tier[slot]),
+      length: this.fieldLengths[slot * FIELDS] + this.fieldLengths[slot * FIELDS + 1],
+    };
   }
 
   /** The title holds each of the query terms itself and nothing else. */
@@ -252,7 +313,8 @@ export class SearchIndex {
     return termIds.every((termId) => termId !== undefined && titleTerms.includes(termId));
   }
 
-  private matchedTermsOf(slot: number, matchedTerms: Uint8Array): string[] {
+  /** For the hits' `terms`, gathered when read. */
+  matchedTermsOf(slot: number, matchedTerms: Uint8Array): string[] {
     const terms = new Set<string>();
     for (let field = 0; field < FIELDS; field++) {
       const distinct = this.documentTerms[slot * FIELDS + field];
@@ -265,16 +327,22 @@ export class SearchIndex {
   }
 
   /**
-   * Terms within `maxEdits` of a query term that nothing begins with, closest and then most
-   * common first; one pass over the sorted terms that skips every prefix past the bound.
+   * Terms within `maxEdits` of a query term that nothing begins with, with its first letter,
+   * closest and then most common first; one pass over the sorted terms that skips every prefix
+   * past the bound.
    */
   private fuzzyExpand(term: string, maxEdits: number): Expansion[] {
     const sorted = this.sortedTermIds;
-    const matches = termsWithinEdits(term, maxEdits, sorted.length, (i) => this.terms[sorted[i]])
+    // The first letter is taken as typed, as with Lucene's prefix length of one: it keeps the
+    // walk to one letter's terms, and a first letter is the one least often mistyped.
+    const first = this.lowerBound(term.charAt(0));
+    const end = this.lowerBound(String.fromCharCode(term.charCodeAt(0) + 1));
+    const termAt = (i: number) => this.terms[sorted[first + i]];
+    const matches = termsWithinEdits(term, maxEdits, end - first, termAt)
       .map(({ index, edits }) => ({
-        termId: sorted[index],
+        termId: sorted[first + index],
         edits,
-        frequency: this.documentFrequencyOf(sorted[index]),
+        frequency: this.documentFrequencyOf(sorted[first + index]),
       }))
       .filter(({ frequency }) => frequency > 0);
     matches.sort((a, b) => a.edits - b.edits || b.frequency - a.frequency);

@@ -25,9 +25,7 @@ const byTitle = (a: string, b: string): number => {
  */
 export function compareCandidates(a: RankCandidate, b: RankCandidate): number {
   return (
-    Number(b.exactTitle) - Number(a.exactTitle) ||
-    Number(a.fuzzy) - Number(b.fuzzy) ||
-    Number(b.titleMatch) - Number(a.titleMatch) ||
+    rankTier(b) - rankTier(a) ||
     b.score - a.score ||
     a.length - b.length ||
     byTitle(a.title, b.title) ||
@@ -37,4 +35,19 @@ export function compareCandidates(a: RankCandidate, b: RankCandidate): number {
 
 export function rankCandidates<T extends RankCandidate>(candidates: readonly T[]): T[] {
   return [...candidates].sort(compareCandidates);
+}
+
+type TierFlags = Pick<RankCandidate, 'exactTitle' | 'fuzzy' | 'titleMatch'>;
+
+/** The three flags as one number that orders as they do: higher ranks first. */
+export function rankTier({ exactTitle, fuzzy, titleMatch }: TierFlags): number {
+  return (exactTitle ? 4 : 0) + (fuzzy ? 0 : 2) + (titleMatch ? 1 : 0);
+}
+
+export function tierFlags(tier: number): TierFlags {
+  return { exactTitle: tier >= 4, fuzzy: !isUncorrected(tier), titleMatch: (tier & 1) === 1 };
+}
+
+export function isUncorrected(tier: number): boolean {
+  return (tier & 2) === 2;
 }
