@@ -20,6 +20,8 @@ const PROJECT_ID = /^[a-z][a-z0-9_]*$/;
 // The edition's Firebase project for the web build, beside the Google service files the device
 // builds read.
 const WEB_CONFIG_FILE = 'firebase-web-config.json';
+// Optional: the edition's search synonyms and abbreviations, groups of equal wordings.
+const SYNONYMS_FILE = 'synonyms.json';
 
 function listEditions(editionsDir = EDITIONS_DIR) {
   return readdirSync(editionsDir, { withFileTypes: true })
@@ -51,9 +53,9 @@ function editionProblems(editionsDir = EDITIONS_DIR) {
     if (!existsSync(path.join(editionsDir, id, 'icon.png'))) {
       problems.push(`${id}: icon.png is missing`);
     }
-    for (const name of ['edition.json', WEB_CONFIG_FILE]) {
+    for (const name of ['edition.json', WEB_CONFIG_FILE, SYNONYMS_FILE]) {
       const file = path.join(editionsDir, id, name);
-      if (name === WEB_CONFIG_FILE && !existsSync(file)) continue;
+      if (name !== 'edition.json' && !existsSync(file)) continue;
       try {
         JSON.parse(readFileSync(file, 'utf8'));
       } catch (error) {
@@ -71,6 +73,9 @@ function editionEntry(id, dataName, folder, editionsDir) {
   const lines = [`  ${id}: {`, `    data: ${dataName},`];
   if (existsSync(path.join(editionsDir, id, WEB_CONFIG_FILE))) {
     lines.push(`    webConfig: require(${quote(`${folder}/${WEB_CONFIG_FILE}`)}),`);
+  }
+  if (existsSync(path.join(editionsDir, id, SYNONYMS_FILE))) {
+    lines.push(`    synonyms: require(${quote(`${folder}/${SYNONYMS_FILE}`)}),`);
   }
   lines.push(`    icon: require(${quote(`${folder}/icon.png`)}),`);
   lines.push('    images: {');
@@ -185,6 +190,7 @@ function writeBuildEdition(env, { root = ROOT, editionsDir = EDITIONS_DIR } = {}
 module.exports = {
   ALL_EDITIONS_MODULE,
   EDITIONS_DIR,
+  SYNONYMS_FILE,
   WEB_CONFIG_FILE,
   buildKey,
   editionProblems,

@@ -1,6 +1,8 @@
 import { miniSearch, ours, reference } from './contenders';
 import { generateCorpus } from './corpus';
-import { now } from './measure';
+import { now, percentile } from './measure';
+import { BENCH_SYNONYMS, forgivingCost, judgeRelevance } from './relevance';
+import { buildSearchIndex } from '../../src/core/search/buildSearchIndex';
 import {
   type Figures,
   QUERIES_PER_SIZE,
@@ -20,6 +22,8 @@ export const description =
   'Swedish full-text index: build, retained heap, prefix queries, updates and event-loop stall against elasticlunr';
 
 const TARGETS = { build: 0.35, query_p95: 0.5, heap: 0.5, stall_ms: 50 };
+const RELEVANCE_TARGETS = { relevance_first: 0.95, relevance_top3: 1 };
+const FORGIVING_P95_TARGET = 1.2;
 
 const fixed = (value: number, digits = 2) => value.toFixed(digits);
 
@@ -101,7 +105,34 @@ export async function run(args: string[]): Promise<void> {
   console.log(
     `report_stall_ms ${fixed(reportStallMs, 0)} (a change report of all ${count} articles)`,
   );
+  const relevance = judgeRelevance();
+  const relevanceRatios = { relevance_first: relevance.first, relevance_top3: relevance.top3 };
+  for (const [name, ratio] of Object.entries(relevanceRatios)) {
+    console.log(`ratio ${name} ${fixed(ratio)}`);
+  }
+  for (const { judged, got } of relevance.misses) {
+    console.log(
+      `  not first: ${judged.kind} "${judged.query}" wants ${judged.first}, got ${got.join(', ')}`,
+    );
+  }
+  const forgivingIndex = await buildSearchIndex(snapshots);
+  const cost = forgivingCost(
+    forgivingIndex,
+    WORD_COUNTS.flatMap((words) => queries[words]),
+    BENCH_SYNONYMS,
+    percentile,
+    now,
+  );
+  const forgivingRatio = cost.forgivingP95 / cost.plainP95;
+  console.log(
+    `query p95 with stems, corrections and synonyms ${fixed(cost.forgivingP95, 3)} ms, prefix matching alone ${fixed(cost.plainP95, 3)} ms`,
+  );
+  console.log(`ratio forgiving_query_p95 ${fixed(forgivingRatio)}`);
   const misses = [
+    ...Object.entries(relevanceRatios)
+      .filter(([name, ratio]) => ratio < RELEVANCE_TARGETS[name as keyof typeof relevanceRatios])
+      .map(([name]) => name),
+    ...(forgivingRatio > FORGIVING_P95_TARGET ? ['forgiving_query_p95'] : []),
     ...Object.entries(ratios)
       .filter(([name, ratio]) => ratio > TARGETS[name as keyof typeof ratios])
       .map(([name]) => name),

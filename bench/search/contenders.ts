@@ -29,7 +29,12 @@ export function ours(): Contender {
     async build(articles) {
       index = await buildSearchIndex(articles);
     },
-    search: (query) => live().search(query.toLowerCase()),
+    // Prefix matching alone, the rule the reference follows: stems, corrections and synonyms
+    // are measured on their own (relevance.ts).
+    search: (query) =>
+      live()
+        .search(query.toLowerCase(), [], false)
+        .hits.map((hit) => hit.id),
     replace: (next) => live().add(next),
     remove: (previous) => void live().remove(previous.id),
     release: () => (index = undefined),

@@ -77,3 +77,10 @@ export const menu: () => readonly MenuItem[] = lazyRow(menuTable, 'menu');
 
 /** The terms gate of the build's edition. */
 export const terms: () => TermsConfiguration = lazyRow(termsTable, 'terms');
+
+export const synonymsTable: Readonly<Record<string, readonly (readonly string[])[]>> = mapEditions(
+  (edition) => Object.freeze(edition.synonyms ?? []),
+);
+
+/** The search synonyms and abbreviations of the build's edition; none when it has no file. */
+export const synonyms: () => readonly (readonly string[])[] = lazyRow(synonymsTable, 'synonyms');

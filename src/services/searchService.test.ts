@@ -21,5 +21,5 @@ it('is created on the current store once the claims are read and the first scree
   expect(search.service).toBe(service);
   // Built without being asked again: the index appears, however long the machine takes.
   await until(() => service.searchIndex !== undefined);
-  expect(service.search('hjärt')).toEqual(['a']);
+  expect(service.search('hjärt').hits.map((hit) => hit.id)).toEqual(['a']);
 });

@@ -1,3 +1,4 @@
+import { synonyms } from '../config/projectTables';
 import { createStartupSearchService } from '../core/search/startupSearchService';
 import type { SearchService } from '../core/search/SearchService';
 import type { CurrentStore } from './currentStore';
@@ -18,6 +19,7 @@ export function startSearch(
     getUserRoleClaims,
     () => firebaseStore.current,
     firstContentShown,
+    synonyms(),
   ).then((made) => (service = made));
   return {
     ready,

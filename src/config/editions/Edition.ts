@@ -1,5 +1,5 @@
 // One edition of the app, as its folder holds it: `edition.json` (below), the web build's
-// `firebase-web-config.json`, `icon.png` and the tile pictures in `images/`. ./index.ts gathers every folder; a bundle gets a module of the same
+// `firebase-web-config.json`, the search `synonyms.json`, `icon.png` and the tile pictures in `images/`. ./index.ts gathers every folder; a bundle gets a module of the same
 // shape holding only its own edition (scripts/editionModules.js).
 import type { ImageSourcePropType } from 'react-native';
 
@@ -74,6 +74,8 @@ export interface Edition {
   data: EditionData;
   /** Absent where the folder has none; a web build against the edition's project needs it. */
   webConfig?: EditionWebConfig;
+  /** synonyms.json: groups of wordings a search treats as one ("HLR", "hjärt-lungräddning"). */
+  synonyms?: readonly (readonly string[])[];
   icon: ImageSourcePropType;
   /** Tile pictures by file name within images/. */
   images: Readonly<Record<string, ImageSourcePropType>>;

@@ -1,10 +1,10 @@
 // Every edition folder, including ones added later, must be complete and consistent.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { EditionData } from './Edition';
 import { editions } from './index';
-import { validateEdition, validateWebConfig } from './validateEdition';
+import { validateEdition, validateSynonyms, validateWebConfig } from './validateEdition';
 
 const folders = readdirSync(__dirname, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
@@ -47,6 +47,13 @@ describe.each(folders)('edition %s', (projectId) => {
     const android = JSON.parse(readFileSync(join(folder, 'google-services.json'), 'utf8'));
     expect(editions[projectId].webConfig).toEqual(webConfig);
     expect(editions[projectId].webConfig?.projectId).toBe(android.project_info.project_id);
+  });
+
+  it('carries valid search synonyms when it has a synonyms.json', () => {
+    const file = join(folder, 'synonyms.json');
+    const data: unknown = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
+    if (data !== undefined) expect(validateSynonyms(data)).toEqual([]);
+    expect(editions[projectId].synonyms).toEqual(data);
   });
 
   it('has a square opaque app icon and pictograms with an alpha channel', () => {
@@ -168,5 +175,23 @@ describe('validateWebConfig', () => {
     const config: Record<string, unknown> = valid();
     spoil(config);
     expect(validateWebConfig(config)).toEqual([expect.stringContaining(problem)]);
+  });
+});
+
+describe('validateSynonyms', () => {
+  it.each<[unknown, string]>([
+    [{}, 'must hold a list'],
+    [[['HLR']], 'group 1 must list two or more'],
+    [
+      [
+        ['a', 'b'],
+        ['a', ''],
+      ],
+      'group 2 must list two or more',
+    ],
+    [[['HLR', 2]], 'group 1 must list two or more'],
+    [[['HLR', 'hlr']], 'group 1 repeats a wording'],
+  ])('refuses %j', (data, problem) => {
+    expect(validateSynonyms(data)).toEqual([expect.stringContaining(problem)]);
   });
 });

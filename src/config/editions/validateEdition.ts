@@ -184,3 +184,17 @@ export function validateWebConfig(data: unknown): string[] {
   }
   return problems;
 }
+
+/** Problems with an edition's synonyms.json: groups of two or more distinct wordings. */
+export function validateSynonyms(data: unknown): string[] {
+  if (!Array.isArray(data)) return ['synonyms.json must hold a list of groups'];
+  const problems: string[] = [];
+  data.forEach((group: unknown, i) => {
+    if (!Array.isArray(group) || group.length < 2 || !group.every(isText)) {
+      problems.push(`synonyms.json: group ${i + 1} must list two or more non-empty texts`);
+    } else if (new Set(group.map((text: string) => text.toLowerCase())).size !== group.length) {
+      problems.push(`synonyms.json: group ${i + 1} repeats a wording`);
+    }
+  });
+  return problems;
+}

@@ -1,7 +1,14 @@
 import { buildSearchIndex } from './buildSearchIndex';
 import { SearchIndex } from './SearchIndex';
 import { type IndexDocument, searchDocument } from './searchDocument';
-import { textToTerms } from './termPipeline';
+import { allowedEdits } from './editDistance';
+import { replaceDiacritics } from './replaceDiacritics';
+import { swedishTrimmer } from './swedishTrimmer';
+import { indexTermOf, queryStemVariants, textToTerms, tokenToTerm } from './termPipeline';
+import { tokenize } from './tokenize';
+import type { SearchResult } from './searchResult';
+
+const idsOf = (result: SearchResult): string[] => result.hits.map((hit) => hit.id);
 
 function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
@@ -18,7 +25,31 @@ const snapshot = (id: string, name?: string, content?: string) => ({
   get: (field: string) => (field === 'name' ? name : field === 'content' ? content : undefined),
 });
 
-/** The matching rule written out plainly: every query term begins a term of one field. */
+/** Optimal string alignment distance, the full table. */
+function editDistance(a: string, b: string): number {
+  const d = Array.from({ length: a.length + 1 }, (_, i) =>
+    Array.from({ length: b.length + 1 }, (_, j) => (i === 0 ? j : j === 0 ? i : 0)),
+  );
+  for (let i = 1; i <= a.length; i++) {
+    for (let j = 1; j <= b.length; j++) {
+      d[i][j] = Math.min(
+        d[i - 1][j] + 1,
+        d[i][j - 1] + 1,
+        d[i - 1][j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1),
+      );
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
+        d[i][j] = Math.min(d[i][j], d[i - 2][j - 2] + 1);
+      }
+    }
+  }
+  return d[a.length][b.length];
+}
+
+/**
+ * The matching rule written out plainly: every query term, or a shorter stem of it, begins a
+ * term of one field; a word that begins no term anywhere accepts the terms within its edits
+ * that share its first letter.
+ */
 class BruteForceIndex {
   private readonly documents = new Map<string, string[][]>();
 
@@ -34,11 +65,23 @@ class BruteForceIndex {
   }
 
   search(query: string): string[] {
-    const queryTerms = textToTerms(query);
-    if (queryTerms.length === 0) return [];
+    const vocabulary = new Set([...this.documents.values()].flat(2));
+    const accepted: Set<string>[] = [];
+    for (const token of tokenize(query)) {
+      const q = tokenToTerm(token);
+      if (q === undefined) continue;
+      const stems = [q, ...queryStemVariants(q)];
+      let terms = [...vocabulary].filter((t) => stems.some((stem) => t.startsWith(stem)));
+      if (terms.length === 0) {
+        const edits = allowedEdits(replaceDiacritics(swedishTrimmer(token)));
+        terms = [...vocabulary].filter((t) => t[0] === q[0] && editDistance(q, t) <= edits);
+      }
+      accepted.push(new Set(terms));
+    }
+    if (accepted.length === 0) return [];
     return [...this.documents]
       .filter(([, fields]) =>
-        fields.some((terms) => queryTerms.every((q) => terms.some((t) => t.startsWith(q)))),
+        fields.some((terms) => accepted.every((set) => terms.some((t) => set.has(t)))),
       )
       .map(([id]) => id);
   }
@@ -53,6 +96,9 @@ const WORDS = [
   'antibiotika',
   'anti',
   'blodtryck',
+  'blodtrycket',
+  'sepsis',
+  'behandlingen',
   'blodet',
   'är',
   'på',
@@ -87,6 +133,13 @@ describe('SearchIndex against a brute-force matcher', () => {
     const query = () =>
       Array.from({ length: 1 + Math.floor(random() * 3) }, () => {
         const word = pick(WORDS);
+        if (random() < 0.3) {
+          // A slip of the finger: one letter dropped, or two swapped.
+          const at = Math.floor(random() * (word.length - 1));
+          return random() < 0.5
+            ? word.slice(0, at) + word.slice(at + 1)
+            : word.slice(0, at) + word[at + 1] + word[at] + word.slice(at + 2);
+        }
         return word.slice(0, 1 + Math.floor(random() * word.length));
       }).join(' ');
 
@@ -107,7 +160,7 @@ describe('SearchIndex against a brute-force matcher', () => {
       }
       for (let q = 0; q < 3; q++) {
         const words = query();
-        expect({ words, hits: new Set(index.search(words)) }).toEqual({
+        expect({ words, hits: new Set(idsOf(index.search(words))) }).toEqual({
           words,
           hits: new Set(reference.search(words)),
         });
@@ -124,16 +177,17 @@ describe('SearchIndex scoring', () => {
   index.add({ id: 'exact', title: undefined, content: 'anti' });
 
   it('ranks an exact term above a prefix-only match', () => {
-    expect(index.search('anti')).toEqual(['exact', 'prefix']);
+    expect(idsOf(index.search('anti'))).toEqual(['exact', 'prefix']);
   });
 
-  it('weighs the content twice the title', () => {
-    // Alone, the longer content field would score below the one-word title: only the boost of
-    // 2 puts it first.
+  it('weighs the content twice the title, and still lists a title match first', () => {
+    // The same words in the same lengths, once in each field: only the boost tells them apart.
     const weighed = new SearchIndex();
-    weighed.add({ id: 'title', title: 'lunga', content: 'x' });
-    weighed.add({ id: 'content', title: 'x', content: 'lunga b c' });
-    expect(weighed.search('lunga')).toEqual(['content', 'title']);
+    weighed.add({ id: 'title', title: 'lunga b c', content: 'x y z' });
+    weighed.add({ id: 'content', title: 'x y z', content: 'lunga b c' });
+    const { hits } = weighed.search('lunga');
+    expect(hits.map((hit) => hit.id)).toEqual(['title', 'content']);
+    expect(hits[1].score / hits[0].score).toBeCloseTo(2);
   });
 });
 
@@ -156,7 +210,65 @@ describe('buildSearchIndex', () => {
   it('lets a later article with the same id replace an earlier one', async () => {
     const index = await buildSearchIndex([snapshot('a', 'första'), snapshot('a', 'andra')]);
     expect(index.documentCount).toBe(1);
-    expect(index.search('första')).toEqual([]);
-    expect(index.search('andra')).toEqual(['a']);
+    expect(idsOf(index.search('första'))).toEqual([]);
+    expect(idsOf(index.search('andra'))).toEqual(['a']);
+  });
+});
+
+describe('SearchIndex results', () => {
+  const index = new SearchIndex();
+  index.add({
+    id: 'amox',
+    title: 'Amoxilat – dosering vid luftvägsinfektion',
+    content: 'Vid misstänkt sepsis ges annat preparat. Dosering vid luftvägsinfektion.',
+  });
+  index.add({
+    id: 'sepsis',
+    title: 'Sepsis – tidig identifiering och behandling',
+    content: 'Sepsis är livshotande. Tidig behandling av sepsis räddar liv.',
+  });
+  index.add({ id: 'exact', title: 'Sepsis', content: 'Se huvudartikeln.' });
+  index.add({ id: 'bt', title: 'Hypertoni', content: 'Blodtryck och blodtrycksmätning.' });
+  index.add({ id: 'hjarta', title: 'Hjärtat', content: 'Hjärtat pumpar, hjärtats rytm.' });
+
+  it('puts an exact title first, then the article about the word', () => {
+    expect(idsOf(index.search('sepsis'))).toEqual(['exact', 'sepsis', 'amox']);
+  });
+
+  it('corrects a word that begins no term, ranks such hits as fuzzy and names the word', () => {
+    const result = index.search('sepis');
+    expect(idsOf(result)).toEqual(['exact', 'sepsis', 'amox']);
+    expect(result.hits.every((hit) => hit.fuzzy)).toBe(true);
+    expect(result.corrections).toEqual([{ from: 'sepis', to: 'sepsis' }]);
+    expect(index.search('behandlnig tidig').corrections).toEqual([
+      { from: 'behandlnig', to: 'behandling' },
+    ]);
+  });
+
+  it('corrects within two edits only from eight letters on', () => {
+    expect(idsOf(index.search('hypetonii'))).toEqual(['bt']);
+    expect(idsOf(index.search('sepsix'))).toHaveLength(3);
+    expect(idsOf(index.search('sepxix'))).toEqual([]);
+    expect(index.search('sepxix').corrections).toEqual([]);
+  });
+
+  it('finds through the stem of an inflected word what the stem finds', () => {
+    expect(idsOf(index.search('blodtrycket'))).toEqual(idsOf(index.search('blodtryck')));
+    expect(idsOf(index.search('blodtrycket'))).toEqual(['bt']);
+    expect(index.search('blodtrycket').hits[0].fuzzy).toBe(false);
+  });
+
+  it('gives the terms that matched in each hit, as the pipeline folds the article words', () => {
+    const [hit] = index.search('hjarta').hits;
+    expect(hit.id).toBe('hjarta');
+    expect(hit.terms.sort()).toEqual(
+      [...new Set(['hjärtat', 'hjärtats'].map((w) => indexTermOf(w)))].sort(),
+    );
+  });
+
+  it('joins the hits of the alternative wordings to those of the query', () => {
+    expect(idsOf(index.search('xyzzy'))).toEqual([]);
+    expect(idsOf(index.search('xyzzy', ['hypertoni']))).toEqual(['bt']);
+    expect(index.search('xyzzy', ['hypertoni']).hits[0].fuzzy).toBe(false);
   });
 });

@@ -5,9 +5,25 @@ import {
   newPostingList,
   removePosting,
 } from './postings';
-import { expansionWeight, inverseDocumentFrequency, termFrequencyScore } from './relevance';
+import { allowedEdits, termsWithinEdits } from './editDistance';
+import {
+  type RankCandidate,
+  compareCandidates,
+  isUncorrected,
+  rankTier,
+  tierFlags,
+} from './ranking';
+import {
+  expansionWeight,
+  fuzzyWeight,
+  inverseDocumentFrequency,
+  termFrequencyScore,
+} from './relevance';
+import { replaceDiacritics } from './replaceDiacritics';
 import type { IndexDocument } from './searchDocument';
-import { textToTerms, tokenToTerm } from './termPipeline';
+import { NO_RESULT, type SearchHit, type SearchResult } from './searchResult';
+import { swedishTrimmer } from './swedishTrimmer';
+import { queryStemVariants, tokenToTerm } from './termPipeline';
 import { tokenize } from './tokenize';
 
 /** The searched fields in their order, with their boosts: the content weighs twice the title. */
@@ -23,6 +39,44 @@ interface Expansion {
   weight: number;
 }
 
+/** Per slot across the query's wordings: the best rank tier (-1: no hit) and its score. */
+interface Ranked {
+  tier: Int8Array;
+  score: Float64Array;
+  slots: number[];
+}
+
+/**
+ * A hit whose matched terms are gathered on first read: a screen reads them for the rows it
+ * draws, not for every hit.
+ */
+class IndexHit implements SearchHit {
+  private gathered: string[] | undefined;
+
+  constructor(
+    readonly id: string,
+    readonly score: number,
+    readonly fuzzy: boolean,
+    private readonly slot: number,
+    private readonly context: { index: SearchIndex; matchedTerms: Uint8Array },
+  ) {}
+
+  get terms(): string[] {
+    return (this.gathered ??= this.context.index.matchedTermsOf(
+      this.slot,
+      this.context.matchedTerms,
+    ));
+  }
+}
+
+interface QueryTerm {
+  term: string;
+  expansion: Expansion[];
+  fuzzy: boolean;
+  /** The term a title must hold to match the query exactly: the word's, or its correction's. */
+  exactId: number | undefined;
+}
+
 /**
  * An inverted index over the title and content of articles. It keeps no text: per term and
  * field a posting list of (document slot, frequency), and per document the distinct term ids of
@@ -35,6 +89,8 @@ interface Expansion {
 export class SearchIndex {
   private readonly termIds = new Map<string, number>();
   private readonly terms: string[] = [];
+  /** By term id: the first word that gave the term, as written (lower case), for corrections. */
+  private readonly surfaceForms: string[] = [];
   /** By termId * FIELDS + field; undefined once the last document with that term left. */
   private readonly postings: (PostingList | undefined)[] = [];
   private sortedTermIds: number[] = [];
@@ -42,6 +98,8 @@ export class SearchIndex {
 
   private readonly slots = new Map<string, number>();
   private readonly slotIds: (string | undefined)[] = [];
+  /** By slot: the title as stored, for ties in the ranking. */
+  private readonly titles: (string | undefined)[] = [];
   private readonly freeSlots: number[] = [];
   /** By slot * FIELDS + field. */
   private readonly documentTerms: (Uint32Array | undefined)[] = [];
@@ -85,6 +143,7 @@ export class SearchIndex {
     }
     this.slots.set(document.id, slot);
     this.slotIds[slot] = document.id;
+    this.titles[slot] = document.title;
     this.indexField(slot, 0, document.title);
     this.indexField(slot, 1, document.content);
   }
@@ -110,37 +169,192 @@ export class SearchIndex {
     }
     this.slots.delete(id);
     this.slotIds[slot] = undefined;
+    this.titles[slot] = undefined;
     this.freeSlots.push(slot);
     return true;
   }
 
   /**
-   * Ids of the documents in which one field holds, for every term of the query, a term that
-   * begins with it; by descending score. Terms found only by prefix count less than exact ones.
+   * The documents in which one field holds, for every term of the query, a term that begins
+   * with it, in rank order (see `rankCandidates`). A query word with no such term anywhere is
+   * corrected within Lucene's edit bound; such hits are marked fuzzy. Each alternative (a
+   * synonym's wording) is searched the same way and its hits join the query's.
    */
-  search(query: string): string[] {
-    const queryTerms = [...new Set(textToTerms(query))];
-    if (queryTerms.length === 0 || this.slots.size === 0) return [];
+  search(
+    query: string,
+    alternatives: readonly string[] = [],
+    /** False: prefix matching alone, no stems or corrections (what the benchmark compares). */
+    forgiving = true,
+  ): SearchResult {
+    if (this.slots.size === 0) return NO_RESULT;
     if (this.sortPending) this.sortTerms();
-    const expansions = queryTerms.map((term) => this.expand(term));
+    const corrections: SearchResult['corrections'] = [];
+    const capacity = this.slotIds.length;
+    const ranked: Ranked = {
+      tier: new Int8Array(capacity).fill(-1),
+      score: new Float64Array(capacity),
+      slots: [],
+    };
+    const matchedTerms = new Uint8Array(this.terms.length);
+    [query, ...alternatives].forEach((text, k) => {
+      const queryTerms = this.queryTerms(text, forgiving, k === 0 ? corrections : undefined);
+      if (queryTerms.length === 0) return;
+      for (const { expansion } of queryTerms) {
+        for (const { termId } of expansion) matchedTerms[termId] = 1;
+      }
+      this.collectHits(queryTerms, ranked);
+    });
+    const { tier, score, slots } = ranked;
+    // The tier and score decide almost every pair; the full rule settles the ties.
+    slots.sort(
+      (a, b) =>
+        tier[b] - tier[a] ||
+        score[b] - score[a] ||
+        compareCandidates(this.candidate(a, ranked), this.candidate(b, ranked)),
+    );
+    const context = { index: this, matchedTerms };
+    const hits: SearchHit[] = slots.map(
+      (slot) =>
+        new IndexHit(
+          this.slotIds[slot] as string,
+          score[slot],
+          !isUncorrected(tier[slot]),
+          slot,
+          context,
+        ),
+    );
+    return { hits, corrections };
+  }
+
+  /** The query's distinct terms with their expansions; corrections of missing words noted. */
+  private queryTerms(
+    text: string,
+    forgiving: boolean,
+    corrections: SearchResult['corrections'] | undefined,
+  ): QueryTerm[] {
+    const seen = new Set<string>();
+    const result: QueryTerm[] = [];
+    for (const token of tokenize(text)) {
+      const term = tokenToTerm(token);
+      if (term === undefined || seen.has(term)) continue;
+      seen.add(term);
+      const expansion = this.expand(term);
+      for (const stem of forgiving ? queryStemVariants(term) : []) {
+        const known = new Set(expansion.map((entry) => entry.termId));
+        for (const entry of this.expand(stem)) {
+          if (!known.has(entry.termId)) expansion.push(entry);
+        }
+      }
+      if (expansion.length > 0) {
+        result.push({ term, expansion, fuzzy: false, exactId: this.termIds.get(term) });
+        continue;
+      }
+      if (!forgiving) return [];
+      const word = swedishTrimmer(token);
+      const corrected = this.fuzzyExpand(term, allowedEdits(replaceDiacritics(word)));
+      if (corrected.length === 0) return [];
+      corrections?.push({ from: word, to: this.surfaceForms[corrected[0].termId] });
+      result.push({ term, expansion: corrected, fuzzy: true, exactId: corrected[0].termId });
+    }
+    return result;
+  }
+
+  private collectHits(queryTerms: QueryTerm[], ranked: Ranked): void {
+    const expansions = queryTerms.map((queryTerm) => queryTerm.expansion);
+    const fuzzy = queryTerms.some((queryTerm) => queryTerm.fuzzy);
+    const exactIds = queryTerms.map(({ exactId }) => exactId);
     const capacity = this.slotIds.length;
     const total = new Float64Array(capacity);
-    const isHit = new Uint8Array(capacity);
-    const hits: number[] = [];
+    // 0: no hit; 1: a content hit; 2: a title hit.
+    const kind = new Uint8Array(capacity);
+    const slots: number[] = [];
     for (let field = 0; field < FIELDS; field++) {
       const fieldScore = this.scoreField(field, expansions);
       if (fieldScore === undefined) continue;
       const { boost } = SEARCH_FIELDS[field];
       for (const [slot, score] of fieldScore) {
-        if (isHit[slot] === 0) {
-          isHit[slot] = 1;
-          hits.push(slot);
-        }
+        if (kind[slot] === 0) slots.push(slot);
+        if (field === 0) kind[slot] = 2;
+        else if (kind[slot] === 0) kind[slot] = 1;
         total[slot] += boost * score;
       }
     }
-    hits.sort((a, b) => total[b] - total[a] || a - b);
-    return hits.map((slot) => this.slotIds[slot] as string);
+    const { tier, score } = ranked;
+    for (const slot of slots) {
+      const titleMatch = kind[slot] === 2;
+      const slotTier = rankTier({
+        exactTitle: titleMatch && this.titleIsExactly(slot, exactIds),
+        fuzzy,
+        titleMatch,
+      });
+      if (tier[slot] < 0) ranked.slots.push(slot);
+      // Another wording's hit on the same article counts when it ranks higher.
+      if (slotTier > tier[slot] || (slotTier === tier[slot] && total[slot] > score[slot])) {
+        tier[slot] = slotTier;
+        score[slot] = total[slot];
+      }
+    }
+  }
+
+  private candidate(slot: number, { tier, score }: Ranked): RankCandidate {
+    return {
+      id: this.slotIds[slot] as string,
+      title: this.titles[slot] ?? '',
+      score: score[slot],
+      ...tierFlags(tier[slot]),
+      length: this.fieldLengths[slot * FIELDS] + this.fieldLengths[slot * FIELDS + 1],
+    };
+  }
+
+  /** The title holds each of the query terms itself and nothing else. */
+  private titleIsExactly(slot: number, termIds: (number | undefined)[]): boolean {
+    const titleTerms = this.documentTerms[slot * FIELDS];
+    if (titleTerms === undefined || titleTerms.length !== termIds.length) return false;
+    return termIds.every((termId) => termId !== undefined && titleTerms.includes(termId));
+  }
+
+  /** For the hits' `terms`, gathered when read. */
+  matchedTermsOf(slot: number, matchedTerms: Uint8Array): string[] {
+    const terms = new Set<string>();
+    for (let field = 0; field < FIELDS; field++) {
+      const distinct = this.documentTerms[slot * FIELDS + field];
+      if (distinct === undefined) continue;
+      for (let k = 0; k < distinct.length; k++) {
+        if (matchedTerms[distinct[k]] === 1) terms.add(this.terms[distinct[k]]);
+      }
+    }
+    return [...terms];
+  }
+
+  /**
+   * Terms within `maxEdits` of a query term that nothing begins with, with its first letter,
+   * closest and then most common first; one pass over the sorted terms that skips every prefix
+   * past the bound.
+   */
+  private fuzzyExpand(term: string, maxEdits: number): Expansion[] {
+    const sorted = this.sortedTermIds;
+    // The first letter is taken as typed, as with Lucene's prefix length of one: it keeps the
+    // walk to one letter's terms, and a first letter is the one least often mistyped.
+    const first = this.lowerBound(term.charAt(0));
+    const end = this.lowerBound(String.fromCharCode(term.charCodeAt(0) + 1));
+    const termAt = (i: number) => this.terms[sorted[first + i]];
+    const matches = termsWithinEdits(term, maxEdits, end - first, termAt)
+      .map(({ index, edits }) => ({
+        termId: sorted[first + index],
+        edits,
+        frequency: this.documentFrequencyOf(sorted[first + index]),
+      }))
+      .filter(({ frequency }) => frequency > 0);
+    matches.sort((a, b) => a.edits - b.edits || b.frequency - a.frequency);
+    return matches.map(({ termId, edits }) => ({ termId, weight: fuzzyWeight(edits) }));
+  }
+
+  private documentFrequencyOf(termId: number): number {
+    let frequency = 0;
+    for (let field = 0; field < FIELDS; field++) {
+      frequency += documentFrequency(this.postings[termId * FIELDS + field]);
+    }
+    return frequency;
   }
 
   /** Slots matching every query term in this field, with their field score. */
@@ -197,6 +411,7 @@ export class SearchIndex {
     for (let i = this.lowerBound(queryTerm); i < sorted.length; i++) {
       const term = this.terms[sorted[i]];
       if (!term.startsWith(queryTerm)) break;
+      if (this.documentFrequencyOf(sorted[i]) === 0) continue;
       expansion.push({ termId: sorted[i], weight: expansionWeight(queryTerm, term) });
     }
     return expansion;
@@ -253,21 +468,22 @@ export class SearchIndex {
 
   private termIdOfToken(token: string): number {
     const memo = this.bulkMemo;
-    if (memo === undefined) return this.internTerm(tokenToTerm(token));
+    if (memo === undefined) return this.internTerm(tokenToTerm(token), token);
     let termId = memo.get(token);
     if (termId === undefined) {
-      termId = this.internTerm(tokenToTerm(token));
+      termId = this.internTerm(tokenToTerm(token), token);
       memo.set(token, termId);
     }
     return termId;
   }
 
-  private internTerm(term: string | undefined): number {
+  private internTerm(term: string | undefined, token: string): number {
     if (term === undefined) return -1;
     const known = this.termIds.get(term);
     if (known !== undefined) return known;
     const termId = this.terms.length;
     this.terms.push(term);
+    this.surfaceForms.push(swedishTrimmer(token));
     this.termIds.set(term, termId);
     for (let field = 0; field < FIELDS; field++) this.postings.push(undefined);
     if (termId >= this.counts.length) {

@@ -4,6 +4,9 @@ import { UserRole } from '../contentModel';
 import { StoreService } from '../StoreService';
 import { SearchIndexNotReadyError, SearchService } from './SearchService';
 import { createStartupSearchService } from './startupSearchService';
+import type { SearchResult } from './searchResult';
+
+const idsOf = (result: SearchResult): string[] => result.hits.map((hit) => hit.id);
 
 const P = 'project/demo';
 
@@ -33,6 +36,33 @@ beforeAll(() => {
 afterEach(() => jest.clearAllMocks());
 
 afterAll(() => jest.restoreAllMocks());
+
+describe("the edition's synonyms", () => {
+  it('search the other side of a group too, and only with the service that has them', async () => {
+    const { store, seed } = setup();
+    await seed({
+      [`${P}/category/open`]: { name: 'Öppen', isProtected: false },
+      ...article('hlr', 'Hjärtstopp', '<p>Starta hjärt-lungräddning direkt.</p>'),
+      ...article('aks', 'Bröstsmärta', '<p>Misstänkt akut koronart syndrom: EKG.</p>'),
+      ...article('abbr', 'Förkortningar', '<p>AKS och HLR.</p>'),
+    });
+    const groups = [
+      ['HLR', 'hjärt-lungräddning'],
+      ['AKS', 'akut koronart syndrom'],
+    ];
+    const plain = new SearchService(store, UserRole.NONE, [], false);
+    const withSynonyms = new SearchService(store, UserRole.NONE, [], false, groups);
+    for (const service of [plain, withSynonyms]) {
+      await service.setupSearchIndex(store, UserRole.NONE, []);
+      service.stopListening();
+    }
+    expect(sorted(idsOf(plain.search('HLR')))).toEqual(['abbr']);
+    expect(sorted(idsOf(withSynonyms.search('HLR')))).toEqual(['abbr', 'hlr']);
+    expect(sorted(idsOf(withSynonyms.search('akut koronart syndrom')))).toEqual(['abbr', 'aks']);
+    expect(sorted(idsOf(withSynonyms.search('aks ekg')))).toEqual(['aks']);
+    expect(withSynonyms.search('HLR').corrections).toEqual([]);
+  });
+});
 
 describe('search over a small corpus', () => {
   const corpus = {
@@ -64,18 +94,18 @@ describe('search over a small corpus', () => {
     ['hjarta', ['cirk', 'split', 'svikt']],
     ['hjä', ['cirk', 'split', 'svikt']],
     ['hjärtat', ['cirk', 'split', 'svikt']],
-    ['hjärtsvikt', ['svikt']],
+    ['hjärtsvikt', ['split', 'svikt']],
     ['anti', ['anti']],
     ['är', ['ar']],
     ['covid-19', ['covid']],
-    ['amp', ['covid']],
+    ['influensa', ['covid']],
     ['temperaturen', ['feber']],
     ['feber barn', ['feber']],
     ['inhalation dagligen', ['astma']],
     ['astma inhalation', []],
     ['och antibiotika', ['anti']],
   ])('%j finds %j', (query, expected) => {
-    expect(sorted(service.search(query))).toEqual(expected);
+    expect(sorted(idsOf(service.search(query)))).toEqual(expected);
   });
 
   it('fails while no index has been built', () => {
@@ -116,7 +146,7 @@ describe('before the first index', () => {
     expect(waited).toBe(false);
     release(fail);
     await indexed;
-    if (found) expect(service.search('hjärtsvikt')).toEqual(found);
+    if (found) expect(idsOf(service.search('hjärtsvikt'))).toEqual(found);
     else expect(() => service.search('hjärtsvikt')).toThrow(SearchIndexNotReadyError);
     service.stopListening();
   });
@@ -148,25 +178,25 @@ describe('change reports', () => {
     await seed(article('hidden', 'Zebra', 'zebra i stängd kategori', 'closed'));
 
     await service.setupSearchIndex(store, UserRole.NONE, []);
-    expect(service.search('zebra')).toEqual([]);
-    expect(service.search('diuretika')).toEqual(['a']);
+    expect(idsOf(service.search('zebra'))).toEqual([]);
+    expect(idsOf(service.search('diuretika'))).toEqual(['a']);
 
     await write(`${P}/article/a`, { name: 'Ödem', content: '<p>Benödem.</p>', category: 'open' });
     await database.settle();
-    expect(service.search('diuretika')).toEqual([]);
-    expect(service.search('benödem')).toEqual(['a']);
+    expect(idsOf(service.search('diuretika'))).toEqual([]);
+    expect(idsOf(service.search('benödem'))).toEqual(['a']);
 
     // A protected article still enters: the store filters what the user reads.
     await write(`${P}/article/hidden`, { name: 'Zebra', content: 'zebra ny', category: 'closed' });
     await database.settle();
-    expect(service.search('zebra')).toEqual(['hidden']);
+    expect(idsOf(service.search('zebra'))).toEqual(['hidden']);
 
     await deleteDoc(doc(database.firestore, `${P}/article/a`));
     await database.settle();
-    expect(service.search('benödem')).toEqual([]);
+    expect(idsOf(service.search('benödem'))).toEqual([]);
 
     await seed(article('a', 'Ödem', '<p>Benödem igen.</p>'));
-    expect(service.search('benödem')).toEqual(['a']);
+    expect(idsOf(service.search('benödem'))).toEqual(['a']);
     service.stopListening();
   });
 
@@ -180,12 +210,12 @@ describe('change reports', () => {
     await write(`${P}/articleDraft/d`, { name: 'Utkast', content: 'utkast', category: 'open' });
     await write(`${P}/article/p`, { name: 'Publicerad', content: 'publicerad', category: 'open' });
     await database.settle();
-    expect(service.search('utkast')).toEqual(['d']);
-    expect(service.search('publicerad')).toEqual([]);
+    expect(idsOf(service.search('utkast'))).toEqual(['d']);
+    expect(idsOf(service.search('publicerad'))).toEqual([]);
     await service.setupSearchIndex(store, UserRole.NONE, []);
     await write(`${P}/article/p2`, { name: 'Publicerad', content: 'publicerad', category: 'open' });
     await database.settle();
-    expect(service.search('publicerad')).toEqual(['p', 'p2']);
+    expect(idsOf(service.search('publicerad'))).toEqual(['p', 'p2']);
     service.stopListening();
   });
 });
@@ -234,7 +264,7 @@ describe('builds by role', () => {
     const service = new SearchService(store, role, permissions, false);
     await service.setupSearchIndex(store, role, permissions);
     service.stopListening();
-    expect(sorted(service.search('gemensam'))).toEqual(expected);
+    expect(sorted(idsOf(service.search('gemensam')))).toEqual(expected);
   });
 
   it('logs the build with its store, categories and role', async () => {
@@ -261,7 +291,7 @@ describe('builds by role', () => {
     await service.setupSearchIndex(store, UserRole.NONE, []);
     database.backend.setRule(({ path }) => !path.includes('/article'));
     await expect(service.setupSearchIndex(store, UserRole.ADMIN, [])).rejects.toThrow();
-    expect(service.search('gemensam')).toEqual(['open']);
+    expect(idsOf(service.search('gemensam'))).toEqual(['open']);
     service.stopListening();
   });
 });
@@ -283,7 +313,7 @@ describe('start-up instance', () => {
     for (let turn = 0; turn < 100 && service.searchIndex === undefined; turn++) {
       await new Promise((resolve) => setImmediate(resolve));
     }
-    expect(service.search('gemensam')).toEqual(['closed']);
+    expect(idsOf(service.search('gemensam'))).toEqual(['closed']);
     service.stopListening();
   });
 });

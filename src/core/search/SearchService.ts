@@ -9,11 +9,13 @@ import type { StoreService } from '../StoreService';
 import { buildSearchIndex } from './buildSearchIndex';
 import { ChangeReportQueue } from './changeReports';
 import { SearchIndex } from './SearchIndex';
+import type { SearchResult } from './searchResult';
 import {
   type ArticleSnapshot,
   type IndexDocument,
   searchDocument as makeSearchDocument,
 } from './searchDocument';
+import { type SynonymGroups, synonymAlternatives } from './synonyms';
 
 const TAG = '[@core/SearchService]';
 
@@ -46,7 +48,14 @@ export class SearchService {
   private listenedPath: string | undefined;
   private readonly builds = new Set<Promise<void>>();
 
-  constructor(store: SearchStore, role?: unknown, categoryPermissions?: unknown, buildNow = true) {
+  constructor(
+    store: SearchStore,
+    role?: unknown,
+    categoryPermissions?: unknown,
+    buildNow = true,
+    /** The edition's synonyms and abbreviations, applied to every query. */
+    readonly synonyms: SynonymGroups = [],
+  ) {
     if (buildNow) {
       // No caller to tell: a failed first build just leaves the index absent.
       this.setupSearchIndex(store, role, categoryPermissions).catch(() => undefined);
@@ -118,10 +127,14 @@ export class SearchService {
     this.listenTo(store);
   }
 
-  /** Ids of the matching articles, most relevant first. Throws while there is no index. */
-  search(query: string): string[] {
+  /**
+   * The matching articles, most relevant first, with the query's other wordings from the
+   * edition's synonyms searched too. Throws while there is no index.
+   */
+  search(query: string): SearchResult {
     if (this.searchIndex === undefined) throw new SearchIndexNotReadyError();
-    return this.searchIndex.search(query.toLowerCase());
+    const lowered = query.toLowerCase();
+    return this.searchIndex.search(lowered, synonymAlternatives(lowered, this.synonyms));
   }
 
   /** A new index of the given articles, in their order; built in slices between events. */

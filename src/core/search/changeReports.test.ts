@@ -1,5 +1,8 @@
 import { ChangeReportQueue, type ArticleChange } from './changeReports';
 import { SearchIndex } from './SearchIndex';
+import type { SearchResult } from './searchResult';
+
+const idsOf = (result: SearchResult): string[] => result.hits.map((hit) => hit.id);
 
 const snapshot = (id: string, content: string) => ({
   id,
@@ -26,13 +29,13 @@ describe('change reports', () => {
       ids.map((id) => added(id, 'hjärtsvikt')),
     );
     // Only the first slice ran before the caller goes on.
-    expect(index.search('hjärtsvikt')).toEqual(['a0']);
+    expect(idsOf(index.search('hjärtsvikt'))).toEqual(['a0']);
     await new Promise((resolve) => setImmediate(resolve));
-    const partial = index.search('hjärtsvikt').length;
+    const partial = idsOf(index.search('hjärtsvikt')).length;
     expect(partial).toBeGreaterThan(1);
     expect(partial).toBeLessThan(ids.length);
     await queue.idle();
-    expect(index.search('hjärtsvikt')).toHaveLength(ids.length);
+    expect(idsOf(index.search('hjärtsvikt'))).toHaveLength(ids.length);
   });
 
   it('apply reports in arrival order, each to the index it arrived for', async () => {
@@ -45,20 +48,20 @@ describe('change reports', () => {
     queue.push(second, [added('c', 'feber')]);
     queue.push(first, [modified('a', 'frossa')]);
     await queue.idle();
-    expect([first.search('ödem'), first.search('feber'), first.search('frossa')]).toEqual([
-      [],
-      [],
-      ['a'],
-    ]);
-    expect(second.search('feber')).toEqual(['c']);
+    expect([
+      idsOf(first.search('ödem')),
+      idsOf(first.search('feber')),
+      idsOf(first.search('frossa')),
+    ]).toEqual([[], [], ['a']]);
+    expect(idsOf(second.search('feber'))).toEqual(['c']);
   });
 
   it('apply each small report at once, also one pushed right after another', () => {
     const index = new SearchIndex();
     const queue = new ChangeReportQueue();
     queue.push(index, [added('a', 'ödem')]);
-    expect(index.search('ödem')).toEqual(['a']);
+    expect(idsOf(index.search('ödem'))).toEqual(['a']);
     queue.push(index, [removed('a'), added('b', 'feber')]);
-    expect([index.search('ödem'), index.search('feber')]).toEqual([[], ['b']]);
+    expect([idsOf(index.search('ödem')), idsOf(index.search('feber'))]).toEqual([[], ['b']]);
   });
 });

@@ -26,3 +26,8 @@ export function expansionWeight(queryTerm: string, indexTerm: string): number {
   if (distance === 0) return 1;
   return (PREFIX_WEIGHT * indexTerm.length) / (indexTerm.length + 0.3 * distance);
 }
+
+/** Weight of a term reached only by correcting the query word: below any prefix match. */
+export function fuzzyWeight(edits: number): number {
+  return edits <= 1 ? 0.3 : 0.15;
+}

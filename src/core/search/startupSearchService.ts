@@ -1,5 +1,6 @@
 import type { StoreService } from '../StoreService';
 import { SearchService } from './SearchService';
+import type { SynonymGroups } from './synonyms';
 
 /** What start-up needs of the signed-in user's claims. */
 export interface SearchRoleClaims {
@@ -16,10 +17,11 @@ export async function createStartupSearchService(
   getRoleClaims: () => Promise<SearchRoleClaims>,
   currentStore: () => StoreService,
   mayBuild: Promise<void> = Promise.resolve(),
+  synonyms: SynonymGroups = [],
 ): Promise<SearchService> {
   const { role, categoryPermissions } = await getRoleClaims();
   await mayBuild;
-  const service = new SearchService(currentStore(), role, categoryPermissions);
+  const service = new SearchService(currentStore(), role, categoryPermissions, true, synonyms);
   console.info('SearchService initialized');
   return service;
 }

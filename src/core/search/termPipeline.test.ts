@@ -71,10 +71,12 @@ describe('tokenToTerm', () => {
 describe('content preparation', () => {
   it.each([
     ['<p>a&nbsp;b</p>', ' a b '],
-    ['<b>hjärt</b>svikt', ' hjärt svikt'],
-    ['x    y\u00a0\u00a0z', 'x y\u00a0\u00a0z'],
-    ['R&amp;D &lt;5', 'R&amp;D &lt;5'],
-    ['<a href="https://x">länk</a><br/>', ' länk '],
+    ['<b>hjärt</b>svikt', 'hjärtsvikt'],
+    ['hj<b>ä</b>rta<br>lunga<P>njure</p>', 'hjärta lunga njure '],
+    ['x    y\u00a0\u00a0z', 'x y z'],
+    ['R&amp;D &lt;5 hj&auml;rta &#228;&#xE4; &hellip;&notin;', 'R&D <5 hjärta ää …∉'],
+    ['&amp;lt; &unknown; &#x110000;', '&lt; &unknown; \ufffd'],
+    ['<a href="https://x">länk</a><br/>', 'länk '],
   ])('%j → %j', (html, text) => {
     expect(prepareContent(html)).toBe(text);
   });

@@ -6,6 +6,15 @@ import { swedishTrimmer } from './swedishTrimmer';
 import { tokenize } from './tokenize';
 
 /**
+ * The index term of one word of text (lower-case it first), or undefined when the pipeline
+ * drops it: what a highlighter compares with `SearchHit.terms`, so it marks exactly what the
+ * index matched ("hjärtat" and "hjarta" both give "hjart").
+ */
+export function indexTermOf(word: string): string | undefined {
+  return tokenToTerm(word);
+}
+
+/**
  * One token through the pipeline, in its order: trimmer, folding, stop-word filter, stemmer.
  * Gives the term, or undefined when a step drops the token.
  */
@@ -15,7 +24,10 @@ export function tokenToTerm(token: string): string | undefined {
   return stemmer(folded);
 }
 
-/** The terms of a text, in text order and with repetitions. */
+/**
+ * The index terms of a text (lower-case it first), in text order and with repetitions. Article
+ * bodies go through `prepareContent` first, as the index takes them.
+ */
 export function textToTerms(text: string): string[] {
   const terms: string[] = [];
   for (const token of tokenize(text)) {
@@ -38,4 +50,23 @@ export function memoizedTokenToTerm(): (token: string) => string | undefined {
     memo.set(token, term ?? null);
     return term;
   };
+}
+
+// Definite neuter endings that the Snowball stemmer leaves on ("blodtrycket", "blodtryckets"),
+// longest first.
+const DEFINITE_NEUTER = ['ets', 'et'];
+const SHORTEST_STEM = 4;
+
+/**
+ * Further stems of a query term that the stemmer left inflected, so "blodtrycket" also finds
+ * what "blodtryck" finds. Only the query is reduced: the index keeps its terms as the stemmer gave
+ * them, and prefix expansion of the shorter stem reaches them.
+ */
+export function queryStemVariants(term: string): string[] {
+  for (const ending of DEFINITE_NEUTER) {
+    if (term.endsWith(ending) && term.length - ending.length >= SHORTEST_STEM) {
+      return [term.slice(0, -ending.length)];
+    }
+  }
+  return [];
 }

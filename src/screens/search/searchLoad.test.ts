@@ -123,7 +123,7 @@ async function opened() {
 
 /** The rows `expected` lists, in the order the index ranks their articles for `query`. */
 function ranked(expected: string[], query = 'hjärtsvikt'): string[] {
-  const rank = service.searchIndex!.search(query);
+  const rank = service.searchIndex!.search(query).hits.map((hit) => hit.id);
   const at = (row: string) => rank.indexOf(row.split(' ')[0]!);
   return [...expected].sort((x, y) => at(x) - at(y));
 }
@@ -194,7 +194,9 @@ describe('typing', () => {
     await settle();
     expect(listings).not.toHaveBeenCalled();
     expect(oldListing).not.toHaveBeenCalled();
-    expect(articleReads.mock.calls[0]![0]).toEqual(service.searchIndex!.search('hjärtsvikt'));
+    expect(articleReads.mock.calls[0]![0]).toEqual(
+      service.searchIndex!.search('hjärtsvikt').hits.map((hit) => hit.id),
+    );
   });
 
   it('reads the hits with the permitted categories once each', async () => {

@@ -52,11 +52,6 @@ export const initialSearchState: SearchState = Object.freeze({
 });
 
 /** The service's result for `text`, in the one shape the screen reads. */
-export function searchResultOf(service: SearchService, text: string): SearchResult {
-  const ids = service.search(text);
-  return { hits: ids.map((id) => ({ id, score: 0, fuzzy: false, terms: [] })), corrections: [] };
-}
-
 /** The rights a search runs with: the token's claims as they are. */
 export interface SearchClaims {
   readonly role: unknown;
@@ -151,7 +146,7 @@ export class SearchLoad extends ExternalStore<SearchState> {
       }
       await service.whenIndexed();
       await service.whenChangesApplied();
-      const { hits, corrections } = searchResultOf(service, text);
+      const { hits, corrections } = service.search(text);
       const permitted = await this.sources
         .store()
         .initPermittedCategories(claims.role, claims.categoryPermissions);
