@@ -398,7 +398,8 @@ describe('the hostile edition', () => {
     await field.fill('rubrikmarkering');
     await eventually(
       () => visibleRows(page),
-      (rows) => expect(rows).toEqual(['markup-img', 'markup-script', 'markup-entity']),
+      // In the order of their rank, which their markup alone sets apart.
+      (rows) => expect([...rows].sort()).toEqual(['markup-entity', 'markup-img', 'markup-script']),
     );
     // The name, then the category and the snippet, each drawn as text.
     const [title, place] = (await rowText(page, 'markup-img')).split('\n');

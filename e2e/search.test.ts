@@ -128,6 +128,36 @@ describe.each([
     expect(app.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 
+  it('corrects a mistyped word and says so, and finds an abbreviation through its long form', async () => {
+    // Signed in: the heart's articles are for staff.
+    app = await openApp('demo_region', {
+      viewport,
+      prepareContext: signedIn('personal.region@example.org', 'demo-personal-1'),
+    });
+    const { page } = app;
+    await openSearch(app);
+    await searchField(page).pressSequentially('sepis', { delay: 50 });
+    const rows = await eventually(
+      () => rankedRows(page),
+      (ids) => expect(ids.length).toBeGreaterThan(0),
+    );
+    expect(rows[0]).toBe('list-row-sepsis-tidig');
+    await shown(page.getByTestId('search-corrections').filter({ visible: true }));
+    expect(
+      await page.getByTestId('search-corrections').filter({ visible: true }).innerText(),
+    ).toMatch(/^Visar resultat för .*sepsis/);
+    await app.screenshot(`search-${size}-corrected`);
+
+    // No article says "AKS": the edition's synonyms lead it to the long form.
+    await searchField(page).fill('AKS');
+    await eventually(
+      () => rankedRows(page),
+      (ids) => expect(ids[0]).toBe('list-row-akut-koronart-syndrom'),
+    );
+    expect(await page.getByTestId('search-corrections').filter({ visible: true }).count()).toBe(0);
+    expect(app.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
   it('lists a protected article with the lock badge while signed in, and not after signing out', async () => {
     app = await openApp('demo_region', {
       viewport,
