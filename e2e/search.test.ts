@@ -54,6 +54,16 @@ async function openSearch(app: AppUnderTest) {
   await shown(app.page.getByText(START, { exact: true }));
 }
 
+/** The search tab of an app signed in as staff. */
+async function openSearchSignedIn(viewport: typeof PHONE): Promise<AppUnderTest> {
+  app = await openApp('demo_region', {
+    viewport,
+    prepareContext: signedIn('personal.region@example.org', 'demo-personal-1'),
+  });
+  await openSearch(app);
+  return app;
+}
+
 describe.each([
   ['phone', PHONE],
   ['tablet', TABLET],
@@ -130,12 +140,8 @@ describe.each([
 
   it('corrects a mistyped word and says so, and finds an abbreviation through its long form', async () => {
     // Signed in: the heart's articles are for staff.
-    app = await openApp('demo_region', {
-      viewport,
-      prepareContext: signedIn('personal.region@example.org', 'demo-personal-1'),
-    });
+    app = await openSearchSignedIn(viewport);
     const { page } = app;
-    await openSearch(app);
     await searchField(page).pressSequentially('sepis', { delay: 50 });
     const rows = await eventually(
       () => rankedRows(page),
@@ -159,12 +165,8 @@ describe.each([
   });
 
   it('lists a protected article with the lock badge while signed in, and not after signing out', async () => {
-    app = await openApp('demo_region', {
-      viewport,
-      prepareContext: signedIn('personal.region@example.org', 'demo-personal-1'),
-    });
+    app = await openSearchSignedIn(viewport);
     const { page } = app;
-    await openSearch(app);
     await searchField(page).pressSequentially('hjä', { delay: 100 });
     await eventually(
       () => resultRows(page),
