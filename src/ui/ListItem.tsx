@@ -86,7 +86,7 @@ export function ListItem({
         style={[styles.highlight, { backgroundColor: highlightColor, opacity: highlight }]}
       />
       {iconView !== undefined ? (
-        <View style={styles.iconArea}>
+        <View style={[styles.iconArea, detailView !== undefined && styles.iconByText]}>
           {iconView}
           {badgeView !== undefined && <View style={styles.badge}>{badgeView}</View>}
         </View>
@@ -136,6 +136,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Beside the row's first line when a detail runs below it, not in the middle of them both.
+  iconByText: { justifyContent: 'flex-start', paddingTop: 17 },
   leadingSpace: { width: 24 },
   badge: {
     position: 'absolute',
