@@ -2,6 +2,7 @@
 // the index's own term pipeline (so "hjarta" finds "hjärtat") and matches a query term it begins
 // with, as the index's prefix expansion does.
 import { textToTerms, tokenToTerm } from '../../core/search/termPipeline';
+import { TOKEN } from '../../core/search/tokenize';
 import { swedishTrimmer } from '../../core/search/swedishTrimmer';
 
 export interface TextPart {
@@ -13,9 +14,6 @@ interface WordSpan {
   start: number;
   end: number;
 }
-
-// The tokenizer's separators (white space and the hyphen-minus), kept in the text here.
-const WORD = /[^\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000-]+/g;
 
 export const SNIPPET_LENGTH = 140;
 const LEAD = 40;
@@ -41,7 +39,7 @@ export function wordMatcher(terms: readonly string[]): (word: string) => boolean
 }
 
 function* wordSpans(text: string): Generator<WordSpan> {
-  for (const found of text.matchAll(WORD)) {
+  for (const found of text.matchAll(TOKEN)) {
     const token = found[0];
     const trimmed = swedishTrimmer(token.toLowerCase());
     if (trimmed === '') continue;
